@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import Root from './src/app/Root';
 
-// Registers the root under the name the native projects start ('main' is Expo's
-// default, so both are registered) and mounts it into the page on the web.
+// Phones start the component registered as "Velorin"; registerRootComponent also registers
+// it under Expo's default name and mounts it into the page on the web.
+AppRegistry.registerComponent('Velorin', () => Root);
 registerRootComponent(Root);

@@ -12,3 +12,19 @@ NativeModules.ImageLoader = {
   getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 100, height: 100 })),
   prefetchImage: jest.fn(() => Promise.resolve(true)),
 };
+
+// The build's settings come from .env (the local learning server's defaults) unless the
+// environment sets them, as the bundler does for the app.
+{
+  const fs = require('fs') as typeof import('fs');
+  const path = require('path') as typeof import('path');
+  const file = path.join(__dirname, '..', '.env');
+  if (fs.existsSync(file)) {
+    for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+      const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+      if (match && !line.trim().startsWith('#') && process.env[match[1]] === undefined) {
+        process.env[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
+      }
+    }
+  }
+}

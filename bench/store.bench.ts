@@ -1,0 +1,71 @@
+import { createAppStore } from '../src/app/store';
+import type { KeyValueStorage } from '../src/app/store/persist';
+import { report } from './report';
+
+function memoryStorage(initial: string | null = null) {
+  let value = initial;
+  const storage: KeyValueStorage & { writes: number } = {
+    writes: 0,
+    getItem: async () => value,
+    setItem: async (_key, text) => {
+      storage.writes += 1;
+      value = text;
+    },
+  };
+  return storage;
+}
+
+// A `messages`-shaped record of thousands of contacts and messages, about 2 MB as JSON.
+function bigSavedRecord() {
+  const contacts = Array.from({ length: 4000 }, (_, i) => ({
+    id: i,
+    firstName: `Имя${i}`,
+    lastName: `Фамилия${i}`,
+    avatar: `http://localhost:4000/media/avatars/${i}.png`,
+    email: `user${i}@velorin.local`,
+  }));
+  const messages = Array.from({ length: 9000 }, (_, i) => ({
+    id: i,
+    sender_id: i % 40,
+    receiver_id: 1,
+    msg: `Сообщение номер ${i}: добрый день, коллеги, напоминаю о курсе.`,
+    created_at: '2026-12-01 10:00:00',
+  }));
+  return JSON.stringify({
+    app: { currentLanguage: 'ru', currentTab: 'HomeTab', listOfLanguages: ['ru'], showLanguageOptions: false, appVersion: '1.0.10' },
+    messages: { contacts, chat: messages },
+  });
+}
+
+test('store: dispatch cost and write coalescing', async () => {
+  const storage = memoryStorage();
+  const handle = createAppStore({ storage });
+  await handle.restored;
+  const started = performance.now();
+  for (let i = 0; i < 1000; i += 1) handle.store.dispatch({ type: 'app/setCurrentTab', payload: `Tab${i}` });
+  const elapsed = performance.now() - started;
+  await handle.flush();
+  report('store.dispatch', {
+    actions: 1000,
+    'storage writes': storage.writes,
+    'µs per dispatch': ((elapsed * 1000) / 1000).toFixed(1),
+  });
+});
+
+test('store: restore of a 2 MB saved record', async () => {
+  const text = bigSavedRecord();
+  const runs: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const started = performance.now();
+    const handle = createAppStore({ storage: memoryStorage(text) });
+    await handle.restored;
+    runs.push(performance.now() - started);
+    handle.stopSaving();
+  }
+  runs.sort((a, b) => a - b);
+  report('store.restore', {
+    'record size (MB)': (text.length / 1e6).toFixed(2),
+    'ms to session.isReady (median of 5)': runs[2].toFixed(1),
+    'ms (best)': runs[0].toFixed(1),
+  });
+});

@@ -1,0 +1,92 @@
+// Helpers for the browser scenarios: Chromium at a phone-sized viewport, the app's address,
+// and the local learning server's test controls.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:4000';
+export const APP_KEY = process.env.E2E_APP_KEY ?? '';
+export const LEARNER = { email: 'learner@velorin.local', password: 'velorin2026' };
+
+const OUTPUT = path.join(__dirname, 'output');
+
+/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  if (browser) return browser;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = null;
+}
+
+/** A fresh browser profile (empty localStorage) with a phone-sized viewport. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync(OUTPUT, { recursive: true });
+  await page.screenshot({ path: path.join(OUTPUT, `${name.replace(/[^\w.-]+/g, '_')}.png`) });
+}
+
+/** Calls one of the learning server's test controls (under /__test/). */
+export async function control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${SERVER_URL}/__test/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const resetServer = () => control('POST', 'reset');
+export const records = <T = Record<string, unknown>>() => control<T>('GET', 'records');
+
+/** The saved record of the app, as the page's localStorage holds it. */
+export async function savedState(page: Page): Promise<Record<string, any> | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('root'));
+  return text ? JSON.parse(text) : null;
+}

@@ -1,0 +1,108 @@
+// `npm run test:e2e`: exports the web build against a local learning server on a free
+// port, serves it, runs the browser scenarios in e2e/scenarios with Chromium, and stops
+// everything at the end, also when something fails.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { bin, readDotEnv, root } from '../scripts/env.mjs';
+import { exportWeb } from '../scripts/web-export.mjs';
+import { serveStatic } from './serveStatic.mjs';
+
+const children = [];
+const closers = [];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function startServer(port) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(bin('tsx'), ['server/src/main.ts', '--port', String(port), '--memory', '--test-controls'], {
+      cwd: root,
+      env: { ...process.env, VELORIN_PUBLIC_URL: `http://127.0.0.1:${port}` },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    children.push(child);
+    let buffered = '';
+    const timer = setTimeout(() => reject(new Error('the learning server did not start in 60 s')), 60000);
+    child.stdout.on('data', (chunk) => {
+      buffered += chunk.toString();
+      if (buffered.includes('VELORIN_SERVER_LISTENING')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the learning server exited (${code})`)));
+  });
+}
+
+function runScenarios(env) {
+  const dir = path.join(root, 'e2e', 'scenarios');
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.join('e2e', 'scenarios', name));
+  if (files.length === 0) throw new Error('no browser scenarios found');
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    children.push(child);
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+function stopAll() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const close of closers) close();
+}
+
+async function main() {
+  const dotenv = readDotEnv();
+  const serverPort = await freePort();
+  const serverUrl = `http://127.0.0.1:${serverPort}`;
+  const appKey = process.env.EXPO_PUBLIC_APP_TOKEN ?? dotenv.EXPO_PUBLIC_APP_TOKEN ?? '';
+  const outDir = path.join('node_modules', '.cache', 'e2e-web');
+  if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(path.join(root, outDir, 'index.html'))) {
+    exportWeb({
+      outDir,
+      env: {
+        EXPO_PUBLIC_API_PATH: `${serverUrl}/api/`,
+        EXPO_PUBLIC_ASSETS_PATH: `${serverUrl}/`,
+        EXPO_PUBLIC_WS_MESSAGES_URL: `ws://127.0.0.1:${serverPort}/ws`,
+        EXPO_PUBLIC_APP_TOKEN: appKey,
+      },
+    });
+  }
+  await startServer(serverPort);
+  const web = await serveStatic(path.join(root, outDir));
+  closers.push(() => web.close());
+  const code = await runScenarios({
+    E2E_APP_URL: web.url,
+    E2E_SERVER_URL: serverUrl,
+    E2E_APP_KEY: appKey,
+  });
+  stopAll();
+  process.exit(code);
+}
+
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+main().catch((error) => {
+  console.error(error);
+  stopAll();
+  process.exit(1);
+});

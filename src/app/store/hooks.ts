@@ -1,0 +1,6 @@
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+
+import type { AppDispatch, RootState } from './types';
+
+export const useAppDispatch = () => useDispatch() as AppDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

@@ -1,0 +1,115 @@
+import { createSaver, mergeSaved, migrate, restoreSecrets, secretKey, type SecretStorage } from './persist';
+import type { SliceEntry } from './types';
+
+// A small registry of made-up slices that shows each saving rule on its own.
+const entries: SliceEntry[] = [
+  {
+    name: 'auth',
+    initialState: { token: '', userData: null, isLoggingIn: false, error: null, PIN: '' },
+    reducer: (s = {}) => s,
+    saved: true,
+    resetOnVersionChange: false,
+    secureFields: ['token', 'PIN'],
+  },
+  {
+    name: 'messages',
+    initialState: { chats: [], isLoading: false, errorMessage: null },
+    reducer: (s = {}) => s,
+    saved: true,
+    resetOnVersionChange: true,
+    transientFields: ['isLoading'],
+  },
+  {
+    name: 'player',
+    initialState: { file: null },
+    reducer: (s = {}) => s,
+    saved: false,
+    resetOnVersionChange: false,
+  },
+  {
+    name: 'app',
+    initialState: { appVersion: '' },
+    reducer: (s = {}) => s,
+    saved: true,
+    resetOnVersionChange: false,
+  },
+];
+
+function memorySecrets(initial: Record<string, string> = {}): SecretStorage & { data: Record<string, string> } {
+  const data = { ...initial };
+  return {
+    data,
+    getItem: async (key) => data[key] ?? null,
+    setItem: async (key, value) => {
+      data[key] = value;
+    },
+    deleteItem: async (key) => {
+      delete data[key];
+    },
+  };
+}
+
+test('merge: never-saved fields, busy flags and never-saved slices start fresh', () => {
+  const merged = mergeSaved(
+    {
+      auth: { token: 't', isLoggingIn: true, error: 'Ошибка', userData: { id: 1 } },
+      messages: { chats: [1], isLoading: true, errorMessage: 'x' },
+      player: { file: 'a.mp3' },
+      app: { appVersion: '1.0.10' },
+    },
+    entries,
+  );
+  expect(merged).toEqual({
+    auth: { token: 't', userData: { id: 1 }, isLoggingIn: false, error: null, PIN: '' },
+    messages: { chats: [1], isLoading: false, errorMessage: null },
+    app: { appVersion: '1.0.10' },
+  });
+});
+
+test.each([
+  ['older version', '1.0.9', true],
+  ['missing version', undefined, true],
+  ['same version', '1.0.10', false],
+])('migrate with %s', (_label, appVersion, resets) => {
+  const saved = { app: { appVersion }, auth: { token: 't' }, messages: { chats: [1] } };
+  const migrated = migrate(saved, entries);
+  expect(migrated.messages).toEqual(resets ? entries[1].initialState : { chats: [1] });
+  expect(migrated.auth).toEqual({ token: 't' });
+});
+
+describe('secrets', () => {
+  test('are written to the secret storage, not to the record, and come back from there', async () => {
+    const secrets = memorySecrets();
+    let text = '';
+    const storage = { getItem: async () => text, setItem: async (_k: string, v: string) => void (text = v) };
+    const state = { auth: { token: 'tok-1', PIN: '1234', userData: null }, messages: { chats: [] }, app: {} };
+    const saver = createSaver({}, { storage, secrets, entries, delayMs: 1 });
+    saver.stateChanged(state);
+    await saver.flush();
+    expect(text).not.toContain('tok-1');
+    expect(text).not.toContain('1234');
+    expect(secrets.data[secretKey('auth', 'token')]).toBe('"tok-1"');
+
+    const restored = await restoreSecrets(mergeSaved(JSON.parse(text), entries), entries, secrets);
+    expect(restored.auth).toMatchObject({ token: 'tok-1', PIN: '1234' });
+
+    saver.stateChanged({ ...state, auth: { ...state.auth, token: '' } });
+    await saver.flush();
+    expect(secrets.data).not.toHaveProperty(secretKey('auth', 'token'));
+  });
+
+  test('a record saved with the token inside still restores the sign-in', async () => {
+    const merged = mergeSaved({ auth: { token: 'old-token' } }, entries);
+    const restored = await restoreSecrets(merged, entries, memorySecrets());
+    expect(restored.auth).toMatchObject({ token: 'old-token' });
+  });
+
+  test('without a secret storage they stay in the record', async () => {
+    let text = '';
+    const storage = { getItem: async () => text, setItem: async (_k: string, v: string) => void (text = v) };
+    const saver = createSaver({}, { storage, secrets: null, entries, delayMs: 1 });
+    saver.stateChanged({ auth: { token: 'web-token' } });
+    await saver.flush();
+    expect(JSON.parse(text).auth.token).toBe('web-token');
+  });
+});

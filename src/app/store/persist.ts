@@ -1,0 +1,283 @@
+import type { SliceEntry } from './types';
+
+/** Key of the saved record in the key-value storage. */
+export const STORAGE_KEY = 'root';
+
+/** The running build's version; the migration compares the saved `app.appVersion` with it. */
+export const APP_VERSION = '1.0.10';
+
+/**
+ * How long the restore gate waits for the first read of the saved record. A storage that
+ * has not answered by then counts as holding nothing, so the app never hangs on its
+ * loading indicator; its late answer is ignored.
+ */
+export const FIRST_READ_TIMEOUT_MS = 3000;
+
+/** Fields that are never written to the saved record: they always start at their initial values. */
+export const NEVER_SAVED_FIELDS = ['errorMessage', 'error', 'isLoggingIn'] as const;
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** A store for secrets (the platform's keychain); `null` where the platform has none. */
+export interface SecretStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export type SavedRecord = Record<string, unknown>;
+type Entries = readonly SliceEntry[];
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Key under which a slice's secret field is kept in the secret storage. */
+export const secretKey = (slice: string, field: string) => `${slice}.${field}`;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
+
+/**
+ * Reads and decodes the saved record. A record that cannot be read, decoded, or that is
+ * not an object, and a storage that does not answer within `timeoutMs`, all count as absent.
+ */
+export async function readSavedRecord(
+  storage: KeyValueStorage,
+  timeoutMs = FIRST_READ_TIMEOUT_MS,
+): Promise<SavedRecord | undefined> {
+  let text: string | null | undefined;
+  try {
+    text = await withTimeout(Promise.resolve().then(() => storage.getItem(STORAGE_KEY)), timeoutMs);
+  } catch {
+    return undefined;
+  }
+  if (typeof text !== 'string') return undefined;
+  try {
+    const record: unknown = JSON.parse(text);
+    return isPlainObject(record) ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The version migration: when the saved `app.appVersion` is missing or differs from the
+ * running version, the content slices go back to their initial records while the sign-in,
+ * the app settings and the session stay as saved.
+ */
+export function migrate(saved: SavedRecord, entries: Entries): SavedRecord {
+  const savedApp = saved.app;
+  const savedVersion = isPlainObject(savedApp) ? savedApp.appVersion : undefined;
+  if (savedVersion === APP_VERSION) return saved;
+  const migrated: SavedRecord = { ...saved };
+  for (const entry of entries) {
+    if (entry.resetOnVersionChange) migrated[entry.name] = entry.initialState;
+  }
+  return migrated;
+}
+
+function restoredFields(entry: SliceEntry): Set<string> {
+  return new Set<string>([...NEVER_SAVED_FIELDS, ...(entry.transientFields ?? [])]);
+}
+
+/**
+ * Merges a (migrated) saved record over the initial records: each saved slice present in the
+ * record replaces the initial one, fields it lacks take their initial values, and fields that
+ * are never saved or start fresh at every launch keep their initial values. Slices that are
+ * never saved are not part of the result.
+ */
+export function mergeSaved(saved: SavedRecord | undefined, entries: Entries): SavedRecord {
+  const merged: SavedRecord = {};
+  for (const entry of entries) {
+    if (!entry.saved) continue;
+    const initial = entry.initialState as Record<string, unknown>;
+    const stored = saved?.[entry.name];
+    if (!isPlainObject(stored)) {
+      merged[entry.name] = initial;
+      continue;
+    }
+    const skip = restoredFields(entry);
+    const next: Record<string, unknown> = { ...initial };
+    for (const [field, value] of Object.entries(stored)) {
+      if (!skip.has(field)) next[field] = value;
+    }
+    merged[entry.name] = next;
+  }
+  return merged;
+}
+
+/**
+ * The record written under "root": the saved slices without their never-saved fields, and
+ * without the fields kept in the secret storage when there is one.
+ */
+export function toSavedRecord(
+  state: Record<string, unknown>,
+  entries: Entries,
+  hasSecretStorage: boolean,
+): SavedRecord {
+  const record: SavedRecord = {};
+  for (const entry of entries) {
+    if (!entry.saved) continue;
+    const slice = state[entry.name];
+    if (!isPlainObject(slice)) continue;
+    const skip = new Set<string>(NEVER_SAVED_FIELDS);
+    if (hasSecretStorage) for (const field of entry.secureFields ?? []) skip.add(field);
+    const out: Record<string, unknown> = {};
+    for (const [field, value] of Object.entries(slice)) {
+      if (!skip.has(field)) out[field] = value;
+    }
+    record[entry.name] = out;
+  }
+  return record;
+}
+
+/** The secret fields' current values, keyed by their secret-storage key. */
+export function secretValues(state: Record<string, unknown>, entries: Entries): Map<string, unknown> {
+  const values = new Map<string, unknown>();
+  for (const entry of entries) {
+    const slice = state[entry.name];
+    for (const field of entry.secureFields ?? []) {
+      values.set(secretKey(entry.name, field), isPlainObject(slice) ? slice[field] : undefined);
+    }
+  }
+  return values;
+}
+
+/**
+ * Reads the secret fields back into the merged record. A value found in the secret storage
+ * wins; a record saved with the secret inside it (by an older build, or on a platform without
+ * a secret storage) still restores it.
+ */
+export async function restoreSecrets(
+  merged: SavedRecord,
+  entries: Entries,
+  secrets: SecretStorage | null,
+  timeoutMs = FIRST_READ_TIMEOUT_MS,
+): Promise<SavedRecord> {
+  if (!secrets) return merged;
+  const result: SavedRecord = { ...merged };
+  for (const entry of entries) {
+    if (!entry.saved || !entry.secureFields?.length) continue;
+    const slice = { ...(result[entry.name] as Record<string, unknown>) };
+    for (const field of entry.secureFields) {
+      const text = await withTimeout(
+        Promise.resolve().then(() => secrets.getItem(secretKey(entry.name, field))),
+        timeoutMs,
+      );
+      if (typeof text !== 'string') continue;
+      try {
+        slice[field] = JSON.parse(text);
+      } catch {
+        // An unreadable secret counts as absent.
+      }
+    }
+    result[entry.name] = slice;
+  }
+  return result;
+}
+
+export interface SaverOptions {
+  storage: KeyValueStorage;
+  secrets: SecretStorage | null;
+  entries: Entries;
+  /** Changes within this pause are written together. */
+  delayMs?: number;
+}
+
+export interface Saver {
+  /** Called after every dispatch: schedules a write when the state changed. */
+  stateChanged(state: Record<string, unknown>): void;
+  /** Writes what is pending now and resolves when the write is done. */
+  flush(): Promise<void>;
+  stop(): void;
+}
+
+/**
+ * Keeps the saved record up to date. Changes are coalesced: the first change schedules a
+ * write `delayMs` later and every change until then rides along, so a burst of actions costs
+ * one write. Writes run one after another, never interleaved, and a failing write is ignored.
+ */
+export function createSaver(initialState: Record<string, unknown>, options: SaverOptions): Saver {
+  const { storage, secrets, entries, delayMs = 50 } = options;
+  let latest = initialState;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let writing: Promise<void> | null = null;
+  let again = false;
+  let stopped = false;
+  let lastText: string | null = null;
+  const lastSecrets = secrets ? secretValues(initialState, entries) : new Map<string, unknown>();
+
+  async function write(): Promise<void> {
+    const state = latest;
+    const text = JSON.stringify(toSavedRecord(state, entries, secrets !== null));
+    if (text !== lastText) {
+      try {
+        await storage.setItem(STORAGE_KEY, text);
+        lastText = text;
+      } catch {
+        // The running state is unaffected; the next change tries again.
+      }
+    }
+    if (!secrets) return;
+    for (const [key, value] of secretValues(state, entries)) {
+      if (lastSecrets.get(key) === value) continue;
+      try {
+        if (value === undefined || value === null || value === '') await secrets.deleteItem(key);
+        else await secrets.setItem(key, JSON.stringify(value));
+        lastSecrets.set(key, value);
+      } catch {
+        // As above: tried again with the next change.
+      }
+    }
+  }
+
+  function run(): Promise<void> {
+    timer = null;
+    if (writing) {
+      again = true;
+      return writing;
+    }
+    writing = write().finally(() => {
+      writing = null;
+      if (again && !stopped) {
+        again = false;
+        void run();
+      }
+    });
+    return writing;
+  }
+
+  return {
+    stateChanged(state) {
+      if (stopped || state === latest) return;
+      latest = state;
+      if (!timer) timer = setTimeout(run, delayMs);
+    },
+    async flush() {
+      if (timer) clearTimeout(timer);
+      await run();
+      while (writing) await writing;
+    },
+    stop() {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}

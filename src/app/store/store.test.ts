@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { RESTORE_COMPLETED } from './coreSlices';
+import { createAppStore, initialStates } from './createStore';
+import { APP_VERSION, STORAGE_KEY, type KeyValueStorage } from './persist';
+import { sliceEntries } from './slices';
+import type { ActionThunk } from './types';
+
+const CONTENT_SLICES = [
+  'calendar',
+  'courses',
+  'marketplace',
+  'messages',
+  'newsItem',
+  'newsSection',
+  'notifications',
+  'profile',
+];
+const NEVER_SAVED_SLICES = ['player', 'playerVideo', 'npsQuestions', 'library'];
+
+async function startWith(saved: unknown) {
+  await AsyncStorage.clear();
+  if (saved !== undefined) {
+    await AsyncStorage.setItem(STORAGE_KEY, typeof saved === 'string' ? saved : JSON.stringify(saved));
+  }
+  const handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10 });
+  await handle.restored;
+  return handle;
+}
+
+async function savedRecord() {
+  const text = await AsyncStorage.getItem(STORAGE_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+const changedMarketplace = { ...initialStates.marketplace, folderId: '42' };
+const changedApp = { ...initialStates.app, currentTab: 'ProfileTab' };
+
+afterEach(() => jest.useRealTimers());
+
+describe('the slice registry', () => {
+  test('keeps the store order and flags each slice as the saving rules say', () => {
+    const names = sliceEntries.map((entry) => entry.name as string);
+    const order = [
+      'session',
+      'notifications',
+      'npsQuestions',
+      'marketplace',
+      'playerVideo',
+      'messages',
+      'calendar',
+      'courses',
+      'library',
+      'profile',
+      'auth',
+      'player',
+      'app',
+      'newsSection',
+      'newsItem',
+    ];
+    expect(names).toEqual(order.filter((name) => names.includes(name)));
+    for (const entry of sliceEntries) {
+      expect([entry.name, entry.saved]).toEqual([entry.name, !NEVER_SAVED_SLICES.includes(entry.name)]);
+      expect([entry.name, entry.resetOnVersionChange]).toEqual([entry.name, CONTENT_SLICES.includes(entry.name)]);
+    }
+    expect(Object.keys(initialStates)).not.toContain('session');
+  });
+});
+
+describe('start and restore', () => {
+  test('first start: every slice at its initial record, gate open, nothing migrated', async () => {
+    const { getState } = await startWith(undefined);
+    const state = getState();
+    expect(state.session.isReady).toBe(true);
+    expect(state.app).toEqual({
+      currentLanguage: 'ru',
+      currentTab: 'HomeTab',
+      listOfLanguages: ['ru'],
+      showLanguageOptions: false,
+      appVersion: '',
+    });
+    const { session: _session, ...rest } = state;
+    expect(rest).toEqual(initialStates);
+  });
+
+  test.each([
+    ['an older version', '1.0.9'],
+    ['no version at all', undefined],
+  ])('state saved by %s: content slices reset, app and session kept', async (_label, version) => {
+    const { getState } = await startWith({
+      app: { ...changedApp, appVersion: version },
+      marketplace: changedMarketplace,
+      newsSection: { ...initialStates.newsSection, newsPage: 3 },
+      session: { isReady: true },
+    });
+    const state = getState();
+    expect(state.marketplace).toEqual(initialStates.marketplace);
+    expect(state.newsSection.newsPage).toBe(-1);
+    expect(state.app.currentTab).toBe('ProfileTab');
+    expect(state.app.appVersion).toBe(version ?? '');
+  });
+
+  test('state saved by the same version comes back as saved; missing fields take initial values', async () => {
+    const { currentTab: _dropped, ...appWithoutTab } = changedApp;
+    const { getState } = await startWith({
+      app: { ...appWithoutTab, appVersion: APP_VERSION, currentLanguage: 'en' },
+      marketplace: changedMarketplace,
+    });
+    const state = getState();
+    expect(state.marketplace).toEqual(changedMarketplace);
+    expect(state.app).toEqual({ ...initialStates.app, currentLanguage: 'en', appVersion: APP_VERSION });
+  });
+
+  test.each([
+    ['text that is not JSON', '{"app": {'],
+    ['JSON that is not a record', '[1,2,3]'],
+    ['a JSON null', 'null'],
+  ])('a saved record holding %s counts as absent', async (_label, text) => {
+    const { getState } = await startWith(text);
+    expect(getState().session.isReady).toBe(true);
+    expect(getState().app).toEqual(initialStates.app);
+  });
+
+  test('a storage that never answers the first read opens the gate after the bound', async () => {
+    jest.useFakeTimers();
+    const silent: KeyValueStorage = {
+      getItem: () => new Promise(() => undefined),
+      setItem: jest.fn(async () => undefined),
+    };
+    const handle = createAppStore({ storage: silent, firstReadTimeoutMs: 3000 });
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(handle.getState().session.isReady).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await handle.restored;
+    expect(handle.getState().session.isReady).toBe(true);
+  });
+
+  test('a storage that fails the read starts fresh', async () => {
+    const failing: KeyValueStorage = {
+      getItem: async () => {
+        throw new Error('disk');
+      },
+      setItem: async () => undefined,
+    };
+    const handle = createAppStore({ storage: failing });
+    await handle.restored;
+    expect(handle.getState().session.isReady).toBe(true);
+  });
+});
+
+describe('dispatch', () => {
+  test('an action no slice handles keeps every slice the same object and still tells subscribers', async () => {
+    const { store, getState } = await startWith(undefined);
+    const before = getState();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.dispatch({ type: 'nobody/handlesThis', payload: 1 });
+    expect(listener).toHaveBeenCalledTimes(1);
+    const after = getState();
+    for (const name of Object.keys(before) as (keyof typeof before)[]) {
+      expect(after[name]).toBe(before[name]);
+    }
+  });
+
+  test('dispatching a thunk returns its result and gives it dispatch and getState', async () => {
+    const { dispatch } = await startWith(undefined);
+    const thunk: ActionThunk<Promise<string>> = async (innerDispatch, getState) => {
+      innerDispatch({ type: 'app/setCurrentTab', payload: 'LibraryTab' });
+      return getState().app.currentTab;
+    };
+    await expect(dispatch(thunk)).resolves.toBe('LibraryTab');
+  });
+
+  test('the restore-completed action is the only thing that opens the gate', async () => {
+    const { getState } = await startWith({ session: { isReady: false } });
+    expect(getState().session.isReady).toBe(true);
+    expect(RESTORE_COMPLETED).not.toMatch(/^session\//);
+  });
+});
+
+describe('saving', () => {
+  test('a burst of 100 actions costs one write, which holds the last state', async () => {
+    const handle = await startWith(undefined);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    for (let i = 0; i < 100; i += 1) handle.store.dispatch({ type: 'app/setCurrentTab', payload: `Tab${i}` });
+    await handle.flush();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect((await savedRecord()).app.currentTab).toBe('Tab99');
+    setItem.mockRestore();
+  });
+
+  test('writes never interleave: a change during a slow write is written after it', async () => {
+    let active = 0;
+    let most = 0;
+    const written: string[] = [];
+    let release: (() => void) | null = null;
+    const slow: KeyValueStorage = {
+      getItem: async () => null,
+      setItem: (_key, value) =>
+        new Promise<void>((resolve) => {
+          active += 1;
+          most = Math.max(most, active);
+          release = () => {
+            active -= 1;
+            written.push(JSON.parse(value).app.currentTab);
+            resolve();
+          };
+        }),
+    };
+    const handle = createAppStore({ storage: slow, saveDelayMs: 1 });
+    await handle.restored;
+    handle.store.dispatch({ type: 'app/setCurrentTab', payload: 'A' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(release).not.toBeNull();
+    handle.store.dispatch({ type: 'app/setCurrentTab', payload: 'B' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(active).toBe(1);
+    release!();
+    await new Promise((r) => setTimeout(r, 20));
+    release!();
+    await handle.flush();
+    expect(most).toBe(1);
+    expect(written).toEqual(['A', 'B']);
+  });
+
+  test('the saved record leaves out never-saved slices and fields, and a failing write is ignored', async () => {
+    const handle = await startWith(undefined);
+    handle.store.dispatch({ type: 'app/setNewAppVersion', payload: APP_VERSION });
+    await handle.flush();
+    const record = await savedRecord();
+    for (const name of NEVER_SAVED_SLICES) expect(record).not.toHaveProperty(name);
+    expect(record.app.appVersion).toBe(APP_VERSION);
+    expect(record.calendar).not.toHaveProperty('error');
+    expect(record.newsItem).not.toHaveProperty('error');
+    expect(record.marketplace).not.toHaveProperty('errorMessage');
+
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    handle.store.dispatch({ type: 'app/setCurrentTab', payload: 'X' });
+    await expect(handle.flush()).resolves.toBeUndefined();
+    expect(handle.getState().app.currentTab).toBe('X');
+    setItem.mockRestore();
+  });
+
+  test('nothing is written before the restore is over', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ app: { ...changedApp, appVersion: APP_VERSION } }));
+    const handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 1 });
+    handle.store.dispatch({ type: 'unrelated/early' });
+    await handle.restored;
+    await handle.flush();
+    expect((await savedRecord()).app.currentTab).toBe('ProfileTab');
+  });
+});

@@ -1,0 +1,54 @@
+import type { Action as ReduxAction, Reducer } from 'redux';
+
+import type { sliceEntries } from './slices';
+
+/**
+ * The action record: a type text "<slice>/<name>" and named values. Most actions carry
+ * their data in `payload`; failure actions carry an `error` whose message text the slice
+ * stores; a few feature actions use fields of their own.
+ */
+export interface Action<P = unknown> extends ReduxAction<string> {
+  payload?: P;
+  error?: unknown;
+  value?: unknown;
+  [field: string]: unknown;
+}
+
+/** One slice's description in the store's registry. */
+export interface SliceEntry<Name extends string = string, S extends object = object> {
+  name: Name;
+  initialState: S;
+  reducer: Reducer<S, Action>;
+  /** Whether the slice is written to the saved record. */
+  saved: boolean;
+  /** Whether the version migration puts the slice back to its initial record. */
+  resetOnVersionChange: boolean;
+  /** Busy flags and other fields that start at their initial value at every launch. */
+  transientFields?: readonly (keyof S & string)[];
+  /**
+   * Secrets (a token, a PIN): kept in the platform's secret storage instead of the saved
+   * record where the platform has one, and restored from there.
+   */
+  secureFields?: readonly (keyof S & string)[];
+}
+
+type Entries = typeof sliceEntries;
+type EntryState<E> = E extends SliceEntry<string, infer S> ? S : never;
+
+/** The state record: one field per slice, named as the slice. */
+export type RootState = {
+  [E in Entries[number] as E['name']]: EntryState<E>;
+};
+
+export type GetState = () => RootState;
+
+/**
+ * A deferred action: a function of `dispatch` and `getState`. Dispatching it calls it at
+ * once and returns its result, so a caller can wait for a pending result.
+ */
+export type ActionThunk<R = void> = (dispatch: AppDispatch, getState: GetState) => R;
+
+export interface AppDispatch {
+  <R>(thunk: ActionThunk<R>): R;
+  <A extends Action>(action: A): A;
+}

@@ -1,0 +1,7 @@
+import type { SecretStorage } from '../app/store/persist';
+
+/**
+ * A browser has no secret storage: secrets stay in the saved record, which on the web is
+ * the page's localStorage.
+ */
+export const secretStorage: SecretStorage | null = null;
