@@ -1,3 +1,4 @@
+import { courses } from '../../modules/courses/coursesSlice';
 import { marketplace } from '../../modules/courses/marketplaceSlice';
 import { app, calendar, newsItem, newsSection, session } from './coreSlices';
 
@@ -13,7 +14,7 @@ export const sliceEntries = [
   // playerVideo
   // messages
   calendar,
-  // courses
+  courses,
   // library
   // profile
   // auth
