@@ -1,5 +1,6 @@
 import { courses } from '../../modules/courses/coursesSlice';
 import { marketplace } from '../../modules/courses/marketplaceSlice';
+import { playerVideo } from '../../modules/playerVideo/playerVideoSlice';
 import { app, calendar, newsItem, newsSection, session } from './coreSlices';
 
 /**
@@ -11,7 +12,7 @@ export const sliceEntries = [
   // notifications
   // npsQuestions
   marketplace,
-  // playerVideo
+  playerVideo,
   // messages
   calendar,
   courses,
