@@ -1,0 +1,10 @@
+import { alertQueue } from './alertQueue';
+import type { AlertRequest } from './alertTypes';
+
+/**
+ * Browsers: react-native-web's Alert does nothing, so the alert goes to the in-app dialog
+ * that `<AlertHost/>` draws.
+ */
+export function presentAlert({ title, message, buttons }: AlertRequest): void {
+  alertQueue.push({ title, message, buttons });
+}
