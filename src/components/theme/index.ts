@@ -1,0 +1,15 @@
+export { screenHeight, screenWidth, uprightSize } from './dimensions';
+export type { ScreenSize } from './dimensions';
+export { colors } from './colors';
+export type { ColorName } from './colors';
+export { fontFamily, fontFiles, fonts, FONT_BOLD, FONT_LIGHT, FONT_REGULAR, useAppFonts } from './fonts';
+export type { FontRole } from './fonts';
+export { paddings } from './paddings';
+export type { PaddingName } from './paddings';
+export { createStyles, notchValue, REM, rem, resolveLength, resolveStyle, startEnvironment } from './rem';
+export type { RemLength, ResolvedStyle, StyleBlock, StyleEnvironment, ThemedStyle } from './rem';
+export { BASE_HEIGHT, BASE_WIDTH, makeScaling, moderateScale, scale, verticalScale } from './scaling';
+export type { Scaling } from './scaling';
+export { listStyles, sceneStyles, styles } from './styles';
+export { arrayToHex, getLightenColor, hexToArray, hslToRgb, hue2rgb, rgbToHsl } from './colorHelpers';
+export type { Channels } from './colorHelpers';
