@@ -1,5 +1,6 @@
 import { courses } from '../../modules/courses/coursesSlice';
 import { marketplace } from '../../modules/courses/marketplaceSlice';
+import { player } from '../../modules/player/playerSlice';
 import { playerVideo } from '../../modules/playerVideo/playerVideoSlice';
 import { app, calendar, newsItem, newsSection, session } from './coreSlices';
 
@@ -19,7 +20,7 @@ export const sliceEntries = [
   // library
   // profile
   // auth
-  // player
+  player,
   app,
   newsSection,
   newsItem,
