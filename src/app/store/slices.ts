@@ -1,3 +1,4 @@
+import { auth } from '../../modules/auth/authSlice';
 import { courses } from '../../modules/courses/coursesSlice';
 import { marketplace } from '../../modules/courses/marketplaceSlice';
 import { player } from '../../modules/player/playerSlice';
@@ -19,7 +20,7 @@ export const sliceEntries = [
   courses,
   // library
   // profile
-  // auth
+  auth,
   player,
   app,
   newsSection,
