@@ -1,0 +1,204 @@
+import crypto from 'node:crypto';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { checkKey } from './auth';
+import type { Context } from './context';
+import { SCHEMA_VERSION, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
+import { attachRelay } from './relay';
+import { courseRoutes, scormRoutes } from './routes/courses';
+import { libraryRoutes } from './routes/library';
+import { messageRoutes } from './routes/messages';
+import { noticeRoutes } from './routes/notices';
+import { userRoutes } from './routes/users';
+import { seed } from './seed';
+import { FaultTable, applyFault, emptyRecords, pushRecord, registerTestControls } from './testControls';
+import { HttpError } from './util';
+
+export const DEFAULT_APP_KEY = 'velorin-local-dev-key';
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DB_FILE = path.resolve(__dirname, '../data/velorin.sqlite');
+export const MEDIA_DIR = path.resolve(__dirname, '../media');
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** The application key that, besides the learners' tokens, opens the REST interface. */
+  appKey?: string;
+  /** SQLite data file, or ":memory:". */
+  dbFile?: string;
+  /** Drop the stored data and seed it again at start. */
+  reset?: boolean;
+  /** Serve the /__test/ controls (loopback clients only). */
+  testControls?: boolean;
+  /** Scheme, host and port put in front of media addresses; default http://localhost:<port>. */
+  publicBase?: string;
+  mediaDir?: string;
+}
+
+export interface VelorinServer extends FastifyInstance {
+  velorin: Context;
+}
+
+/** Query values that must never reach a record or a log. */
+const SECRET_QUERY = /([?&](?:password|X-API-KEY|fingerprint)=)[^&]*/gi;
+export const maskUrl = (url: string) => url.replace(SECRET_QUERY, '$1***');
+
+export function buildServer(options: ServerOptions = {}): VelorinServer {
+  const appKey = options.appKey || DEFAULT_APP_KEY;
+  const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
+  const seedAll = () => {
+    recreateSchema(db);
+    setMeta(db, 'scorm_secret', crypto.randomBytes(32).toString('hex'));
+    seed(db);
+  };
+  if (options.reset || schemaVersion(db) !== SCHEMA_VERSION) seedAll();
+
+  let base = options.publicBase?.replace(/\/+$/, '') ?? `http://localhost:${options.port || DEFAULT_PORT}`;
+  const faults = new FaultTable();
+  const relay: { clients?: () => number } = {};
+
+  const ctx: Context = {
+    db,
+    appKey,
+    base: () => base,
+    records: emptyRecords(),
+    faults,
+    reset() {
+      seedAll();
+      ctx.records = emptyRecords();
+      faults.clear();
+    },
+    relayClients: () => relay.clients?.() ?? 0,
+  };
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+  }) as unknown as VelorinServer;
+  app.decorate('velorin', ctx);
+  app.decorate('setPublicBase', (value: string) => {
+    base = value.replace(/\/+$/, '');
+  });
+
+  // The app sends "Content-Type: application/json" also with requests that have no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Тело запроса не является корректным JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ success: false, message: error.message, ...error.extra });
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error('velorin server error:', error);
+    return reply
+      .code(status)
+      .send({ success: false, message: status === 500 ? 'Внутренняя ошибка сервера' : error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ success: false, message: `Нет такого адреса: ${request.method} ${maskUrl(request.url)}` }),
+  );
+
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    await applyFault(ctx, request, reply);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.url.startsWith('/__test/') || request.method === 'OPTIONS') return;
+    const caller = request.caller;
+    pushRecord(ctx.records, 'requests', {
+      method: request.method,
+      url: maskUrl(request.url),
+      key: caller ? caller.kind : 'none',
+      userId: caller?.kind === 'user' ? caller.userId : null,
+      status: reply.statusCode,
+    });
+  });
+
+  const api = async (scope: FastifyInstance) => {
+    scope.addHook('onRequest', (request, reply) => checkKey(ctx, request, reply));
+    userRoutes(scope, ctx);
+    courseRoutes(scope, ctx);
+    messageRoutes(scope, ctx);
+    noticeRoutes(scope, ctx);
+    libraryRoutes(scope, ctx);
+  };
+  app.register(api, { prefix: '/api' });
+  // The newer interface the client reaches through its address rewrite answers the same calls.
+  app.register(api, { prefix: '/api-new/api' });
+
+  scormRoutes(app, ctx);
+
+  app.register(fastifyStatic, {
+    root: options.mediaDir ?? MEDIA_DIR,
+    prefix: '/media/',
+    index: ['index.html'],
+    cacheControl: true,
+    maxAge: 3600_000,
+  });
+
+  app.get('/', async () => ({
+    name: 'Velorin local learning server',
+    api: `${base}/api/`,
+    media: `${base}/media/`,
+    ws: `${base.replace(/^http/i, 'ws')}/ws`,
+  }));
+
+  if (options.testControls) registerTestControls(app, ctx);
+
+  relay.clients = attachRelay(app, ctx).clients;
+  app.addHook('onClose', async () => {
+    faults.clear();
+    db.close();
+  });
+  return app;
+}
+
+export interface RunningServer {
+  port: number;
+  host: string;
+  url: string;
+  app: VelorinServer;
+  close(): Promise<void>;
+}
+
+/** Builds the server and listens; with port 0 a free port is chosen. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host || DEFAULT_HOST;
+  const app = buildServer(options);
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  if (!options.publicBase)
+    (app as unknown as { setPublicBase(v: string): void }).setPublicBase(`http://localhost:${port}`);
+  return {
+    port,
+    host,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    app,
+    close: () => app.close(),
+  };
+}

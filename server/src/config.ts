@@ -1,0 +1,72 @@
+import { DEFAULT_APP_KEY, DEFAULT_DB_FILE, DEFAULT_HOST, DEFAULT_PORT, type ServerOptions } from './app';
+
+const USAGE = `Usage: npm run server -- [options]
+  --port <n>          port to listen on (0 = any free port)        env VELORIN_PORT, default ${DEFAULT_PORT}
+  --host <name>       address to listen on                         env VELORIN_HOST, default ${DEFAULT_HOST}
+  --db <file>         SQLite data file or ":memory:"               env VELORIN_DB, default server/data/velorin.sqlite
+  --memory            keep the data in memory only (same as --db :memory:)
+  --reset             drop the stored data and seed it again
+  --test-controls     serve the /__test/ controls (loopback only)  env VELORIN_TEST_CONTROLS=1
+  --public-base <url> scheme://host:port put in front of media     env VELORIN_PUBLIC_BASE
+  The application key comes from env VELORIN_APP_KEY (default: the local development key).`;
+
+function portOf(value: string | undefined, source: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${source}: not a port: ${value}`);
+  return port;
+}
+
+/** Settings from the environment, overridden by command-line flags. */
+export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerOptions & { help?: boolean } {
+  const options: ServerOptions & { help?: boolean } = {
+    port: portOf(env.VELORIN_PORT, 'VELORIN_PORT') ?? DEFAULT_PORT,
+    host: env.VELORIN_HOST || DEFAULT_HOST,
+    appKey: env.VELORIN_APP_KEY || DEFAULT_APP_KEY,
+    dbFile: env.VELORIN_DB || DEFAULT_DB_FILE,
+    testControls: env.VELORIN_TEST_CONTROLS === '1' || env.VELORIN_TEST_CONTROLS === 'true',
+    publicBase: env.VELORIN_PUBLIC_BASE || undefined,
+    reset: false,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = () => {
+      const next = argv[i + 1];
+      if (next === undefined) throw new Error(`${flag} needs a value`);
+      i += 1;
+      return next;
+    };
+    switch (flag) {
+      case '--port':
+        options.port = portOf(value(), '--port');
+        break;
+      case '--host':
+        options.host = value();
+        break;
+      case '--db':
+        options.dbFile = value();
+        break;
+      case '--memory':
+        options.dbFile = ':memory:';
+        break;
+      case '--reset':
+        options.reset = true;
+        break;
+      case '--test-controls':
+        options.testControls = true;
+        break;
+      case '--public-base':
+        options.publicBase = value();
+        break;
+      case '--help':
+      case '-h':
+        options.help = true;
+        break;
+      default:
+        throw new Error(`unknown option ${flag}\n${USAGE}`);
+    }
+  }
+  return options;
+}
+
+export { USAGE };

@@ -1,0 +1,53 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { Context } from './context';
+import { pushRecord } from './testControls';
+import { localDateTime } from './util';
+
+/** Paths on which the relay accepts connections: "/ws", and the bare host for a host-only address. */
+const RELAY_PATHS = new Set(['/ws', '/ws/', '/']);
+const MAX_FRAME_BYTES = 64 * 1024;
+
+/**
+ * The live-message relay: every text frame a client sends goes to every connected client, the sender
+ * included, unchanged. The relay itself sends nothing else and never reads the frames it relays.
+ */
+export function attachRelay(app: FastifyInstance, ctx: Context): { clients(): number } {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+
+  wss.on('connection', (socket: WebSocket) => {
+    socket.on('error', () => socket.terminate());
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const text = data.toString();
+      let receivers = 0;
+      for (const client of wss.clients) {
+        if (client.readyState !== WebSocket.OPEN) continue;
+        receivers += 1;
+        client.send(text, { binary: false }, () => undefined);
+      }
+      pushRecord(ctx.records, 'frames', { text, receivers, at: localDateTime() });
+    });
+  });
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = (request.url ?? '/').split('?')[0];
+    if (!RELAY_PATHS.has(pathname)) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    socket.on('error', () => socket.destroy());
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+  };
+  app.server.on('upgrade', onUpgrade);
+
+  app.addHook('onClose', async () => {
+    app.server.off('upgrade', onUpgrade);
+    for (const client of wss.clients) client.terminate();
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+  });
+
+  return { clients: () => wss.clients.size };
+}

@@ -1,0 +1,168 @@
+import type { FastifyInstance } from 'fastify';
+import { actor } from '../auth';
+import { absUrl, type Context } from '../context';
+import { pushRecord } from '../testControls';
+import { badRequest, bodyOf, idOf, localDateTime, notFound } from '../util';
+
+export const CONTACTS_PAGE_SIZE = 10;
+const MAX_MESSAGE_LENGTH = 10_000;
+
+interface PersonRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  avatar: string;
+}
+
+const displayName = (p: PersonRow) => `${p.first_name} ${p.last_name}`.trim();
+
+function person(ctx: Context, id: number): PersonRow {
+  const row = ctx.db.prepare('SELECT id, first_name, last_name, avatar FROM users WHERE id = ?').get(id) as
+    PersonRow | undefined;
+  if (!row) throw notFound('Пользователь не найден');
+  return row;
+}
+
+function contactRecord(ctx: Context, p: PersonRow) {
+  return { user_id: p.id, name: displayName(p), avatar: absUrl(ctx, p.avatar) };
+}
+
+/** The sender/receiver member of a stored message as the live frames carry it. */
+function partyRecord(ctx: Context, p: PersonRow) {
+  return {
+    id: p.id,
+    user_id: p.id,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    avatar: absUrl(ctx, p.avatar),
+  };
+}
+
+export function messageRoutes(app: FastifyInstance, ctx: Context): void {
+  const db = ctx.db;
+
+  app.get('/correspond/users', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const page = query.page === undefined || query.page === '' ? 1 : idOf(query.page, 'номер страницы');
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const pages = Math.max(1, Math.ceil(total / CONTACTS_PAGE_SIZE));
+    const rows = db
+      .prepare('SELECT id, first_name, last_name, avatar FROM users ORDER BY id LIMIT ? OFFSET ?')
+      .all(CONTACTS_PAGE_SIZE, (page - 1) * CONTACTS_PAGE_SIZE) as PersonRow[];
+    return {
+      success: true,
+      data: rows.map((r) => contactRecord(ctx, r)),
+      paging: {
+        current: page,
+        per_page: CONTACTS_PAGE_SIZE,
+        total,
+        pages,
+        next: page < pages ? page + 1 : null,
+      },
+    };
+  });
+
+  app.post('/correspond/find', async (request) => {
+    const body = bodyOf(request.body);
+    if (typeof body.username !== 'string') throw badRequest('Не указано имя для поиска (username)');
+    const text = body.username.trim().toLocaleLowerCase('ru');
+    if (!text) return { success: true, data: [] };
+    const rows = (
+      db.prepare('SELECT id, first_name, last_name, avatar FROM users ORDER BY id').all() as PersonRow[]
+    ).filter((p) =>
+      [displayName(p), `${p.last_name} ${p.first_name}`].some((n) =>
+        n.toLocaleLowerCase('ru').includes(text),
+      ),
+    );
+    return { success: true, data: rows.map((r) => contactRecord(ctx, r)) };
+  });
+
+  app.post('/correspond/chat', async (request) => {
+    const body = bodyOf(request.body);
+    const userId = actor(ctx, request, body.user_id);
+    const chatId = idOf(body.chat_id, 'chat_id');
+    if (typeof body.text !== 'string' || body.text === '') throw badRequest('Пустое сообщение');
+    if (body.text.length > MAX_MESSAGE_LENGTH) throw badRequest('Сообщение слишком длинное');
+    if (chatId === userId) throw badRequest('Нельзя написать самому себе');
+    const sender = person(ctx, userId);
+    const receiver = person(ctx, chatId);
+    const datetime = localDateTime();
+    const info = db
+      .prepare('INSERT INTO messages (sender_id, receiver_id, text, datetime) VALUES (?, ?, ?, ?)')
+      .run(userId, chatId, body.text, datetime);
+    pushRecord(ctx.records, 'messages', { user_id: userId, chat_id: chatId, text: body.text, at: datetime });
+    return {
+      success: true,
+      message: 'Сообщение отправлено',
+      message_id: Number(info.lastInsertRowid),
+      chat_id: chatId,
+      datetime,
+      user: partyRecord(ctx, sender),
+      reciver: partyRecord(ctx, receiver),
+      data: body.text,
+    };
+  });
+
+  app.get('/correspond/chat/:userId/:chatId', async (request) => {
+    const params = request.params as { userId: string; chatId: string };
+    const userId = actor(ctx, request, params.userId, 'id пользователя');
+    const chatId = idOf(params.chatId, 'chat_id');
+    person(ctx, chatId);
+    const rows = db
+      .prepare(
+        `SELECT m.id, m.sender_id, m.text, m.datetime, u.avatar
+           FROM messages m JOIN users u ON u.id = m.sender_id
+          WHERE (m.sender_id = ? AND m.receiver_id = ?) OR (m.sender_id = ? AND m.receiver_id = ?)
+          ORDER BY m.datetime, m.id`,
+      )
+      .all(userId, chatId, chatId, userId) as {
+      id: number;
+      sender_id: number;
+      text: string;
+      datetime: string;
+      avatar: string;
+    }[];
+    return {
+      success: true,
+      data: rows.map((r) => ({
+        id: r.id,
+        user_id: r.sender_id,
+        text: r.text,
+        datetime: r.datetime,
+        avatar: absUrl(ctx, r.avatar),
+      })),
+    };
+  });
+
+  app.get('/correspond/:userId', async (request) => {
+    const { userId: param } = request.params as { userId: string };
+    const userId = actor(ctx, request, param, 'id пользователя');
+    const rows = db
+      .prepare(
+        `WITH mine AS (
+           SELECT id, text, datetime, CASE WHEN sender_id = ? THEN receiver_id ELSE sender_id END AS other
+             FROM messages WHERE sender_id = ? OR receiver_id = ?
+         ), latest AS (
+           SELECT other, MAX(datetime || printf('%012d', id)) AS mark FROM mine GROUP BY other
+         )
+         SELECT mine.other, mine.text, mine.datetime FROM mine JOIN latest
+             ON latest.other = mine.other AND latest.mark = mine.datetime || printf('%012d', mine.id)
+          ORDER BY mine.datetime DESC`,
+      )
+      .all(userId, userId, userId) as { other: number; text: string; datetime: string }[];
+    return {
+      success: true,
+      data: rows.map((r) => {
+        const other = person(ctx, r.other);
+        return {
+          chat_id: other.id,
+          user_id: other.id,
+          name: displayName(other),
+          avatar: absUrl(ctx, other.avatar),
+          datetime: r.datetime,
+          text: r.text,
+        };
+      }),
+    };
+  });
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { actor, tokenUser } from '../auth';
+import { absUrl, withBase, type Context } from '../context';
+import { pushRecord } from '../testControls';
+import { badRequest, bodyOf, idOf, localDateTime, notFound } from '../util';
+
+const MAX_CUSTOM_ANSWER = 2000;
+
+interface NpsRow {
+  id: number;
+  name: string;
+  question_name: string;
+  question_description: string;
+  image: string;
+  emoji: number;
+  options_json: string;
+}
+
+function getNps(ctx: Context, id: number): NpsRow {
+  const row = ctx.db.prepare('SELECT * FROM nps WHERE id = ?').get(id) as NpsRow | undefined;
+  if (!row) throw notFound('Опрос не найден');
+  return row;
+}
+
+/** Notices of the learner and the NPS questionnaires they point to. */
+export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
+  const db = ctx.db;
+
+  app.get('/notifications/:userId', async (request) => {
+    const { userId: param } = request.params as { userId: string };
+    const userId = actor(ctx, request, param, 'id пользователя');
+    const rows = db
+      .prepare(
+        'SELECT id, subject, text, datetime, nps_id FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY datetime DESC, id DESC',
+      )
+      .all(userId) as {
+      id: number;
+      subject: string;
+      text: string;
+      datetime: string;
+      nps_id: number | null;
+    }[];
+    return {
+      success: true,
+      data: rows.map((r) => ({
+        id: r.id,
+        subject: r.subject,
+        text: withBase(ctx, r.text),
+        datetime: r.datetime,
+        nps: r.nps_id,
+      })),
+    };
+  });
+
+  app.put('/notifications/:userId/:id', async (request) => {
+    const params = request.params as { userId: string; id: string };
+    const userId = actor(ctx, request, params.userId, 'id пользователя');
+    const id = idOf(params.id, 'id уведомления');
+    const changed = db
+      .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?')
+      .run(id, userId).changes;
+    if (!changed) throw notFound('Уведомление не найдено');
+    pushRecord(ctx.records, 'noticesRead', { user_id: userId, id, at: localDateTime() });
+    return { success: true, id, read: true };
+  });
+
+  app.get('/nps/:id', async (request) => {
+    const { id } = request.params as { id: string };
+    const row = getNps(ctx, idOf(id, 'id опроса'));
+    return {
+      success: true,
+      data: {
+        id: row.id,
+        name: row.name,
+        question_name: row.question_name,
+        question_description: row.question_description,
+        image: absUrl(ctx, row.image),
+        emoji: !!row.emoji,
+        questions: JSON.parse(row.options_json),
+      },
+    };
+  });
+
+  app.post('/nps', async (request) => {
+    const userId = tokenUser(request);
+    const body = bodyOf(request.body);
+    const row = getNps(ctx, idOf(body.npsid, 'npsid'));
+    const answers = body.answers;
+    if (!Array.isArray(answers) || answers.length > 1)
+      throw badRequest('answers должен быть списком из не более чем одного ответа');
+    const options = JSON.parse(row.options_json) as { id: number; name: string }[];
+    for (const answer of answers) {
+      if (typeof answer === 'number') {
+        if (!options.some((o) => o.id === answer)) throw badRequest('Такого варианта ответа нет в опросе');
+      } else if (typeof answer === 'string') {
+        if (answer.length > MAX_CUSTOM_ANSWER) throw badRequest('Ответ слишком длинный');
+      } else {
+        throw badRequest('Ответ должен быть номером варианта или текстом');
+      }
+    }
+    const at = localDateTime();
+    db.prepare('INSERT INTO nps_answers (nps_id, user_id, answers_json, created_at) VALUES (?, ?, ?, ?)').run(
+      row.id,
+      userId,
+      JSON.stringify(answers),
+      at,
+    );
+    pushRecord(ctx.records, 'npsAnswers', { user_id: userId, npsid: row.id, answers, at });
+    return { success: true, message: 'Спасибо! Ваш ответ записан' };
+  });
+}

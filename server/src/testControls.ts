@@ -1,0 +1,209 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from './context';
+import { badRequest } from './util';
+
+export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay';
+
+export interface Fault {
+  id: number;
+  pathPattern: string;
+  method?: string;
+  mode: FaultMode;
+  ms: number;
+  /** Requests still to be hit; null = until the faults are cleared. */
+  remaining: number | null;
+  hits: number;
+  regex: RegExp;
+}
+
+const MODES: FaultMode[] = ['500', 'not-json', 'hang', 'drop', 'delay'];
+const LIST_LIMIT = 1000;
+
+/** What the server saw, kept in memory for end-to-end assertions; cleared by a reset. */
+export function emptyRecords() {
+  return {
+    requests: [] as { method: string; url: string; key: string; userId: number | null; status?: number }[],
+    logins: [] as { email: string; ok: boolean; at: string }[],
+    logouts: [] as { user_id: number | null; at: string }[],
+    statuses: [] as { user_id: number; status: string; at: string }[],
+    starts: [] as { user_id: number; curs_id: number; at: string }[],
+    completions: [] as { user_id: number; curs_detail_id: number; curs_id: number; at: string }[],
+    testSubmissions: [] as {
+      user_id: number;
+      curs_id: number;
+      curs_element_id: number;
+      answers: unknown;
+      score: number;
+      pending_review: boolean;
+      at: string;
+    }[],
+    scormReports: [] as {
+      user_id: number;
+      curs_detail_id: number;
+      score: number;
+      completed: boolean;
+      at: string;
+    }[],
+    marketplaceAdds: [] as { user_id: number; curs_id: number; at: string }[],
+    messages: [] as { user_id: number; chat_id: number; text: string; at: string }[],
+    frames: [] as { text: string; receivers: number; at: string }[],
+    noticesRead: [] as { user_id: number; id: number; at: string }[],
+    npsAnswers: [] as { user_id: number; npsid: number; answers: unknown; at: string }[],
+    profileUpdates: [] as { user_id: number; push: number; phone_idx: string | null; at: string }[],
+    passwordChanges: [] as { user_id: number; at: string }[],
+  };
+}
+
+export type Records = ReturnType<typeof emptyRecords>;
+
+export function pushRecord<K extends keyof Records>(
+  records: Records,
+  key: K,
+  entry: Records[K][number],
+): void {
+  const list = records[key] as Records[K][number][];
+  list.push(entry);
+  if (list.length > LIST_LIMIT) list.splice(0, list.length - LIST_LIMIT);
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+  /** Requests held open by "hang", ended when the server closes or the faults are cleared. */
+  readonly hanging = new Set<FastifyRequest>();
+
+  add(input: Record<string, unknown>): Fault {
+    const { pathPattern, mode } = input;
+    if (typeof pathPattern !== 'string' || pathPattern === '') throw badRequest('pathPattern is required');
+    if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode)) {
+      throw badRequest(`mode must be one of ${MODES.join(', ')}`);
+    }
+    let regex: RegExp;
+    try {
+      regex = new RegExp(pathPattern);
+    } catch {
+      throw badRequest('pathPattern is not a valid regular expression');
+    }
+    const count = input.count;
+    if (count !== undefined && count !== null && !(Number.isInteger(count) && (count as number) > 0)) {
+      throw badRequest('count must be a positive whole number');
+    }
+    const ms = input.ms ?? (mode === 'delay' ? 1000 : 0);
+    if (!(typeof ms === 'number' && ms >= 0 && ms <= 600_000)) throw badRequest('ms must be 0..600000');
+    const method = input.method;
+    if (method !== undefined && typeof method !== 'string') throw badRequest('method must be a text');
+    const fault: Fault = {
+      id: this.nextId++,
+      pathPattern,
+      method: method ? method.toUpperCase() : undefined,
+      mode: mode as FaultMode,
+      ms,
+      remaining: typeof count === 'number' ? count : null,
+      hits: 0,
+      regex,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+    for (const request of this.hanging) request.raw.socket?.destroy();
+    this.hanging.clear();
+  }
+
+  list() {
+    return this.faults.map(({ regex: _regex, ...rest }) => rest);
+  }
+
+  /** The fault that applies to this request, counting it as hit. */
+  take(method: string, url: string): Fault | undefined {
+    const fault = this.faults.find((f) => (!f.method || f.method === method) && f.regex.test(url));
+    if (!fault) return undefined;
+    fault.hits += 1;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+/** Applies a scripted fault to a request; resolves once the request may go on normally. */
+export async function applyFault(ctx: Context, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const url = request.url;
+  if (url.startsWith('/__test/')) return;
+  const fault = ctx.faults.take(request.method, url);
+  if (!fault) return;
+  switch (fault.mode) {
+    case '500':
+      await reply.code(500).send({ success: false, message: 'Сбой сервера (задан тестом)' });
+      return;
+    case 'not-json':
+      await reply.code(200).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
+      return;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+    case 'hang':
+      reply.hijack();
+      ctx.faults.hanging.add(request);
+      request.raw.socket?.once('close', () => ctx.faults.hanging.delete(request));
+      return;
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      return;
+  }
+}
+
+export function registerTestControls(app: FastifyInstance, ctx: Context): void {
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request)) {
+          await reply.code(403).send({ success: false, message: 'Test controls answer on loopback only' });
+        }
+      });
+
+      scope.post('/reset', async () => {
+        ctx.reset();
+        return { success: true };
+      });
+
+      scope.post('/faults', async (request) => {
+        const body = request.body;
+        if (!body || typeof body !== 'object' || Array.isArray(body))
+          throw badRequest('body must be an object');
+        const fault = ctx.faults.add(body as Record<string, unknown>);
+        const { regex: _regex, ...rest } = fault;
+        return { success: true, fault: rest };
+      });
+
+      scope.get('/faults', async () => ({ success: true, faults: ctx.faults.list() }));
+
+      scope.delete('/faults', async () => {
+        ctx.faults.clear();
+        return { success: true };
+      });
+
+      scope.get('/records', async () => ({
+        success: true,
+        relayClients: ctx.relayClients(),
+        ...ctx.records,
+      }));
+
+      scope.delete('/records', async () => {
+        ctx.records = emptyRecords();
+        return { success: true };
+      });
+    },
+    { prefix: '/__test' },
+  );
+}
