@@ -3,6 +3,7 @@ import { courses } from '../../modules/courses/coursesSlice';
 import { marketplace } from '../../modules/courses/marketplaceSlice';
 import { player } from '../../modules/player/playerSlice';
 import { playerVideo } from '../../modules/playerVideo/playerVideoSlice';
+import { profile } from '../../modules/profile/profileSlice';
 import { app, calendar, newsItem, newsSection, session } from './coreSlices';
 
 /**
@@ -19,7 +20,7 @@ export const sliceEntries = [
   calendar,
   courses,
   // library
-  // profile
+  profile,
   auth,
   player,
   app,

@@ -1,0 +1,113 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import { defineSlice } from '../../app/store/defineSlice';
+import type { Action } from '../../app/store/types';
+
+/** The learner's figures on the profile card. */
+export interface ProfileStatistic {
+  courses: number;
+  activeTests: number;
+  /** Percent. */
+  student_progress: number;
+}
+
+/** The reply of the profile request, stored whole. */
+export interface ProfileRecord {
+  id: number;
+  avatar?: string | null;
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  email?: string;
+  statistic?: ProfileStatistic | null;
+  ratingPosition?: number;
+  allStudentsCount?: number;
+  /** Percent. */
+  successRate?: number;
+  addition?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProfileState {
+  data: ProfileRecord | null;
+  isLoading: boolean;
+  /** Message of the last failed profile request. */
+  error: string | null;
+  /** Push notifications wanted. */
+  pushNotifications: boolean;
+  /** Notification sounds wanted. */
+  soundNotifications: boolean;
+}
+
+export const initialState: ProfileState = {
+  data: null,
+  isLoading: false,
+  error: null,
+  pushNotifications: true,
+  soundNotifications: true,
+};
+
+/** The text a failure handler stores: the error's message, or the text itself. */
+export function messageOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && 'message' in error) {
+    const message = (error as { message: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return error == null ? 'Неизвестная ошибка' : String(error);
+}
+
+type FailedAction = Action & { error: unknown };
+type SettingAction = Action & { value: unknown };
+
+const profileSlice = createSlice({
+  name: 'profile',
+  initialState,
+  reducers: {
+    fetchUser: (state) => ({ ...state, isLoading: true, error: null }),
+    fetchUserSuccess: (state, action: Action<ProfileRecord>) => ({
+      ...state,
+      isLoading: false,
+      data: action.payload ?? null,
+    }),
+    // A failed request keeps the last loaded profile.
+    fetchUserFailed: (state, action: FailedAction) => ({
+      ...state,
+      isLoading: false,
+      error: messageOf(action.error),
+    }),
+    setNotificationSettings: (state, action: SettingAction) => ({
+      ...state,
+      pushNotifications: Boolean(action.value),
+    }),
+    setSoundSettings: (state, action: SettingAction) => ({
+      ...state,
+      soundNotifications: Boolean(action.value),
+    }),
+  },
+  // The profile is not cleared by signing out: it stays until it is loaded again.
+});
+
+export const profileReducer = profileSlice.reducer;
+
+/** The slice's plain actions, with the fields their handlers read. */
+export const profileActions = {
+  fetchUser: (): Action => ({ type: 'profile/fetchUser' }),
+  fetchUserSuccess: (payload: ProfileRecord): Action<ProfileRecord> => ({
+    type: 'profile/fetchUserSuccess',
+    payload,
+  }),
+  fetchUserFailed: (error: unknown): Action => ({ type: 'profile/fetchUserFailed', error }),
+  setNotificationSettings: (value: boolean): Action => ({ type: 'profile/setNotificationSettings', value }),
+  setSoundSettings: (value: boolean): Action => ({ type: 'profile/setSoundSettings', value }),
+};
+
+export const profile = defineSlice({
+  name: 'profile',
+  initialState,
+  reducer: profileSlice.reducer,
+  saved: true,
+  resetOnVersionChange: true,
+  // A request cannot outlive the app: the busy flag starts false at every launch.
+  transientFields: ['isLoading'],
+});
