@@ -1,0 +1,36 @@
+import { Linking } from 'react-native';
+
+/** The only kinds of address opened outside the app. */
+export const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
+
+/**
+ * The address's scheme, lower-cased, when it is one of the openable ones; null otherwise.
+ * The scheme must open the text exactly (no leading blanks or control characters, which
+ * browsers skip and which could hide a "javascript:" address).
+ */
+export function openableScheme(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  if (!(OPENABLE_SCHEMES as readonly string[]).includes(scheme)) return null;
+  // An address holding control characters anywhere is not opened either.
+  if (/[\u0000-\u001f\u007f]/.test(url)) return null;
+  if ((scheme === 'http' || scheme === 'https') && !/^https?:\/\/[^/?#]/i.test(url)) return null;
+  return scheme;
+}
+
+/**
+ * Opens an address in the system's browser, mail or phone app. Only http, https, mailto and
+ * tel addresses are opened; anything else (a "javascript:" address above all) does nothing.
+ * Resolves true when the address was handed to the system.
+ */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  if (!openableScheme(url)) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,127 @@
+import { createPushEmitter, openedResult } from './pushEmitter';
+import type {
+  InFocusDisplay,
+  PushClient,
+  PushEventName,
+  PushIds,
+  PushListener,
+  PushOpenedResult,
+} from './pushTypes';
+
+export * from './pushTypes';
+
+/** One call the app made on the push client. */
+export interface PushCall {
+  op: 'init' | 'setSubscription' | 'enableSound' | 'configure' | 'inFocusDisplaying';
+  args: unknown[];
+}
+
+/** What a test (or the local server's page script) sees of the browser's push client. */
+export interface WebPushControls {
+  /** Every call the app made, oldest first. */
+  calls(): PushCall[];
+  /** The client's settings as the calls left them. */
+  state(): {
+    started: boolean;
+    appId: string | null;
+    subscribed: boolean;
+    sound: boolean;
+    inFocusDisplay: InFocusDisplay;
+    listeners: Record<PushEventName, number>;
+  };
+  /** Reports device ids, as the push service does when it has registered the device. */
+  deliverIds(userId: string, pushToken?: string | null): number;
+  /**
+   * Reports an opened push. Takes the sender's fields (`{ screenType, nps }`), their JSON
+   * text, or a whole opened-push result. Returns how many listeners heard it.
+   */
+  deliverOpened(data: unknown): number;
+}
+
+declare global {
+  interface Window {
+    __velorinPush?: WebPushControls;
+  }
+}
+
+const emitter = createPushEmitter();
+const calls: PushCall[] = [];
+let appId: string | null = null;
+let subscribed = true;
+let sound = true;
+let inFocusDisplay: InFocusDisplay = 2;
+let lastIds: PushIds | null = null;
+
+const record = (op: PushCall['op'], ...args: unknown[]) => {
+  calls.push({ op, args });
+};
+
+/**
+ * Browsers have no push service of ours: this client records what the app asks of it and
+ * lets a test deliver the "ids" and "opened" events through `window.__velorinPush`.
+ */
+export const pushClient: PushClient = {
+  init(id) {
+    record('init', id);
+    if (appId === null) appId = id;
+  },
+  setSubscription(enabled) {
+    record('setSubscription', enabled);
+    subscribed = enabled;
+  },
+  enableSound(enabled) {
+    record('enableSound', enabled);
+    sound = enabled;
+  },
+  configure() {
+    record('configure');
+    if (lastIds) emitter.emit('ids', lastIds);
+  },
+  inFocusDisplaying(mode) {
+    record('inFocusDisplaying', mode);
+    inFocusDisplay = mode;
+  },
+  addEventListener<E extends PushEventName>(event: E, listener: PushListener<E>) {
+    emitter.add(event, listener);
+  },
+  removeEventListener<E extends PushEventName>(event: E, listener: PushListener<E>) {
+    emitter.remove(event, listener);
+  },
+};
+
+function toOpened(data: unknown): PushOpenedResult {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      value = undefined;
+    }
+  }
+  if (typeof value === 'object' && value !== null && 'notification' in value)
+    return value as PushOpenedResult;
+  return openedResult(value);
+}
+
+export const webPushControls: WebPushControls = {
+  calls: () => calls.map((call) => ({ op: call.op, args: [...call.args] })),
+  state: () => ({
+    started: appId !== null,
+    appId,
+    subscribed,
+    sound,
+    inFocusDisplay,
+    listeners: { ids: emitter.count('ids'), opened: emitter.count('opened') },
+  }),
+  deliverIds(userId, pushToken = null) {
+    lastIds = { userId: String(userId), pushToken };
+    emitter.emit('ids', lastIds);
+    return emitter.count('ids');
+  },
+  deliverOpened(data) {
+    emitter.emit('opened', toOpened(data));
+    return emitter.count('opened');
+  },
+};
+
+if (typeof window !== 'undefined') window.__velorinPush = webPushControls;

@@ -1,0 +1,35 @@
+import { Platform, StatusBar } from 'react-native';
+
+export type StatusBarContent = 'light-content' | 'dark-content';
+
+/** Light content on dark screens (video, course header), dark content on white ones. */
+export function setStatusBarStyle(style: StatusBarContent, animated = false): void {
+  try {
+    StatusBar.setBarStyle(style, animated);
+  } catch {
+    // No status bar to style (browsers).
+  }
+}
+
+export function setStatusBarHidden(hidden: boolean): void {
+  try {
+    StatusBar.setHidden(hidden, 'fade');
+  } catch {
+    // No status bar to hide (browsers).
+  }
+}
+
+/** The status bar's background (Android draws one). */
+export function setStatusBarBackground(color: string): void {
+  if (Platform.OS !== 'android') return;
+  try {
+    StatusBar.setBackgroundColor(color);
+  } catch {
+    // Ignored where the platform cannot.
+  }
+}
+
+/** Height of the Android status bar; 0 where the platform does not report one. */
+export function statusBarHeight(): number {
+  return StatusBar.currentHeight ?? 0;
+}
