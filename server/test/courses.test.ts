@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { buildServer } from '../src/app';
+import { ME, call, memoryServer, signIn } from './helpers';
+
+const app = memoryServer();
+let token = '';
+before(async () => {
+  token = await signIn(app);
+});
+after(() => app.close());
+
+const elementsOf = async (courseId: number | string) => {
+  const res = await call(app, { url: `/api/curs/elements/${courseId}/${ME}`, key: token });
+  assert.equal(res.status, 200);
+  return res.json;
+};
+const courseInFolder = async (folder: string, courseId: string) => {
+  const res = await call(app, { url: `/api/users/${ME}/profile${folder}` });
+  return res.json.cursActive.find((c: any) => c.curs_id === courseId);
+};
+
+describe('folders', () => {
+  test('the root has folders with pictures and counts, and a course', async () => {
+    const res = await call(app, { url: `/api/users/${ME}/profile` });
+    assert.equal(res.json.success, true);
+    assert.ok(res.json.cursActive.length >= 1);
+    assert.ok(res.json.folders.length >= 3);
+    for (const f of res.json.folders) {
+      assert.deepEqual(
+        Object.keys(f).filter((k) => ['id', 'name', 'image', 'courses'].includes(k)).length,
+        4,
+      );
+      assert.match(f.image, /^http:\/\/localhost:4000\/media\/.+\.jpg$/);
+    }
+  });
+
+  test('the tree is three levels deep and every course record carries the fields the app reads', async () => {
+    const level1 = (await call(app, { url: `/api/users/${ME}/profile/1` })).json;
+    const level2 = (await call(app, { url: `/api/users/${ME}/profile/${level1.folders[0].id}` })).json;
+    const level3 = (await call(app, { url: `/api/users/${ME}/profile/${level2.folders[0].id}` })).json;
+    assert.ok(level3.cursActive.length >= 2);
+    for (const c of level3.cursActive) {
+      assert.equal(typeof c.curs_id, 'string');
+      assert.equal(typeof c.curs_name, 'string');
+      assert.match(c.image, /^http/);
+      assert.equal(typeof c.description, 'string');
+      assert.ok(Number.isInteger(c.progressBar.all) && Number.isInteger(c.progressBar.finish));
+      assert.ok(c.started === '1' || c.started === '0');
+    }
+  });
+
+  test('an empty folder list is still a success with cursActive present', async () => {
+    const res = await call(app, { url: `/api/users/${ME}/profile/1` });
+    assert.deepEqual(res.json.cursActive, []);
+  });
+});
+
+describe('course elements', () => {
+  test('the sample course holds every element kind with the fields of its kind', async () => {
+    const { cursInfo, elements } = await elementsOf(11);
+    assert.deepEqual(
+      Object.keys(cursInfo).filter((k) =>
+        ['curs_name', 'image', 'description', 'sequence', 'myEducation'].includes(k),
+      ).length,
+      5,
+    );
+    const kinds = new Set(elements.map((e: any) => e.type));
+    for (const kind of ['video', 'audio', 'pdf', 'scorm', 'test', 'file', 'text'])
+      assert.ok(kinds.has(kind), kind);
+    for (const e of elements) {
+      assert.equal(typeof e.curs_detail_id, 'number');
+      assert.equal(e.curs_id, '11');
+      assert.equal(typeof e.finished, 'boolean');
+      assert.deepEqual(Object.keys(e.image).sort(), ['image', 'thumb']);
+    }
+    const byKind = (k: string) => elements.filter((e: any) => e.type === k);
+    assert.ok(byKind('video').some((e: any) => e.file.includes('youtu')));
+    assert.ok(byKind('video').some((e: any) => e.file.endsWith('.mp4')));
+    assert.match(byKind('audio')[0].file, /\.mp3$/);
+    assert.match(byKind('pdf')[0].file, /\.pdf$/);
+    const files = byKind('file').map((e: any) => e.file.split('.').pop());
+    assert.deepEqual(files.sort(), ['docx', 'epub', 'pptx']);
+    assert.ok(byKind('file').some((e: any) => e.file.startsWith('//localhost:4000/')));
+    const html = byKind('text')[0].content;
+    for (const tag of [
+      '<table',
+      '<th',
+      '<td',
+      '<blockquote',
+      '<q>',
+      '<pre',
+      '<div style=',
+      '<img',
+      '<a href',
+    ]) {
+      assert.ok(html.includes(tag), tag);
+    }
+    assert.ok(html.includes('src="http://localhost:4000/media/img/'));
+    const scorm = byKind('scorm')[0];
+    assert.match(
+      scorm.page,
+      /^http:\/\/localhost:4000\/media\/scorm\/.+\/index\.html\?curs_detail_id=\d+&user_id=1&sig=/,
+    );
+    const t = byKind('test')[0];
+    assert.ok(t.test.duration > 0);
+    assert.deepEqual(
+      t.questions.map((q: any) => q.questionDetail.answers),
+      ['single', 'multi', 'long'],
+    );
+    // Before the attempts run out the right options are not handed out.
+    assert.ok(t.questions.every((q: any) => q.answers.every((o: any) => o.correct === undefined)));
+  });
+
+  test('a test with no attempts left comes with its best attempt and the right options for review', async () => {
+    const { elements } = await elementsOf(13);
+    const t = elements.find((e: any) => e.type === 'test');
+    assert.equal(t.test.attempts, 0);
+    assert.ok(t.best.length > 0);
+    for (const b of t.best) {
+      assert.equal(typeof b.question, 'string');
+      assert.ok(b.answers.every((a: any) => typeof a.answer === 'string'));
+    }
+    assert.ok(t.questions.some((q: any) => q.answers.some((o: any) => o.correct === true)));
+  });
+
+  test('sequential, empty and marketplace courses', async () => {
+    assert.equal((await elementsOf(12)).cursInfo.sequence, true);
+    assert.deepEqual((await elementsOf(16)).elements, []);
+    const catalog = await call(app, { url: `/api/users/${ME}/profile/3` });
+    const notAdded = catalog.json.cursActive.find((c: any) => !c.myEducation);
+    assert.equal(notAdded.isFromMarketplace, true);
+  });
+});
+
+describe('state changes', () => {
+  test('cursStart marks the course started', async () => {
+    assert.equal((await courseInFolder('/5', '14')).started, '0');
+    const res = await call(app, {
+      method: 'POST',
+      url: '/api/curs/cursStart',
+      body: { user_id: ME, curs_id: '14' },
+    });
+    assert.equal(res.status, 200);
+    assert.equal((await courseInFolder('/5', '14')).started, '1');
+    assert.deepEqual(app.velorin.records.starts.at(-1)?.curs_id, 14);
+  });
+
+  test('finishElement answers 200 and raises progressBar.finish once per element', async () => {
+    const before = (await courseInFolder('/7', '11')).progressBar;
+    const open = (await elementsOf(11)).elements.find((e: any) => !e.finished);
+    for (let i = 0; i < 2; i += 1) {
+      const res = await call(app, {
+        method: 'POST',
+        url: '/api/curs/finishElement',
+        body: { curs_detail_id: open.curs_detail_id, user_id: ME },
+      });
+      assert.equal(res.status, 200);
+    }
+    const afterBar = (await courseInFolder('/7', '11')).progressBar;
+    assert.deepEqual(afterBar, { all: before.all, finish: before.finish + 1 });
+    const again = (await elementsOf(11)).elements.find((e: any) => e.curs_detail_id === open.curs_detail_id);
+    assert.equal(again.finished, true);
+  });
+
+  test('finishTest scores single and multi, sends free text for review, decrements attempts, keeps the best', async () => {
+    const test = (await elementsOf(11)).elements.find((e: any) => e.type === 'test');
+    const submit = (answers: unknown) =>
+      call(app, {
+        method: 'POST',
+        url: '/api/curs/finishTest',
+        body: { user_id: ME, curs_id: '11', curs_element_id: test.curs_detail_id, answers },
+      });
+    const cases = [
+      {
+        answers: [
+          { key: '101', value: 1002 },
+          { key: '102', value: [1011, 1012, 1014] },
+        ],
+        score: 100,
+      },
+      {
+        answers: [
+          { key: '101', value: 1001 },
+          { key: '102', value: [1011] },
+          { key: '103', value: 'Всё понравилось' },
+        ],
+        score: 0,
+      },
+      {
+        answers: [
+          { key: '101', value: 1002 },
+          { key: '102', value: [1011, 1013] },
+        ],
+        score: 50,
+      },
+    ];
+    let attempts = test.test.attempts;
+    for (const c of cases) {
+      const res = await submit(c.answers);
+      assert.equal(res.status, 200, JSON.stringify(res.json));
+      assert.equal(res.json.result.score, c.score);
+      attempts -= 1;
+      assert.equal(res.json.attempts, attempts);
+    }
+    assert.equal(app.velorin.records.testSubmissions.at(1)?.pending_review, true);
+    const after = (await elementsOf(11)).elements.find((e: any) => e.type === 'test');
+    assert.equal(after.test.attempts, 0);
+    assert.equal(after.best_score, 100);
+    assert.deepEqual(after.best.find((b: any) => b.question.startsWith('В каком году')).answers, [
+      { answer: '2014' },
+    ]);
+    const refused = await submit([]);
+    assert.equal(refused.status, 403);
+    assert.equal(typeof refused.json.statusText, 'string');
+  });
+
+  test('finishTest refuses malformed answers', async () => {
+    const body = { user_id: ME, curs_id: '12', curs_element_id: 116 };
+    for (const answers of [undefined, 'x', [{ value: 1 }], [{ key: '201', value: [2001] }]]) {
+      const res = await call(app, {
+        method: 'POST',
+        url: '/api/curs/finishTest',
+        body: { ...body, answers },
+      });
+      assert.equal(res.status, 400, JSON.stringify(answers));
+    }
+  });
+
+  test('the SCORM page reports progress with its signed address; the score read changes', async () => {
+    const scorm = (await elementsOf(11)).elements.find((e: any) => e.type === 'scorm');
+    const read = async () =>
+      (await call(app, { url: `/api/curs/getScormScore/${scorm.curs_detail_id}`, key: token })).json;
+    assert.deepEqual(await read(), { success: true, data: { score: 0, completed: false } });
+    const params = new URL(scorm.page).searchParams;
+    const report = (body: Record<string, unknown>) =>
+      call(app, { method: 'POST', url: '/scorm/progress', key: null, body });
+    const signed = {
+      curs_detail_id: Number(params.get('curs_detail_id')),
+      user_id: ME,
+      sig: params.get('sig'),
+    };
+    assert.equal((await report({ ...signed, sig: 'forged', score: 100, completed: true })).status, 403);
+    assert.equal((await report({ ...signed, user_id: 2, score: 100, completed: true })).status, 403);
+    assert.equal((await report({ ...signed, score: 60, completed: false })).status, 200);
+    assert.deepEqual((await read()).data, { score: 60, completed: false });
+    assert.equal((await report({ ...signed, score: 100, completed: true })).status, 200);
+    assert.deepEqual((await read()).data, { score: 100, completed: true });
+  });
+
+  test("bazar/add answers 201 and the course becomes the learner's own", async () => {
+    const res = await call(app, { method: 'POST', url: '/api/bazar/add', key: token, body: { id: '17' } });
+    assert.equal(res.status, 201);
+    assert.equal((await elementsOf(17)).cursInfo.myEducation, true);
+  });
+
+  test('curs/find searches by name in any case and answers data', async () => {
+    const res = await call(app, {
+      method: 'POST',
+      url: '/api/curs/find',
+      key: token,
+      body: { course: 'БЕЗОПАСНОСТ' },
+    });
+    assert.deepEqual(res.json.data.map((c: any) => c.curs_name).sort(), [
+      'Информационная безопасность',
+      'Охрана труда и техника безопасности',
+    ]);
+  });
+});
+
+test('state persists across a restart of the server on the same data file', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorin-'));
+  const dbFile = path.join(dir, 'data.sqlite');
+  try {
+    const first = buildServer({ dbFile });
+    await call(first, {
+      method: 'POST',
+      url: '/api/curs/finishElement',
+      body: { curs_detail_id: 114, user_id: ME },
+    });
+    await call(first, {
+      method: 'POST',
+      url: '/api/correspond/chat',
+      body: { user_id: ME, chat_id: 7, text: 'Сохранится?' },
+    });
+    await first.close();
+    const second = buildServer({ dbFile });
+    const safety = (await call(second, { url: `/api/curs/elements/12/${ME}` })).json.elements;
+    assert.equal(safety.find((e: any) => e.curs_detail_id === 114).finished, true);
+    const chat = (await call(second, { url: `/api/correspond/chat/${ME}/7` })).json.data;
+    assert.equal(chat.at(-1).text, 'Сохранится?');
+    await second.close();
+    const reset = buildServer({ dbFile, reset: true });
+    const fresh = (await call(reset, { url: `/api/curs/elements/12/${ME}` })).json.elements;
+    assert.equal(fresh.find((e: any) => e.curs_detail_id === 114).finished, false);
+    await reset.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { buildServer, DEFAULT_APP_KEY, type ServerOptions, type VelorinServer } from '../src/app';
+import { LEARNER } from '../src/seed';
+
+export const APP_KEY = DEFAULT_APP_KEY;
+export const ME = LEARNER.id;
+
+export interface Call {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  key?: string | null;
+  body?: unknown;
+  /** Raw payload, sent as is with a JSON content type. */
+  raw?: string;
+}
+
+export async function call(app: VelorinServer, { method = 'GET', url, key = APP_KEY, body, raw }: Call) {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (key !== null) headers['x-api-key'] = key;
+  if (body !== undefined || raw !== undefined || method === 'PUT')
+    headers['content-type'] = 'application/json';
+  const res = await app.inject({
+    method,
+    url,
+    headers,
+    payload: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  });
+  let json: any;
+  try {
+    json = res.body ? JSON.parse(res.body) : undefined;
+  } catch {
+    json = res.body;
+  }
+  return { status: res.statusCode, json, headers: res.headers };
+}
+
+/** An in-memory server with the sample data. */
+export function memoryServer(options: ServerOptions = {}): VelorinServer {
+  return buildServer({ dbFile: ':memory:', publicBase: 'http://localhost:4000', ...options });
+}
+
+export async function signIn(app: VelorinServer, email = LEARNER.email, password = LEARNER.password) {
+  const res = await call(app, {
+    url: `/api/login?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}&X-API-KEY=${APP_KEY}`,
+  });
+  assert.equal(res.status, 200, JSON.stringify(res.json));
+  return res.json.token_key as string;
+}
