@@ -1,0 +1,194 @@
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector, type ActionThunk, type AppDispatch } from '../../app/store';
+import { finishElement } from '../courses';
+import type { CourseElement } from '../courses/types';
+import { AUDIO_PLAYER } from './audioPlayerInstance';
+import MiniPlayerView from './MiniPlayerView';
+import type { AudioPlayerObject, EndAction, PlayerStoreOperations } from './playerObject';
+import { emptyFile, resetPlayer, updateValue, type PlayerFile } from './playerSlice';
+
+/** Whether two files are the same request to play (all five fields, the element record by content). */
+export function sameFile(a: PlayerFile, b: PlayerFile): boolean {
+  return (
+    a.filePath === b.filePath &&
+    a.fileName === b.fileName &&
+    a.fileImg === b.fileImg &&
+    a.autoPlay === b.autoPlay &&
+    sameValue(a.elementData, b.elementData)
+  );
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * The end action of a loaded file: a course element that was not finished when it was put
+ * into the player is reported finished, once per load however often it is played to the
+ * end. A library file (no element) reports nothing.
+ */
+export function makeEndAction(
+  element: CourseElement | null,
+  report: (element: CourseElement) => void,
+): EndAction {
+  let reported = false;
+  return () => {
+    if (!element || element.finished || reported) return;
+    reported = true;
+    report(element);
+  };
+}
+
+/**
+ * Reports an element finished unless the loaded course already has it finished (another
+ * screen may have reported it while the sound played).
+ */
+export const reportElementFinished =
+  (element: CourseElement): ActionThunk =>
+  (dispatch, getState) => {
+    const loaded = getState().courses.coursesData[element.curs_id]?.elements?.find(
+      (candidate) => candidate.curs_detail_id === element.curs_detail_id,
+    );
+    if (loaded?.finished) return;
+    void dispatch(finishElement(element.curs_detail_id, element.curs_id));
+  };
+
+function storeOperations(dispatch: AppDispatch): PlayerStoreOperations {
+  return {
+    updateValue: (key, value) => {
+      dispatch(updateValue(key, value));
+    },
+    resetPlayer: () => {
+      dispatch(resetPlayer());
+    },
+  };
+}
+
+interface LayerProps {
+  fake: boolean;
+  PUBLIC_INTERFACE: AudioPlayerObject;
+}
+
+/** The store binding: reads the slice, loads new files, and hands the view its operations. */
+function PlayerBinding({ fake, PUBLIC_INTERFACE }: LayerProps) {
+  const dispatch = useAppDispatch();
+  const audioPlayerVisible = useAppSelector((state) => state.player.playerVisible);
+  const isLoading = useAppSelector((state) => state.player.isLoading);
+  const isPlaying = useAppSelector((state) => state.player.isPlaying);
+  const isInited = useAppSelector((state) => state.player.isInited);
+  const position = useAppSelector((state) => state.player.position);
+  const duration = useAppSelector((state) => state.player.duration);
+  const file = useAppSelector((state) => state.player.file);
+  const currentTrackName = file.fileName;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? initialWindowMetrics?.insets.bottom ?? 0;
+
+  const seenFile = useRef<PlayerFile>(emptyFile);
+
+  const stopSoundAction = useCallback(
+    (noReset = false) => {
+      PUBLIC_INTERFACE.stopSound();
+      if (!noReset) dispatch(resetPlayer());
+      dispatch(updateValue('playerVisible', false));
+    },
+    [PUBLIC_INTERFACE, dispatch],
+  );
+
+  useEffect(() => {
+    const previous = seenFile.current;
+    seenFile.current = file;
+    if (!file.filePath) return;
+    if (!isInited) {
+      PUBLIC_INTERFACE.initPlayer();
+      dispatch(updateValue('isInited', true));
+    }
+    if (fake || sameFile(file, previous)) return;
+    stopSoundAction(true);
+    dispatch(updateValue('playerVisible', true));
+    const endAction = makeEndAction(file.elementData, (element) => dispatch(reportElementFinished(element)));
+    void PUBLIC_INTERFACE.initSound(file.filePath, file.fileName, file.fileImg, file.autoPlay, endAction);
+  }, [file, isInited, fake, PUBLIC_INTERFACE, dispatch, stopSoundAction]);
+
+  // The owner's strip closing (the tab screens leave, at sign-out) empties the slice.
+  useEffect(
+    () => () => {
+      if (!fake) dispatch(resetPlayer());
+    },
+    [fake, dispatch],
+  );
+
+  return (
+    <MiniPlayerView
+      audioPlayerVisible={audioPlayerVisible}
+      isLoading={isLoading}
+      soundState={isPlaying}
+      currentTrackName={currentTrackName}
+      position={position}
+      duration={duration}
+      fake={fake}
+      bottomInset={bottomInset}
+      toggleSoundPlayer={() => PUBLIC_INTERFACE.toggleSound()}
+      seekToTime={(seconds) => PUBLIC_INTERFACE.seekToTime(seconds)}
+      stopSoundAction={() => stopSoundAction()}
+    />
+  );
+}
+
+export interface AudioPlayerProps {
+  /**
+   * The mirror at the bottom of the course details screen: it shows the shared player's
+   * controls but does not load files, and its closing changes nothing.
+   */
+  fake?: boolean;
+  /** The player object to talk to (tests); the process's one player by default. */
+  playerObject?: AudioPlayerObject;
+}
+
+/**
+ * The audio mini-player. The tab bar places it, without properties, above its row of tabs:
+ * that strip owns the player (it loads the files put into the `player` slice, and stops the
+ * sound and empties the slice when it closes). The course details screen places a mirror of
+ * it, with `fake`, at its bottom.
+ */
+export default function AudioPlayer({ fake = false, playerObject = AUDIO_PLAYER }: AudioPlayerProps) {
+  const dispatch = useAppDispatch();
+
+  // Layout effects run before the binding's effects, so the player object can write to the
+  // store before the binding asks it to load anything.
+  useLayoutEffect(() => {
+    playerObject.setStoreOperations(storeOperations(dispatch));
+  }, [playerObject, dispatch]);
+
+  useEffect(
+    () => () => {
+      if (!fake) playerObject.freePlayer();
+    },
+    [fake, playerObject],
+  );
+
+  return <PlayerBinding fake={fake} PUBLIC_INTERFACE={playerObject} />;
+}
+
+/**
+ * Optional: hands the player object its store operations at start, before any strip is
+ * shown, and frees the player when the app root closes. Renders nothing.
+ */
+export function AudioPlayerHost({ playerObject = AUDIO_PLAYER }: { playerObject?: AudioPlayerObject }) {
+  const dispatch = useAppDispatch();
+  useLayoutEffect(() => {
+    playerObject.setStoreOperations(storeOperations(dispatch));
+    return () => playerObject.freePlayer();
+  }, [playerObject, dispatch]);
+  return null;
+}

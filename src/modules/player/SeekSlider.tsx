@@ -1,0 +1,113 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from '../../components/theme';
+
+export const SLIDER_HEIGHT = 16;
+const TRACK_HEIGHT = 1.5;
+const THUMB_SIZE = 8;
+/** A touch that moves less than this is a tap, not a drag. */
+const DRAG_THRESHOLD = 3;
+
+export interface SeekSliderProps {
+  /** 0 to 1. */
+  value: number;
+  /** Every change while the thumb is dragged, with the new value (0 to 1). */
+  onValueChange: (value: number) => void;
+  /** A tap on the slider's area, with its horizontal place in the area. */
+  onTap: (x: number) => void;
+  testID?: string;
+}
+
+const clamp01 = (value: number) => (value < 0 ? 0 : value > 1 ? 1 : value);
+
+/**
+ * A thin seek bar: the played part in the primary colour and a small round thumb. A tap
+ * reports its place; a drag reports the value under the finger on every move. While the
+ * thumb is dragged it follows the finger rather than the polled position.
+ */
+export default function SeekSlider({ value, onValueChange, onTap, testID }: SeekSliderProps) {
+  const [width, setWidth] = useState(0);
+  const [dragValue, setDragValue] = useState<number | null>(null);
+  const gesture = useRef({ originPageX: 0, startX: 0, dragging: false });
+
+  const valueAt = (pageX: number) => (width > 0 ? clamp01((pageX - gesture.current.originPageX) / width) : 0);
+
+  const grant = (event: GestureResponderEvent) => {
+    const { locationX, pageX } = event.nativeEvent;
+    gesture.current = { originPageX: pageX - locationX, startX: locationX, dragging: false };
+  };
+
+  const move = (event: GestureResponderEvent) => {
+    const { pageX } = event.nativeEvent;
+    const g = gesture.current;
+    if (!g.dragging && Math.abs(pageX - g.originPageX - g.startX) < DRAG_THRESHOLD) return;
+    g.dragging = true;
+    const next = valueAt(pageX);
+    setDragValue(next);
+    onValueChange(next);
+  };
+
+  const release = () => {
+    if (!gesture.current.dragging) onTap(gesture.current.startX);
+    gesture.current.dragging = false;
+    setDragValue(null);
+  };
+
+  const terminate = () => {
+    gesture.current.dragging = false;
+    setDragValue(null);
+  };
+
+  const shown = clamp01(dragValue ?? value);
+  const thumbLeft = Math.max(0, shown * width - THUMB_SIZE / 2);
+
+  return (
+    <View
+      testID={testID}
+      style={styles.area}
+      pointerEvents="box-only"
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={grant}
+      onResponderMove={move}
+      onResponderRelease={release}
+      onResponderTerminate={terminate}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+    >
+      <View style={styles.track} />
+      <View style={[styles.played, { width: shown * width }]} />
+      <View style={[styles.thumb, { left: Math.min(thumbLeft, Math.max(0, width - THUMB_SIZE)) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: SLIDER_HEIGHT, justifyContent: 'center', width: '100%' },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: (SLIDER_HEIGHT - TRACK_HEIGHT) / 2,
+    height: TRACK_HEIGHT,
+    backgroundColor: colors.grayBorder,
+  },
+  played: {
+    position: 'absolute',
+    left: 0,
+    top: (SLIDER_HEIGHT - TRACK_HEIGHT) / 2,
+    height: TRACK_HEIGHT,
+    backgroundColor: colors.primary,
+  },
+  thumb: {
+    position: 'absolute',
+    top: (SLIDER_HEIGHT - THUMB_SIZE) / 2,
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: THUMB_SIZE / 2,
+    backgroundColor: colors.primary,
+  },
+});

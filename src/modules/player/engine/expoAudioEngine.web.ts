@@ -1,0 +1,32 @@
+import { setAudioModeAsync } from 'expo-audio';
+
+import { artworkFor } from './defaultArtwork';
+import { createExpoSound } from './expoSound';
+import { browserMediaSession, MediaSessionControls } from './mediaSessionControls';
+import type { AudioEngine } from './types';
+
+// Browsers: the sound through expo-audio's web player, the media controls through the
+// page's Media Session, driven by us (expo-audio's own session handlers would play and
+// pause behind the player object's back).
+const { session, makeMetadata } = browserMediaSession();
+const controls = new MediaSessionControls(session, makeMetadata);
+
+export const expoAudioEngine: AudioEngine = {
+  setUp(remote) {
+    setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true }).catch(() => undefined);
+    controls.enable(remote);
+  },
+  createSound(url, events) {
+    return createExpoSound(url, events, { watchSystemChanges: false });
+  },
+  setNowPlaying(_sound, info) {
+    controls.show({ title: info.title, artworkUrl: artworkFor(info.artworkUrl) });
+  },
+  updatePlayback(sound, state) {
+    const { seconds } = sound.getCurrentTime();
+    controls.update(state, { seconds, duration: sound.duration });
+  },
+  resetNowPlaying() {
+    controls.reset();
+  },
+};
