@@ -6,7 +6,7 @@ import {
   type PlayerVideoState,
 } from './playerVideoSlice';
 
-const element = { curs_detail_id: 7, curs_id: 3, finished: false, type: 'video', file: 'http://h/v.mp4' };
+const element = { curs_detail_id: 7, curs_id: '3', finished: false, type: 'video', file: 'http://h/v.mp4' };
 
 describe('playerVideo slice', () => {
   test('action types are the slice texts', () => {

@@ -1,20 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { defineSlice } from '../../app/store/defineSlice';
-
-/** The part of a course element the video overlay needs to report the element as finished. */
-export interface VideoElementRecord {
-  curs_detail_id: number | string;
-  curs_id: number | string;
-  finished?: boolean;
-  [field: string]: unknown;
-}
+import type { CourseElement } from '../courses/types';
 
 export interface PlayerVideoState {
   /** The overlay may show the player. */
   videoPlayerVisible: boolean;
   /** The course element being played, when the video is a course element. */
-  videoData: VideoElementRecord | null;
+  videoData: CourseElement | null;
   /** A screen has opened a video. */
   videoOpened: boolean;
   /** Address of the video to play; empty when none is open. */

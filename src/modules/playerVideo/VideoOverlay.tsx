@@ -1,0 +1,96 @@
+import { useKeepAwake } from 'expo-keep-awake';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+
+import { useAppDispatch, useAppSelector, type ActionThunk } from '../../app/store';
+import { styles as themeStyles } from '../../components/theme';
+import { addBackListener } from '../../platform/backButton';
+import { lockPortrait, unlockAllOrientations } from '../../platform/orientation';
+import { setStatusBarHidden } from '../../platform/statusBar';
+import { finishElement } from '../courses';
+import { resetPlayer, updateValuePlayerVideo } from './playerVideoSlice';
+import { VideoPlayer } from './VideoPlayer';
+import { createVisibilityGuard } from './visibilityGuard';
+import { videoSourceUri } from './videoSource';
+
+/** Keeps the screen on for as long as it is drawn. */
+function KeepAwake() {
+  useKeepAwake('velorin-video', { suppressDeactivateWarnings: true });
+  return null;
+}
+
+/** Marks the player visible, unless the video has been closed since the call was made. */
+const showPlayer = (): ActionThunk => (dispatch, getState) => {
+  if (getState().playerVideo.videoURL) dispatch(updateValuePlayerVideo('videoPlayerVisible', true));
+};
+
+/**
+ * The full-screen video layer. Drawn once by the app root above every screen, it shows the
+ * player whenever a screen puts a video address into the `playerVideo` slice.
+ */
+export function VideoOverlay() {
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector((state) => state.playerVideo);
+  const sliceRef = useRef(slice);
+  sliceRef.current = slice;
+  // Elements reported finished while this video has been open, so a second end (the handle
+  // dropped at the end, then the real end) does not report the element again.
+  const reported = useRef(new Set<string>());
+
+  const guard = useMemo(() => createVisibilityGuard(() => dispatch(showPlayer())), [dispatch]);
+
+  const closeVideo = useCallback(() => {
+    guard.cancel();
+    void lockPortrait();
+    dispatch(resetPlayer());
+    setStatusBarHidden(false);
+  }, [dispatch, guard]);
+
+  const onEnd = useCallback(() => {
+    const element = sliceRef.current.videoData;
+    if (!element || element.finished) return;
+    const key = `${element.curs_id}/${element.curs_detail_id}`;
+    if (reported.current.has(key)) return;
+    reported.current.add(key);
+    void dispatch(finishElement(element.curs_detail_id, element.curs_id));
+  }, [dispatch]);
+
+  // First shown (app start): portrait, and the back button closes an open video. The press
+  // is not consumed, and listeners added later (the screens below) are asked first.
+  useEffect(() => {
+    void lockPortrait();
+    const removeBackListener = addBackListener(() => {
+      const current = sliceRef.current;
+      if (current.videoURL || current.videoPlayerVisible || current.videoOpened) closeVideo();
+      return false;
+    });
+    return () => {
+      removeBackListener();
+      guard.cancel();
+      dispatch(resetPlayer());
+    };
+  }, [closeVideo, dispatch, guard]);
+
+  // A video address in the slice opens the player full screen in any orientation.
+  useEffect(() => {
+    if (!slice.videoURL) {
+      reported.current.clear();
+      return;
+    }
+    guard.call();
+    setStatusBarHidden(true);
+    void unlockAllOrientations();
+  }, [slice, guard]);
+
+  const source = useMemo(() => (slice.videoURL ? videoSourceUri(slice.videoURL) : ''), [slice.videoURL]);
+
+  if (!slice.videoPlayerVisible || !slice.videoURL) return null;
+  return (
+    <View style={themeStyles.videoContainer} testID="video-overlay">
+      <KeepAwake />
+      <VideoPlayer source={source} onBack={closeVideo} onEnd={onEnd} paused={slice.videoPaused} />
+    </View>
+  );
+}
+
+export default VideoOverlay;
