@@ -171,3 +171,34 @@ export const finishElement =
 export const dismissError = () => ({ type: 'courses/dismissError' }) as const;
 
 export const resetState = () => ({ type: 'courses/resetState' }) as const;
+
+export type CourseStartResult = { ok: true } | { ok: false; message: string };
+
+/**
+ * The text to show for a failed POST: the server's `message` when it answered with one,
+ * else the failure's own text.
+ */
+export function postFailureText(error: unknown): string {
+  const failure = asRecord(error);
+  const response = asRecord(failure?.response);
+  const body = asRecord(response?.data);
+  if (typeof body?.message === 'string' && body.message !== '') return body.message;
+  const own = failure?.message;
+  return typeof own === 'string' && own !== '' ? own : UNKNOWN_ERROR_TEXT;
+}
+
+/**
+ * Reports that the learner starts a course (a course card was tapped). Resolves with the
+ * text to show when the report failed; never rejects.
+ */
+export const startCourse =
+  (courseId: string): ActionThunk<Promise<CourseStartResult>> =>
+  async (_dispatch, getState) => {
+    try {
+      const { userId } = learner(getState);
+      await apiPost('curs/cursStart', { curs_id: courseId, user_id: userId });
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, message: postFailureText(error) };
+    }
+  };

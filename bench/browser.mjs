@@ -1,0 +1,216 @@
+// Browser benchmark of the courses tab: the first paint of a folder holding 500 courses and
+// 200 sub-folders in the web build, in Chromium slowed down 4× (CPU), and the number of DOM
+// nodes then and once the list has settled. The REST answers are served by the browser
+// itself (request interception) so that only the app's own work is measured: reading the
+// reply, the store update and drawing the folder. Prints figures; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from '../e2e/serveStatic.mjs';
+import { root } from '../scripts/env.mjs';
+import { exportWeb } from '../scripts/web-export.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const COURSES = 500;
+const FOLDERS = 200;
+const BIG_ROOT_SUB = 1001;
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// The big folder: 200 sub-folders and 500 courses with covers, HTML descriptions and progress.
+function bigFolder(prefix) {
+  const folders = Array.from({ length: FOLDERS }, (_, i) => ({
+    id: BIG_ROOT_SUB + i,
+    name: `${prefix} папка ${i + 1}: материалы отдела и регламенты`,
+    image: `http://bench.invalid/img/folder-${i % 8}.jpg`,
+    courses: (i * 7) % 40,
+    parent_id: null,
+  }));
+  const cursActive = Array.from({ length: COURSES }, (_, i) => ({
+    curs_id: String(10000 + i),
+    curs_name: `${prefix} курс ${i + 1}: работа с клиентами и продажи`,
+    image: `http://bench.invalid/img/cover-${i % 10}.jpg`,
+    description: `<p>Курс номер <b>${i + 1}</b> о том, как работать с клиентами, вести переговоры и закрывать сделки.</p>`,
+    progressBar: { all: 3 + (i % 6), finish: i % 4 },
+    started: i % 2 ? '1' : '0',
+    sequence: false,
+    myEducation: true,
+  }));
+  return { success: true, folder: null, cursActive, folders };
+}
+
+const pictures = (() => {
+  const dir = path.join(root, 'server', 'media', 'img', 'covers');
+  const files = existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('.jpg')) : [];
+  return files.map((name) => readFileSync(path.join(dir, name)));
+})();
+
+const savedRecord = JSON.stringify({
+  app: {
+    currentLanguage: 'ru',
+    currentTab: 'HomeTab',
+    listOfLanguages: ['ru'],
+    showLanguageOptions: false,
+    appVersion: '1.0.10',
+  },
+  auth: {
+    isLoggedIn: true,
+    userData: { id: 1, firstName: 'Анна', lastName: 'Смирнова', avatar: '' },
+    token: 'bench-token',
+  },
+});
+
+// Runs in the page before the app: notes when the folder reply has been received and
+// when the first frame that shows the folder has been painted.
+function pageProbe([record, subFolder]) {
+  window.localStorage.setItem('root', record);
+  const marks = { replies: {}, painted: {}, nodes: {} };
+  window.__bench = marks;
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (input, init) =>
+    originalFetch(input, init).then((response) => {
+      const url = typeof input === 'string' ? input : input.url;
+      if (/\/profile(\/|$)/.test(url))
+        marks.replies[/\/profile\/\d+$/.test(url) ? 'sub' : 'root'] = performance.now();
+      return response;
+    });
+  const watch = (name, selector) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.painted[name] = performance.now();
+          marks.nodes[name] = document.getElementsByTagName('*').length;
+        }, 0),
+      );
+    });
+    const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
+    if (document.documentElement) start();
+    else document.addEventListener('DOMContentLoaded', start);
+  };
+  watch('root', '[data-testid^="folderTile-"]');
+  watch('sub', `[data-testid="coursesPath-${subFolder}"]`);
+}
+
+async function oneRun(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const root = JSON.stringify(bigFolder('Корневая'));
+  const sub = JSON.stringify(bigFolder('Вложенная'));
+  await page.route(/\/api\//, (route) => {
+    const request = route.request();
+    const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+    const address = new URL(request.url()).pathname;
+    let body = JSON.stringify({ success: true, data: [] });
+    if (/\/profile$/.test(address)) body = root;
+    else if (/\/profile\/\d+$/.test(address)) body = sub;
+    return route.fulfill({ status: 200, headers, contentType: 'application/json', body });
+  });
+  let picture = 0;
+  await page.route(/^http:\/\/bench\.invalid\//, (route) =>
+    pictures.length
+      ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: pictures[picture++ % pictures.length] })
+      : route.fulfill({ status: 404, body: '' }),
+  );
+  await page.addInitScript(pageProbe, [savedRecord, BIG_ROOT_SUB]);
+
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench?.painted.root !== undefined, undefined, {
+    timeout: 120000,
+  });
+  await page.waitForTimeout(2000);
+  const settledRoot = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  await page.getByTestId(`folderTile-${BIG_ROOT_SUB}`).click();
+  await page.waitForFunction(() => window.__bench?.painted.sub !== undefined, undefined, { timeout: 120000 });
+  await page.waitForTimeout(2000);
+  const settledSub = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  const marks = await page.evaluate(() => window.__bench);
+  await context.close();
+  return {
+    rootPaint: marks.painted.root - marks.replies.root,
+    fromStart: marks.painted.root,
+    rootNodes: marks.nodes.root,
+    settledRoot,
+    subPaint: marks.painted.sub - marks.replies.sub,
+    subNodes: marks.nodes.sub,
+    settledSub,
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main() {
+  const outDir = path.join('node_modules', '.cache', 'bench-web');
+  if (!existsSync(path.join(root, outDir, 'index.html'))) exportWeb({ outDir });
+  const web = await serveStatic(path.join(root, outDir));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, web.url));
+    const pick = (key) => median(runs.map((run) => run[key]));
+    console.log(
+      `BENCH courses.bigFolder ${JSON.stringify({
+        folder: `${COURSES} courses, ${FOLDERS} sub-folders`,
+        'CPU slowdown': `${CPU_SLOWDOWN}x`,
+        runs: RUNS,
+        'first paint after the reply, root (ms, median)': Math.round(pick('rootPaint')),
+        'first paint after the reply, root (ms, best)': Math.round(Math.min(...runs.map((r) => r.rootPaint))),
+        'root painted after page start (ms, median)': Math.round(pick('fromStart')),
+        'DOM nodes at first paint': pick('rootNodes'),
+        'DOM nodes after 2 s': pick('settledRoot'),
+        'first paint after the reply, sub-folder opened by a tap (ms, median)': Math.round(pick('subPaint')),
+        'DOM nodes at first paint, sub-folder': pick('subNodes'),
+        'DOM nodes after 2 s, sub-folder': pick('settledSub'),
+      })}`,
+    );
+  } finally {
+    await browser.close();
+    web.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
