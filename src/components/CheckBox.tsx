@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { StandardIcon } from './Icon';
+import { colors, scale } from './theme';
+
+export interface CheckBoxProps extends ViewProps {
+  checked: boolean;
+  /** Applied before the checked look: a checked box always has the accent border. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A round box with a check mark when checked. */
+export default function CheckBox({ checked, style, ...rest }: CheckBoxProps) {
+  return (
+    <View
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      {...rest}
+      style={[styles.box, style, checked && styles.checked]}
+    >
+      {checked ? <StandardIcon name="check" size={scale(15)} color={colors.primary} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: scale(20),
+    height: scale(20),
+    borderRadius: scale(10),
+    borderWidth: 1,
+    borderColor: colors.grayLine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { borderColor: colors.primary },
+});

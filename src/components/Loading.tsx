@@ -1,0 +1,77 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { a11yLabels } from './a11y';
+import { colors } from './theme';
+
+export interface LoadingProps {
+  /** Do not fill the parent (for small inline indicators). */
+  noFlex1?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Points across. */
+  size?: number;
+  testID?: string;
+}
+
+const DOTS = 6;
+const TURN_MS = 1000;
+
+/**
+ * A centred, animated indicator: six dots on a ring, fading from the leading one, turning
+ * once a second.
+ */
+export default function Loading({ noFlex1 = false, style, size = 40, testID = 'loading' }: LoadingProps) {
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const dot = size / 4.5;
+  const radius = (size - dot) / 2;
+
+  return (
+    <View
+      style={[styles.box, !noFlex1 && styles.fill, style]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={a11yLabels.loading}
+    >
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        {Array.from({ length: DOTS }, (_, i) => {
+          const angle = (i / DOTS) * 2 * Math.PI;
+          return (
+            <View
+              key={i}
+              style={{
+                position: 'absolute',
+                width: dot,
+                height: dot,
+                borderRadius: dot / 2,
+                backgroundColor: colors.primary,
+                left: radius + radius * Math.sin(angle),
+                top: radius - radius * Math.cos(angle),
+                opacity: 1 - i * 0.14,
+              }}
+            />
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { colors, scale } from './theme';
+
+export interface RadioButtonProps extends ViewProps {
+  selected: boolean;
+  /** Applied after the selected look: a caller's border colour wins over it. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A round box with a filled dot when selected. */
+export default function RadioButton({ selected, style, ...rest }: RadioButtonProps) {
+  return (
+    <View
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      {...rest}
+      style={[styles.box, selected && styles.selected, style]}
+    >
+      {selected ? <View style={styles.dot} testID="radio-dot" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: scale(20),
+    height: scale(20),
+    borderRadius: scale(10),
+    borderWidth: 1,
+    borderColor: colors.grayLine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { borderColor: colors.primary },
+  dot: { width: scale(12), height: scale(12), borderRadius: scale(6), backgroundColor: colors.primary },
+});
