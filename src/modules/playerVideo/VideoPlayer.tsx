@@ -537,7 +537,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
     nullControl('seek')
   ) : (
     <Pressable testID="video-seekbar" accessible={false} onPress={onSeekerTap} style={styles.seekbar}>
-      <View style={styles.seekTrack} onLayout={onSeekerLayout} pointerEvents="none">
+      <View testID="video-seek-track" style={styles.seekTrack} onLayout={onSeekerLayout} pointerEvents="none">
         <View style={[styles.seekFill, { width: state.seekerFillWidth, backgroundColor: seekColor }]} />
       </View>
       <View
