@@ -11,7 +11,8 @@ import { colors, fontFiles } from './theme';
 
 beforeAll(() => loadAsync(fontFiles));
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
 
 describe('Button', () => {
   const frameOf = () => {

@@ -8,7 +8,8 @@ import FixedHeader, { isHeaderHidden } from './FixedHeader';
 import { images } from './images';
 import Loading from './Loading';
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
 
 describe('Avatar', () => {
   test.each([
