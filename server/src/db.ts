@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change shape; an older file is dropped and seeded again. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -22,7 +22,8 @@ CREATE TABLE users (
   status_at TEXT,
   push INTEGER NOT NULL DEFAULT 1,
   phone_idx TEXT,
-  rating_score REAL NOT NULL DEFAULT 0
+  rating_score REAL NOT NULL DEFAULT 0,
+  exceptions_json TEXT
 );
 
 CREATE TABLE tokens (

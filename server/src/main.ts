@@ -1,6 +1,6 @@
 import { optionsFrom, USAGE } from './config';
 import { startServer } from './app';
-import { COLLEAGUE, LEARNER } from './seed';
+import { COLLEAGUE, LEARNER, REFUSED } from './seed';
 
 async function main() {
   let options;
@@ -22,7 +22,7 @@ async function main() {
   console.log(`  REST  ${base}/api/   media ${base}/media/   relay ws://localhost:${server.port}/ws`);
   console.log(`  data  ${options.dbFile}${options.testControls ? '   test controls on /__test/' : ''}`);
   console.log(
-    `  sign in as ${LEARNER.email} / ${LEARNER.password} (second account ${COLLEAGUE.email} / ${COLLEAGUE.password})`,
+    `  sign in as ${LEARNER.email} / ${LEARNER.password} (second account ${COLLEAGUE.email}, refused account ${REFUSED.email}, same password)`,
   );
 
   let closing = false;

@@ -8,6 +8,13 @@ export const LEARNER = {
   password: 'velorin2026',
 };
 
+/** An account whose sign-in answers a user record with `exceptions`: the app must not let it in. */
+export const REFUSED = {
+  id: 37,
+  email: 'expired@velorin.local',
+  password: 'velorin2026',
+};
+
 /** A second account that can sign in, so that two people can chat with each other in the sample data. */
 export const COLLEAGUE = {
   id: 2,
@@ -299,6 +306,22 @@ export function seed(db: Db): void {
         Math.round(score * 0.55),
       );
     });
+
+    insertUser.run(
+      REFUSED.id,
+      REFUSED.email,
+      hashPassword(REFUSED.password),
+      'Пётр',
+      'Сидоров',
+      '',
+      '',
+      'offline',
+      0,
+    );
+    db.prepare('UPDATE users SET exceptions_json = ? WHERE id = ?').run(
+      JSON.stringify(['login_unsuccessful_expired_password']),
+      REFUSED.id,
+    );
 
     // ---- course folders, three levels deep
     const insertFolder = db.prepare(

@@ -66,6 +66,12 @@ describe('sign-in', () => {
     assert.equal(res.json.user.exceptions, undefined);
   });
 
+  test('an account with exceptions gets its user record with them', async () => {
+    const res = await call(app, { url: '/api/login?email=expired%40velorin.local&password=velorin2026' });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.json.user.exceptions, ['login_unsuccessful_expired_password']);
+  });
+
   for (const [name, query] of [
     ['wrong password', 'email=learner%40velorin.local&password=nope'],
     ['unknown e-mail', 'email=nobody%40velorin.local&password=velorin2026'],

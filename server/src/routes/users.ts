@@ -29,6 +29,7 @@ interface UserRow {
   status: string;
   push: number;
   phone_idx: string | null;
+  exceptions_json: string | null;
 }
 
 export function getUser(ctx: Context, id: number): UserRow | undefined {
@@ -44,6 +45,8 @@ function userRecord(ctx: Context, user: UserRow) {
     avatar: absUrl(ctx, user.avatar),
     email: user.email ?? '',
     phone: user.phone,
+    // Present only for an account whose sign-in must not open the app (e.g. an expired password).
+    ...(user.exceptions_json ? { exceptions: JSON.parse(user.exceptions_json) } : {}),
   };
 }
 
