@@ -1,0 +1,111 @@
+import React, { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type TextLayoutEventData,
+} from 'react-native';
+
+import { strings } from '../i18n';
+import { decodeHtmlEntities, stripTags } from './htmlEntities';
+import { colors, fonts } from './theme';
+
+export interface DescriptionProps {
+  /** An HTML description; shown as plain text. */
+  description: string;
+  /** Texts longer than this (counted before entities are decoded) are collapsible. */
+  charsLimit?: number;
+  isPadding?: boolean;
+  testID?: string;
+}
+
+const COLLAPSED_LINES = 3;
+
+/** How a description is shown: nothing, plain text, or a collapsible text. */
+export function describe(
+  description: string,
+  charsLimit = 100,
+): { text: string; collapsible: boolean } | null {
+  const plain = stripTags(description ?? '');
+  if (plain === '') return null;
+  return { text: decodeHtmlEntities(plain), collapsible: plain.length > charsLimit };
+}
+
+/** The plain text of an HTML description, collapsed to three lines with a toggle when long. */
+export default function Description({
+  description,
+  charsLimit = 100,
+  isPadding = true,
+  testID = 'description',
+}: DescriptionProps) {
+  const shown = describe(description, charsLimit);
+  if (!shown) return null;
+  const textStyle = [styles.text, isPadding && styles.padded];
+  if (!shown.collapsible) {
+    return (
+      <Text style={textStyle} testID={testID}>
+        {shown.text}
+      </Text>
+    );
+  }
+  return <Collapsible text={shown.text} isPadding={isPadding} testID={testID} key={shown.text} />;
+}
+
+function Collapsible({ text, isPadding, testID }: { text: string; isPadding: boolean; testID: string }) {
+  const [expanded, setExpanded] = useState(false);
+  // Whether the whole text needs more than the collapsed lines; unknown until laid out.
+  const [overflows, setOverflows] = useState<boolean | null>(null);
+
+  // The full text is laid out once, invisibly, to learn whether it fits in three lines.
+  // Browsers report no text lines, so there the label is always shown.
+  const measuring = overflows === null && Platform.OS !== 'web';
+  const onMeasured = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
+    setOverflows(event.nativeEvent.lines.length > COLLAPSED_LINES);
+
+  return (
+    <View testID={testID}>
+      <Text
+        style={[styles.text, isPadding && styles.padded]}
+        numberOfLines={expanded ? undefined : COLLAPSED_LINES}
+        testID={`${testID}-text`}
+      >
+        {text}
+      </Text>
+      {measuring ? (
+        <Text
+          style={[styles.text, isPadding && styles.padded, styles.measure]}
+          onTextLayout={onMeasured}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {text}
+        </Text>
+      ) : null}
+      {overflows !== false ? (
+        <Text
+          style={[styles.toggle, isPadding ? styles.padded : styles.toggleUnpadded]}
+          onPress={() => setExpanded((value) => !value)}
+          accessibilityRole="button"
+          testID={`${testID}-toggle`}
+        >
+          {expanded ? strings('common.less') : strings('common.muchMore')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: fonts.rw_light,
+    fontSize: 14,
+    color: colors.black,
+    backgroundColor: 'transparent',
+  },
+  padded: { paddingLeft: 25.6, paddingRight: 16, paddingTop: 8, paddingBottom: 4 },
+  toggle: { fontSize: 14, color: colors.primary, backgroundColor: 'transparent' },
+  toggleUnpadded: { marginTop: 8 },
+  measure: { position: 'absolute', opacity: 0, left: 0, right: 0 },
+});
