@@ -1,19 +1,32 @@
-import React, { type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Loading } from '../components';
+import { useAppFonts } from '../components/theme';
 import { useAppSelector } from './store';
+
+/** The longest the gate waits for the fonts; after that the text draws in the system font. */
+export const FONT_WAIT_MS = 5000;
 
 /**
  * Shows only the loading indicator until the saved state has been read and merged
- * (`session.isReady`), then its children. The first read is bounded (see
- * FIRST_READ_TIMEOUT_MS), so the gate always opens.
+ * (`session.isReady`) and the app's fonts are loaded, then its children. The first read is
+ * bounded by the store and the font wait by FONT_WAIT_MS, so the gate always opens.
  */
 export default function RestoreGate({ children }: { children: ReactNode }) {
   const isReady = useAppSelector((state) => state.session.isReady);
-  if (!isReady) {
+  const fonts = useAppFonts();
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!isReady || !(fonts.loaded || fontWaitOver)) {
     return (
       <View style={styles.loading} testID="restore-gate">
-        <ActivityIndicator size="large" />
+        <Loading />
       </View>
     );
   }
@@ -21,5 +34,5 @@ export default function RestoreGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, backgroundColor: '#fff' },
 });

@@ -57,9 +57,6 @@ export function messageOf(error: unknown): string {
   return error == null ? 'Неизвестная ошибка' : String(error);
 }
 
-type FailedAction = Action & { error: unknown };
-type SettingAction = Action & { value: unknown };
-
 const profileSlice = createSlice({
   name: 'profile',
   initialState,
@@ -71,16 +68,16 @@ const profileSlice = createSlice({
       data: action.payload ?? null,
     }),
     // A failed request keeps the last loaded profile.
-    fetchUserFailed: (state, action: FailedAction) => ({
+    fetchUserFailed: (state, action: Action) => ({
       ...state,
       isLoading: false,
       error: messageOf(action.error),
     }),
-    setNotificationSettings: (state, action: SettingAction) => ({
+    setNotificationSettings: (state, action: Action) => ({
       ...state,
       pushNotifications: Boolean(action.value),
     }),
-    setSoundSettings: (state, action: SettingAction) => ({
+    setSoundSettings: (state, action: Action) => ({
       ...state,
       soundNotifications: Boolean(action.value),
     }),

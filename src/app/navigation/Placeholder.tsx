@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteName } from './routes';
+
+/**
+ * The empty white screen a route shows until its feature's screen is plugged into the
+ * route table (./screens.ts).
+ */
+export function placeholder(route: RouteName) {
+  function PlaceholderScreen() {
+    return <View style={styles.screen} testID={`screen-${route}`} />;
+  }
+  PlaceholderScreen.displayName = `Placeholder(${route})`;
+  return PlaceholderScreen;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
