@@ -39,12 +39,36 @@ export function attachRelay(app: FastifyInstance, ctx: Context): { clients(): nu
       return;
     }
     socket.on('error', () => socket.destroy());
-    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    const accept = () =>
+      wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+    // Scripted faults of the test controls also reach the relay's handshake.
+    const fault = ctx.faults.take('GET', request.url ?? '/');
+    if (!fault) return accept();
+    switch (fault.mode) {
+      case '500':
+      case 'not-json':
+        socket.end('HTTP/1.1 500 Internal Server Error\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      case 'drop':
+        socket.destroy();
+        return;
+      case 'hang':
+        pending.add(socket);
+        socket.once('close', () => pending.delete(socket));
+        return;
+      case 'delay':
+        setTimeout(() => {
+          if (!socket.destroyed) accept();
+        }, fault.ms);
+        return;
+    }
   };
+  const pending = new Set<Duplex>();
   app.server.on('upgrade', onUpgrade);
 
   app.addHook('onClose', async () => {
     app.server.off('upgrade', onUpgrade);
+    for (const socket of pending) socket.destroy();
     for (const client of wss.clients) client.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   });

@@ -83,6 +83,15 @@ describe('relay', () => {
     b.close();
   });
 
+  test('scripted faults reach the handshake too', async () => {
+    await control('POST', '/__test/faults', { pathPattern: '^/ws', mode: 'drop', count: 1 });
+    await assert.rejects(open());
+    await control('POST', '/__test/faults', { pathPattern: '^/ws', mode: '500', count: 1 });
+    await assert.rejects(open());
+    const ws = await open();
+    ws.close();
+  });
+
   test('an upgrade on another path is refused', async () => {
     await assert.rejects(open('/other'));
   });
