@@ -93,6 +93,7 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
             />
           </TouchableOpacity>
           <View
+            testID="audio-player-track"
             style={styles.track}
             onLayout={(event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width)}
           >

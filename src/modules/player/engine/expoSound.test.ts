@@ -13,7 +13,7 @@ function lastPlayer() {
     (player.addListener as jest.Mock).mock.calls.map((call: [string, Listener]) => call[1]) as Listener[];
   const removals = () =>
     (player.addListener as jest.Mock).mock.results.map(
-      (r: { value: { remove: jest.Mock } }) => r.value.remove,
+      (r: jest.MockResult<{ remove: jest.Mock }>) => (r as { value: { remove: jest.Mock } }).value.remove,
     );
   const send = (status: Record<string, unknown>) =>
     listeners().forEach((listener, i) => {
