@@ -58,12 +58,8 @@ export function createAppStore(options: StoreOptions) {
   });
   const dispatch = store.dispatch as AppDispatch;
 
-  const saver = createSaver(store.getState() as unknown as Record<string, unknown>, {
-    storage,
-    secrets,
-    entries,
-    delayMs: saveDelayMs,
-  });
+  let saver: ReturnType<typeof createSaver> | null = null;
+  let stopped = false;
 
   // Restore: read, migrate, merge, then tell the gate. Saving starts only afterwards, so the
   // initial records never overwrite what was saved.
@@ -72,8 +68,14 @@ export function createAppStore(options: StoreOptions) {
     const merged = mergeSaved(saved ? migrate(saved, entries) : undefined, entries);
     const withSecrets = await restoreSecrets(merged, entries, secrets, firstReadTimeoutMs);
     dispatch({ type: RESTORE_COMPLETED, payload: withSecrets });
-    saver.stateChanged(store.getState() as unknown as Record<string, unknown>);
-    store.subscribe(() => saver.stateChanged(store.getState() as unknown as Record<string, unknown>));
+    if (stopped) return;
+    const current = (saver = createSaver(store.getState() as unknown as Record<string, unknown>, {
+      storage,
+      secrets,
+      entries,
+      delayMs: saveDelayMs,
+    }));
+    store.subscribe(() => current.stateChanged(store.getState() as unknown as Record<string, unknown>));
   })();
 
   return {
@@ -83,8 +85,14 @@ export function createAppStore(options: StoreOptions) {
     /** Resolves when `session.isReady` has become true. */
     restored,
     /** Writes pending changes now (tests, and the app going to the background). */
-    flush: () => saver.flush(),
-    stopSaving: () => saver.stop(),
+    flush: async () => {
+      await restored;
+      await saver?.flush();
+    },
+    stopSaving: () => {
+      stopped = true;
+      saver?.stop();
+    },
   };
 }
 

@@ -2,7 +2,8 @@ import { createSaver, mergeSaved, migrate, restoreSecrets, secretKey, type Secre
 import type { SliceEntry } from './types';
 
 // A small registry of made-up slices that shows each saving rule on its own.
-const entries: SliceEntry[] = [
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const entries: SliceEntry<string, any>[] = [
   {
     name: 'auth',
     initialState: { token: '', userData: null, isLoggingIn: false, error: null, PIN: '' },
@@ -35,7 +36,9 @@ const entries: SliceEntry[] = [
   },
 ];
 
-function memorySecrets(initial: Record<string, string> = {}): SecretStorage & { data: Record<string, string> } {
+function memorySecrets(
+  initial: Record<string, string> = {},
+): SecretStorage & { data: Record<string, string> } {
   const data = { ...initial };
   return {
     data,

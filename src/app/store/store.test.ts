@@ -19,13 +19,37 @@ const CONTENT_SLICES = [
 ];
 const NEVER_SAVED_SLICES = ['player', 'playerVideo', 'npsQuestions', 'library'];
 
+// The app's storage, counting its writes and able to fail the next one.
+const counted = {
+  writes: 0,
+  failNext: false,
+  getItem: (key: string) => keyValueStorage.getItem(key),
+  setItem: async (key: string, value: string) => {
+    counted.writes += 1;
+    if (counted.failNext) {
+      counted.failNext = false;
+      throw new Error('storage full');
+    }
+    await keyValueStorage.setItem(key, value);
+  },
+};
+
 async function startWith(saved: unknown) {
   await AsyncStorage.clear();
   if (saved !== undefined) {
     await AsyncStorage.setItem(STORAGE_KEY, typeof saved === 'string' ? saved : JSON.stringify(saved));
   }
-  const handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10 });
+  counted.writes = 0;
+  const handle = track(createAppStore({ storage: counted, saveDelayMs: 10 }));
   await handle.restored;
+  return handle;
+}
+
+// Every store made by a test stops saving when the test ends, so no late write of one test
+// lands in the next.
+const handles: ReturnType<typeof createAppStore>[] = [];
+function track(handle: ReturnType<typeof createAppStore>) {
+  handles.push(handle);
   return handle;
 }
 
@@ -37,7 +61,10 @@ async function savedRecord() {
 const changedMarketplace = { ...initialStates.marketplace, folderId: '42' };
 const changedApp = { ...initialStates.app, currentTab: 'ProfileTab' };
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  for (const handle of handles.splice(0)) handle.stopSaving();
+});
 
 describe('the slice registry', () => {
   test('keeps the store order and flags each slice as the saving rules say', () => {
@@ -62,7 +89,10 @@ describe('the slice registry', () => {
     expect(names).toEqual(order.filter((name) => names.includes(name)));
     for (const entry of sliceEntries) {
       expect([entry.name, entry.saved]).toEqual([entry.name, !NEVER_SAVED_SLICES.includes(entry.name)]);
-      expect([entry.name, entry.resetOnVersionChange]).toEqual([entry.name, CONTENT_SLICES.includes(entry.name)]);
+      expect([entry.name, entry.resetOnVersionChange]).toEqual([
+        entry.name,
+        CONTENT_SLICES.includes(entry.name),
+      ]);
     }
     expect(Object.keys(initialStates)).not.toContain('session');
   });
@@ -128,7 +158,7 @@ describe('start and restore', () => {
       getItem: () => new Promise(() => undefined),
       setItem: jest.fn(async () => undefined),
     };
-    const handle = createAppStore({ storage: silent, firstReadTimeoutMs: 3000 });
+    const handle = track(createAppStore({ storage: silent, firstReadTimeoutMs: 3000 }));
     await jest.advanceTimersByTimeAsync(2999);
     expect(handle.getState().session.isReady).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -143,7 +173,7 @@ describe('start and restore', () => {
       },
       setItem: async () => undefined,
     };
-    const handle = createAppStore({ storage: failing });
+    const handle = track(createAppStore({ storage: failing }));
     await handle.restored;
     expect(handle.getState().session.isReady).toBe(true);
   });
@@ -182,12 +212,10 @@ describe('dispatch', () => {
 describe('saving', () => {
   test('a burst of 100 actions costs one write, which holds the last state', async () => {
     const handle = await startWith(undefined);
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
     for (let i = 0; i < 100; i += 1) handle.store.dispatch({ type: 'app/setCurrentTab', payload: `Tab${i}` });
     await handle.flush();
-    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(counted.writes).toBe(1);
     expect((await savedRecord()).app.currentTab).toBe('Tab99');
-    setItem.mockRestore();
   });
 
   test('writes never interleave: a change during a slow write is written after it', async () => {
@@ -208,7 +236,7 @@ describe('saving', () => {
           };
         }),
     };
-    const handle = createAppStore({ storage: slow, saveDelayMs: 1 });
+    const handle = track(createAppStore({ storage: slow, saveDelayMs: 1 }));
     await handle.restored;
     handle.store.dispatch({ type: 'app/setCurrentTab', payload: 'A' });
     await new Promise((r) => setTimeout(r, 20));
@@ -235,17 +263,23 @@ describe('saving', () => {
     expect(record.newsItem).not.toHaveProperty('error');
     expect(record.marketplace).not.toHaveProperty('errorMessage');
 
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    counted.failNext = true;
     handle.store.dispatch({ type: 'app/setCurrentTab', payload: 'X' });
     await expect(handle.flush()).resolves.toBeUndefined();
     expect(handle.getState().app.currentTab).toBe('X');
-    setItem.mockRestore();
+    // The next change writes the whole record again.
+    handle.store.dispatch({ type: 'app/setCurrentTab', payload: 'Y' });
+    await handle.flush();
+    expect((await savedRecord()).app.currentTab).toBe('Y');
   });
 
   test('nothing is written before the restore is over', async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ app: { ...changedApp, appVersion: APP_VERSION } }));
-    const handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 1 });
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ app: { ...changedApp, appVersion: APP_VERSION } }),
+    );
+    const handle = track(createAppStore({ storage: keyValueStorage, saveDelayMs: 1 }));
     handle.store.dispatch({ type: 'unrelated/early' });
     await handle.restored;
     await handle.flush();
