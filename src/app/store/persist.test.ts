@@ -2,7 +2,6 @@ import { createSaver, mergeSaved, migrate, restoreSecrets, secretKey, type Secre
 import type { SliceEntry } from './types';
 
 // A small registry of made-up slices that shows each saving rule on its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const entries: SliceEntry<string, any>[] = [
   {
     name: 'auth',
