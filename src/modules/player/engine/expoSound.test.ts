@@ -71,7 +71,8 @@ describe('a loaded sound', () => {
     const { sound, player, send, soundEvents } = await loaded(false);
     sound.play();
     send({ isLoaded: true, playing: false, didJustFinish: true });
-    expect(soundEvents.ended).toHaveBeenCalledWith(true);
+    send({ isLoaded: true, playing: false, didJustFinish: true });
+    expect(soundEvents.ended.mock.calls).toEqual([[true]]);
     sound.play();
     expect(player.seekTo).toHaveBeenCalledWith(0);
     expect(player.play).toHaveBeenCalledTimes(2);

@@ -83,6 +83,8 @@ export class ExpoSound implements EngineSound {
   private statusChanged(status: AudioStatus): void {
     if (this.released) return;
     if (status.didJustFinish) {
+      // Browsers report the end twice (the last time update and the pause that follows it).
+      if (this.finished) return;
       this.finished = true;
       this.meantToPlay = false;
       this.events.ended(true);
