@@ -76,7 +76,10 @@ function parseJson(text: string): ReplyEnvelope {
 }
 
 function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+  if (error instanceof Error) return error;
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return new Error(typeof message === 'string' ? message : String(error));
 }
 
 function wait(ms: number): Promise<void> {

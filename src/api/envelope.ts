@@ -32,9 +32,9 @@ export interface EnvelopeCheckOptions<T> {
 
 function clientError(value: unknown): Error | undefined {
   if (value instanceof Error) return value;
-  if (value instanceof Object && 'message' in value && typeof value.message === 'string') {
-    return new Error(value.message);
-  }
+  const message =
+    typeof value === 'object' && value !== null ? (value as { message?: unknown }).message : undefined;
+  if (typeof message === 'string') return new Error(message);
   return undefined;
 }
 
@@ -48,7 +48,7 @@ function clientError(value: unknown): Error | undefined {
  * else dispatch(loadCourseFailed(checked.error)); // the slice stores checked.error.message
  * ```
  *
- * 1. Success (`success` true, or `options.accept`) gives `data` (or `options.select(reply)`).
+ * 1. Success (`success` set, or `options.accept`) gives `data` (or `options.select(reply)`).
  * 2. Otherwise a client failure in `error` is the failure ("Network request failed",
  *    "Прервано соединение с сервером" or the parse failure's own message).
  * 3. Otherwise the failure is a new error: "Сервер не работает должным образом" for the code
@@ -59,9 +59,10 @@ export function checkEnvelope<T = unknown>(
   reply: unknown,
   options: EnvelopeCheckOptions<T> = {},
 ): EnvelopeCheck<T> {
-  const record: ReplyEnvelope = reply instanceof Object ? (reply as ReplyEnvelope) : {};
-  const accept = options.accept ?? ((candidate: ReplyEnvelope) => candidate.success === true);
-  if (reply instanceof Object && accept(record)) {
+  const isRecord = typeof reply === 'object' && reply !== null;
+  const record: ReplyEnvelope = isRecord ? (reply as ReplyEnvelope) : {};
+  const accept = options.accept ?? ((candidate: ReplyEnvelope) => Boolean(candidate.success));
+  if (isRecord && accept(record)) {
     return { ok: true, data: options.select ? options.select(record) : (record.data as T) };
   }
   return { ok: false, error: envelopeError(record) };
@@ -69,7 +70,7 @@ export function checkEnvelope<T = unknown>(
 
 /** The failure of a reply that did not succeed (steps 2 and 3 of `checkEnvelope`). */
 export function envelopeError(reply: unknown): Error {
-  const record: ReplyEnvelope = reply instanceof Object ? (reply as ReplyEnvelope) : {};
+  const record: ReplyEnvelope = typeof reply === 'object' && reply !== null ? (reply as ReplyEnvelope) : {};
   return (
     clientError(record.error) ??
     new Error(record.errorCode === SERVER_PROBLEM_CODE ? SERVER_PROBLEM : UNKNOWN_ERROR)

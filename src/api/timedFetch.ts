@@ -29,14 +29,20 @@ const CONNECTION_FAILURE_TEXTS = [
  * failure (an abort, a bad argument given as a non-TypeError) keeps its own message.
  */
 export function toRequestError(error: unknown): Error {
-  const name = error instanceof Object && 'name' in error ? String(error.name) : '';
-  const message = error instanceof Object && 'message' in error ? String(error.message) : String(error ?? '');
+  // Duck-typed: the HTTP client's errors may come from another realm (`instanceof` fails there).
+  const record =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown; message?: unknown }) : {};
+  const name = typeof record.name === 'string' ? record.name : '';
+  const message = typeof record.message === 'string' ? record.message : String(error ?? '');
   if (name === 'TypeError' || CONNECTION_FAILURE_TEXTS.some((text) => text.test(message))) {
     const failure = new Error(NETWORK_REQUEST_FAILED);
     (failure as Error & { cause?: unknown }).cause = error;
     return failure;
   }
-  return error instanceof Error ? error : new Error(message || NETWORK_REQUEST_FAILED);
+  if (error instanceof Error) return error;
+  const failure = new Error(message || NETWORK_REQUEST_FAILED);
+  if (name) failure.name = name;
+  return failure;
 }
 
 /** The error a request gets when its time limit runs out. */
