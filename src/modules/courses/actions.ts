@@ -1,11 +1,17 @@
-import { apiGetJson, apiPost } from '../../api';
+import {
+  apiGetJson,
+  apiPost,
+  checkEnvelope,
+  SERVER_PROBLEM,
+  UNKNOWN_ERROR,
+  type ReplyEnvelope,
+} from '../../api';
 import type { ActionThunk, GetState } from '../../app/store/types';
-import { messageOf } from './coursesSlice';
 import type { CourseElement, CourseInfo, CourseRecord, FolderId, FolderRecord, FoundCourse } from './types';
 
 /** The failure texts of the learning server that the app cannot explain further. */
-export const SERVER_PROBLEM_TEXT = 'Сервер не работает должным образом';
-export const UNKNOWN_ERROR_TEXT = 'Неизвестная ошибка';
+export const SERVER_PROBLEM_TEXT = SERVER_PROBLEM;
+export const UNKNOWN_ERROR_TEXT = UNKNOWN_ERROR;
 
 interface Learner {
   userId: string | number | undefined;
@@ -21,18 +27,6 @@ function learner(getState: GetState): Learner {
 }
 
 const segment = (value: unknown) => encodeURIComponent(String(value));
-
-/**
- * The failure a GET reply stands for when it lacks what was asked for: the client's own
- * failure when it handed one back, else the server's.
- */
-function replyFailure(reply: Record<string, unknown> | null | undefined): Error {
-  if (reply?.error) {
-    const error = reply.error;
-    return error instanceof Error ? error : new Error(messageOf(error));
-  }
-  return new Error(reply?.errorCode === 'server-problem' ? SERVER_PROBLEM_TEXT : UNKNOWN_ERROR_TEXT);
-}
 
 const asRecord = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
@@ -50,8 +44,13 @@ export const loadCourses =
     try {
       const { userId } = learner(getState);
       const path = `users/${segment(userId)}/profile${hasFolder ? `/${segment(folderId)}` : ''}`;
-      const reply = asRecord(await apiGetJson(path));
-      if (!reply || !Array.isArray(reply.cursActive)) throw replyFailure(reply);
+      // An empty `cursActive` list is an empty folder; a reply without one is a failure.
+      const checked = checkEnvelope(await apiGetJson(path), {
+        accept: (reply) => Array.isArray(reply.cursActive),
+        select: (reply) => reply,
+      });
+      if (!checked.ok) throw checked.error;
+      const reply: ReplyEnvelope = checked.data;
       dispatch({
         type: 'courses/loadCursesSuccess',
         payload: {
@@ -99,10 +98,12 @@ export const loadCourse =
           // The elements are loaded all the same.
         }
       }
-      const reply = asRecord(
+      const checked = checkEnvelope(
         await apiGetJson(`curs/elements/${segment(courseId)}/${segment(userId)}`, token),
+        { accept: (reply) => asRecord(reply.cursInfo) !== null, select: (reply) => reply },
       );
-      if (!reply || !asRecord(reply.cursInfo)) throw replyFailure(reply);
+      if (!checked.ok) throw checked.error;
+      const reply: ReplyEnvelope = checked.data;
       dispatch({
         type: 'courses/loadCourseSuccess',
         payload: {

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { setCurrentTab, useAppDispatch, useAppSelector, type RootState } from '../../../app/store';
 import { strings } from '../../../i18n';
@@ -56,7 +56,7 @@ export function CoursesHome() {
   const { token } = useAppSelector(selectLearner, (a, b) => a.token === b.token && a.userId === b.userId);
   const [searchText, setSearchText] = useState('');
 
-  const path = belowRoot(slice.foldersNavigation);
+  const path = useMemo(() => belowRoot(slice.foldersNavigation), [slice.foldersNavigation]);
 
   // What the long-lived handlers (back button, tab press) read at the moment they run.
   const live = useRef({ currentTab, pathLength: path.length });

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { loadAsync } from 'expo-font';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { fontFiles } from '../../../components/theme';
 
 import type { CourseRecord, FolderPathEntry, FolderRecord } from '../types';
 import { CoursesHomeView, type CoursesHomeViewProps } from './CoursesHomeView';
@@ -38,6 +41,8 @@ function props(overrides: Partial<CoursesHomeViewProps> = {}): CoursesHomeViewPr
   };
 }
 
+beforeAll(() => loadAsync(fontFiles));
+
 const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
 
 describe('the folder view', () => {
@@ -49,12 +54,18 @@ describe('the folder view', () => {
 
   test('three sub-folders give two rows: two half-width tiles, then one half-width tile', () => {
     render(<CoursesHomeView {...props({ folders: [folder(1), folder(2), folder(3)] })} />);
-    const rows = [1, 2, 3].map((id) => screen.getByTestId(`folderTile-${id}`).parent!);
-    expect(rows[0]).toBe(rows[1]);
-    expect(rows[2]).not.toBe(rows[0]);
+    const tilesOf = (row: string) => within(screen.getByTestId(row)).queryAllByTestId(/^folderTile-/);
+    expect(tilesOf('folders-0').map((t) => t.props.testID)).toEqual(['folderTile-1', 'folderTile-2']);
+    expect(tilesOf('folders-1').map((t) => t.props.testID)).toEqual(['folderTile-3']);
+    expect(screen.queryByTestId('folders-2')).toBeNull();
     // Every tile takes an equal share of its row; the lone tile shares its row with a spacer.
-    const lastRow = rows[2];
-    expect(lastRow.children).toHaveLength(2);
+    for (const id of [1, 2, 3])
+      expect(StyleSheet.flatten(screen.getByTestId(`folderTile-${id}`).props.style).flex).toBe(1);
+    expect(within(screen.getByTestId('folders-0')).queryByTestId('folderRowSpacer')).toBeNull();
+    expect(
+      StyleSheet.flatten(within(screen.getByTestId('folders-1')).getByTestId('folderRowSpacer').props.style)
+        .flex,
+    ).toBe(1);
     expect(within(screen.getByTestId('folderTile-3')).getByText('Папка 3')).toBeTruthy();
     expect(screen.getByText('Курсов: 3')).toBeTruthy();
   });

@@ -55,10 +55,11 @@ export function CoursesHomeView(props: CoursesHomeViewProps) {
   const { isLoading, findText } = props;
   const [isRefreshing, setRefreshing] = useState(false);
 
-  // A refresh ends with the first state in which no folder load runs.
+  // A refresh ends with the first new state in which no folder load runs. (The pull itself
+  // starts the load in the same update, so only a later change of `isLoading` can end it.)
   useEffect(() => {
-    if (isRefreshing && !isLoading) setRefreshing(false);
-  }, [isRefreshing, isLoading]);
+    if (!isLoading) setRefreshing(false);
+  }, [isLoading]);
 
   const { onRefresh } = props;
   const refresh = useCallback(() => {
@@ -120,7 +121,7 @@ function FolderView(props: CoursesHomeViewProps & { isRefreshing: boolean; onPul
         case 'path':
           return pathRow;
         case 'folders':
-          return <FolderRow folders={item.folders} onPress={onOpenFolder} />;
+          return <FolderRow folders={item.folders} onPress={onOpenFolder} testID={item.key.slice(1)} />;
         case 'band':
           return <View style={styles.band} />;
         case 'heading':

@@ -39,16 +39,18 @@ function FolderTile({ folder, onPress }: { folder: FolderRecord; onPress: (id: F
 export const FolderRow = memo(function FolderRow({
   folders,
   onPress,
+  testID,
 }: {
   folders: FolderRecord[];
   onPress: (id: FolderId) => void;
+  testID?: string;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       {folders.map((folder) => (
         <FolderTile key={String(folder.id)} folder={folder} onPress={onPress} />
       ))}
-      {folders.length === 1 ? <View style={styles.spacer} /> : null}
+      {folders.length === 1 ? <View style={styles.spacer} testID="folderRowSpacer" /> : null}
     </View>
   );
 });
