@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import LoginScreen from '../../modules/auth/LoginScreen';
+import { CoursesHome } from '../../modules/courses/home/CoursesHome';
 import { placeholder } from './Placeholder';
 import type { HomeRouteName, TabRouteName } from './routes';
 
@@ -25,7 +26,7 @@ export const screens: { Login: Screen } & Record<Exclude<HomeRouteName, 'HomeTab
   ScormView: placeholder('ScormView'),
   Test: placeholder('Test'),
   // bottom tabs
-  HomeTab: placeholder('HomeTab'),
+  HomeTab: CoursesHome,
   Messages: placeholder('Messages'),
   Library: placeholder('Library'),
   Notifications: placeholder('Notifications'),

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { startHomePush } from '../../../app/push';
 import { setCurrentTab, useAppDispatch, useAppSelector, type RootState } from '../../../app/store';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
@@ -69,7 +70,8 @@ export function CoursesHome() {
   }, [dispatch]);
 
   // Creation: portrait, the courses tab current, the back button taken, then a fresh slice
-  // and the root folder. Destruction empties the lists and the path.
+  // and the root folder, and the push client's home start. Destruction empties the lists and
+  // the path.
   useLayoutEffect(() => {
     void lockPortrait();
     dispatch(setCurrentTab(HOME_TAB));
@@ -80,6 +82,7 @@ export function CoursesHome() {
     });
     dispatch(resetState());
     void dispatch(loadCourses());
+    startHomePush();
     return () => {
       dispatch(flushCourses());
       removeBack();
