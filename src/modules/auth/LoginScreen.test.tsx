@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'http';
+import type { AddressInfo } from 'net';
+import React from 'react';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ServerConfig } from '../../api';
+import { useNodeFetch } from '../../api/testing/realHttp';
+import { createAppStore, type AppStoreHandle } from '../../app/store';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import {
+  LEARNER_EMAIL,
+  LEARNER_PASSWORD,
+  startLocalServer,
+  type LocalServer,
+} from '../../../jest/localServer';
+import { setPhoneIdx } from './actions';
+import LoginScreen from './LoginScreen';
+
+type AlertCall = { title: string; message?: string; buttons?: { text: string; onPress?: () => void }[] };
+
+let server: LocalServer;
+let network: ReturnType<typeof useNodeFetch>;
+let alerts: AlertCall[];
+let handle: AppStoreHandle;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+}, 60_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await server.reset();
+  await AsyncStorage.clear();
+  network = useNodeFetch();
+  jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
+  jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons: buttons as AlertCall['buttons'] });
+  });
+  handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 1 });
+  await handle.restored;
+});
+
+afterEach(() => {
+  handle.stopSaving();
+  network.restore();
+  jest.restoreAllMocks();
+});
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>home screen</Text>;
+}
+
+function renderLogin() {
+  render(
+    <Provider store={handle.store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('emailInputId'), email);
+  fireEvent.changeText(screen.getByTestId('psswdInputId'), password);
+}
+
+const loginRequests = () => network.calls.filter((url) => url.includes('/api/login?'));
+
+test.each([
+  ['both fields empty', '', ''],
+  ['the password empty', LEARNER_EMAIL, ''],
+  ['the e-mail empty', '', LEARNER_PASSWORD],
+])('%s: the "enter your data" alert and no request', async (_label, email, password) => {
+  renderLogin();
+  type(email, password);
+  fireEvent.press(screen.getByTestId('loginId'));
+  expect(alerts).toEqual([
+    { title: 'Логин', message: 'Пожалуйста, введите логин и пароль', buttons: [{ text: 'OK' }] },
+  ]);
+  expect(handle.getState().auth.isLoggingIn).toBe(false);
+  expect(loginRequests()).toEqual([]);
+});
+
+test('a wrong password: one "Ошибка" alert; its "Ок" clears the message and the fields keep their text', async () => {
+  renderLogin();
+  type(LEARNER_EMAIL, 'wrong-password');
+  fireEvent.press(screen.getByTestId('loginId'));
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(alerts[0]).toMatchObject({ title: 'Ошибка', message: 'Неверный логин или пароль' });
+  expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['Ок']);
+
+  // Another change of state while the message is still unanswered raises no second alert.
+  act(() => {
+    handle.dispatch(setPhoneIdx('device-1'));
+  });
+  expect(alerts).toHaveLength(1);
+
+  act(() => alerts[0].buttons![0].onPress!());
+  expect(handle.getState().auth.error).toBeNull();
+  expect(screen.getByTestId('emailInputId').props.value).toBe(LEARNER_EMAIL);
+  expect(screen.getByTestId('psswdInputId').props.value).toBe('wrong-password');
+  expect(screen.getByText('Войти')).toBeTruthy();
+});
+
+test('the sign-in: busy button that ignores presses, then the home screen', async () => {
+  renderLogin();
+  type(LEARNER_EMAIL, LEARNER_PASSWORD);
+  fireEvent.press(screen.getByTestId('loginId'));
+  expect(screen.getByTestId('loginBusy')).toBeTruthy();
+  expect(screen.queryByText('Войти')).toBeNull();
+  fireEvent.press(screen.getByTestId('loginId'));
+  await screen.findByText('home screen');
+  expect(loginRequests()).toHaveLength(1);
+  expect(alerts).toEqual([]);
+  expect(handle.getState().auth.isLoggedIn).toBe(true);
+});
+
+test('a learner whose record carries exceptions: the button comes back, no alert, no move', async () => {
+  const scripted = http.createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ user: { id: 9, exceptions: ['blocked'] }, token_key: 't' }));
+  });
+  await new Promise<void>((resolve) => scripted.listen(0, '127.0.0.1', resolve));
+  jest.replaceProperty(
+    ServerConfig,
+    'API_PATH',
+    `http://127.0.0.1:${(scripted.address() as AddressInfo).port}/api/`,
+  );
+  try {
+    renderLogin();
+    type('a@b.c', 'p');
+    fireEvent.press(screen.getByTestId('loginId'));
+    await waitFor(() => expect(handle.getState().auth.isLoggingIn).toBe(false));
+    expect(await screen.findByText('Войти')).toBeTruthy();
+    expect(screen.queryByText('home screen')).toBeNull();
+    expect(alerts).toEqual([]);
+  } finally {
+    await new Promise<void>((resolve) => scripted.close(() => resolve()));
+  }
+});
+
+test('the cross empties the password only', () => {
+  renderLogin();
+  type('someone@velorin.local', 'secret');
+  fireEvent.press(screen.getByTestId('clearPasswordId'));
+  expect(screen.getByTestId('emailInputId').props.value).toBe('someone@velorin.local');
+  expect(screen.getByTestId('psswdInputId').props.value).toBe('');
+});
+
+test('the fields: placeholders, hidden password, e-mail keyboard without capitals, the logo', () => {
+  renderLogin();
+  const email = screen.getByTestId('emailInputId');
+  const password = screen.getByTestId('psswdInputId');
+  expect(email.props).toMatchObject({
+    placeholder: 'Логин',
+    autoCapitalize: 'none',
+    keyboardType: 'email-address',
+  });
+  expect(password.props).toMatchObject({ placeholder: 'Пароль', secureTextEntry: true });
+  expect(screen.getByTestId('loginLogo')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
+});
