@@ -131,7 +131,8 @@ test('search shows the found courses; clearing returns to the same folder', asyn
     await searchBox(page).fill('нет-такого-курса-xyz');
     await page.getByTestId('coursesNoMatch').waitFor();
 
-    await searchBox(page).fill('');
+    await page.getByTestId('coursesSearch-clear').click();
+    assert.equal(await searchBox(page).inputValue(), '');
     await inFolder(page, FIRST_WEEK, [ADAPTATION]);
     assert.equal(await page.getByTestId('coursesResults').count(), 0);
   } finally {
