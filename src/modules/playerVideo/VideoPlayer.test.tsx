@@ -184,10 +184,17 @@ describe('seek bar', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
-  test('a tap on the bar seeks to its place and restarts the timeout', () => {
+  test.each([
+    ['a phone', { nativeEvent: { locationX: 60 } }],
+    // Browsers hand over the mouse event: the place comes from the bar's own box.
+    [
+      'a browser',
+      { nativeEvent: { clientX: 80 }, currentTarget: { getBoundingClientRect: () => ({ left: 20 }) } },
+    ],
+  ])('a tap on the bar (%s) seeks to its place and restarts the timeout', (_label, event) => {
     const { player } = open(undefined, 100);
     wait(10000);
-    fireEvent.press(screen.getByTestId('video-seekbar'), { nativeEvent: { locationX: 60 } });
+    fireEvent.press(screen.getByTestId('video-seekbar'), event);
     expect(player.seeks).toEqual([20]);
     expect(screen.getByTestId('video-seek-handle')).toHaveStyle({ left: 60 - 12 });
     wait(14999);

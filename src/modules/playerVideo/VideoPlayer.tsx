@@ -117,6 +117,30 @@ export interface VideoPlayerState {
 const NO_NAVIGATOR_WARNING =
   'Warning: onBack requires navigator property to function. Either modify the onBack prop or pass a navigator prop';
 
+// Browsers send a click to the element under the pointer when a drag of a handle ends; it
+// is no tap on the picture or the bar.
+let lastDragEnd = 0;
+const CLICK_AFTER_DRAG_MS = 250;
+const dragEnded = () => {
+  lastDragEnd = Date.now();
+};
+const clickAfterDrag = () => Platform.OS === 'web' && Date.now() - lastDragEnd < CLICK_AFTER_DRAG_MS;
+
+/** Where a tap landed, in points from the left of the element that handles it. */
+function tapPlace(event: GestureResponderEvent): number | undefined {
+  const native = event.nativeEvent as GestureResponderEvent['nativeEvent'] & {
+    clientX?: number;
+    offsetX?: number;
+  };
+  if (typeof native.locationX === 'number' && Number.isFinite(native.locationX)) return native.locationX;
+  // Browsers hand over the mouse event itself.
+  const element = event.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } };
+  if (typeof native.clientX === 'number' && typeof element?.getBoundingClientRect === 'function') {
+    return native.clientX - element.getBoundingClientRect().left;
+  }
+  return typeof native.offsetX === 'number' ? native.offsetX : undefined;
+}
+
 /** Everything the player holds at the start, from its properties. */
 export function initialPlayerState(props: VideoPlayerProps): VideoPlayerState {
   const resizeMode = props.resizeMode ?? 'contain';
@@ -361,6 +385,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
   }, []);
 
   const onScreenTouch = useCallback(() => {
+    if (clickAfterDrag()) return;
     const now = Date.now();
     if (isDoubleTap(now, stateRef.current.lastScreenPress)) toggleFullscreen();
     toggleControls();
@@ -399,6 +424,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
   );
 
   function releaseSeeker() {
+    dragEnded();
     const s = stateRef.current;
     if (!s.seeking) return;
     const time = timeOfPlace(s.seekerPosition, s.duration, seekerWidthRef.current);
@@ -430,8 +456,8 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
 
   const onSeekerTap = useCallback(
     (event: GestureResponderEvent) => {
-      const x = event.nativeEvent.locationX;
-      if (typeof x !== 'number' || !Number.isFinite(x)) return;
+      const x = tapPlace(event);
+      if (clickAfterDrag() || x === undefined || !Number.isFinite(x)) return;
       setSeekerPosition(x, true);
       const s = stateRef.current;
       const time = timeOfPlace(x, s.duration, seekerWidthRef.current);
@@ -459,17 +485,19 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
             volume: volumeOfPosition(layout.volumePosition),
           });
         },
-        onPanResponderRelease: () => {
-          timer.start();
-          update((s) => ({ ...s, volumeOffset: volumeLayout(s.volumeFillWidth).limited }));
-        },
-        onPanResponderTerminate: () => {
-          timer.start();
-          update((s) => ({ ...s, volumeOffset: volumeLayout(s.volumeFillWidth).limited }));
-        },
+        onPanResponderRelease: () => releaseVolume(),
+        onPanResponderTerminate: () => releaseVolume(),
       }),
+    // releaseVolume is declared below and works on refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [timer, update],
   );
+
+  function releaseVolume() {
+    dragEnded();
+    timer.start();
+    update((s) => ({ ...s, volumeOffset: volumeLayout(s.volumeFillWidth).limited }));
+  }
 
   // --- loader ----------------------------------------------------------------------------
   const turn = useRef(new Animated.Value(0)).current;
@@ -546,7 +574,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
         {...seekResponder.panHandlers}
       >
         {state.seeking ? (
-          <Text style={styles.seekTime} testID="video-seek-time">
+          <Text style={styles.seekTime} testID="video-seek-time" selectable={false}>
             {formatTime(
               timeOfPlace(state.seekerPosition, state.duration, seekerWidthRef.current),
               state.duration,
@@ -673,7 +701,7 @@ export const VideoPlayer = memo(VideoPlayerImpl);
 export default VideoPlayer;
 
 const styles = StyleSheet.create({
-  player: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  player: { flex: 1, backgroundColor: '#000', overflow: 'hidden', userSelect: 'none' },
   container: {
     flex: 1,
     alignSelf: 'stretch',
