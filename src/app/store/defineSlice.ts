@@ -14,6 +14,7 @@ export function defineSlice<Name extends string, S extends object>(entry: {
   resetOnVersionChange: boolean;
   transientFields?: readonly (keyof S & string)[];
   secureFields?: readonly (keyof S & string)[];
+  secretOnlyFields?: readonly (keyof S & string)[];
 }): SliceEntry<Name, S> {
   return entry as SliceEntry<Name, S> & { reducer: Reducer<S, Action> };
 }

@@ -9,7 +9,8 @@ const entries: SliceEntry<string, any>[] = [
     reducer: (s = {}) => s,
     saved: true,
     resetOnVersionChange: false,
-    secureFields: ['token', 'PIN'],
+    secureFields: ['token'],
+    secretOnlyFields: ['PIN'],
   },
   {
     name: 'messages',
@@ -106,12 +107,13 @@ describe('secrets', () => {
     expect(restored.auth).toMatchObject({ token: 'old-token' });
   });
 
-  test('without a secret storage they stay in the record', async () => {
+  test('without a secret storage the token stays in the record, a secret-only field never does', async () => {
     let text = '';
     const storage = { getItem: async () => text, setItem: async (_k: string, v: string) => void (text = v) };
     const saver = createSaver({}, { storage, secrets: null, entries, delayMs: 1 });
-    saver.stateChanged({ auth: { token: 'web-token' } });
+    saver.stateChanged({ auth: { token: 'web-token', PIN: '4321' } });
     await saver.flush();
-    expect(JSON.parse(text).auth.token).toBe('web-token');
+    expect(JSON.parse(text).auth).toEqual({ token: 'web-token' });
+    expect(mergeSaved({ auth: { PIN: '4321' } }, entries).auth).toMatchObject({ PIN: '' });
   });
 });

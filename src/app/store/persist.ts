@@ -34,6 +34,12 @@ type Entries = readonly SliceEntry[];
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Every field of a slice that belongs in the secret storage. */
+const secretFieldsOf = (entry: SliceEntry): string[] => [
+  ...(entry.secureFields ?? []),
+  ...(entry.secretOnlyFields ?? []),
+];
+
 /** Key under which a slice's secret field is kept in the secret storage. */
 export const secretKey = (slice: string, field: string) => `${slice}.${field}`;
 
@@ -63,7 +69,10 @@ export async function readSavedRecord(
 ): Promise<SavedRecord | undefined> {
   let text: string | null | undefined;
   try {
-    text = await withTimeout(Promise.resolve().then(() => storage.getItem(STORAGE_KEY)), timeoutMs);
+    text = await withTimeout(
+      Promise.resolve().then(() => storage.getItem(STORAGE_KEY)),
+      timeoutMs,
+    );
   } catch {
     return undefined;
   }
@@ -93,7 +102,11 @@ export function migrate(saved: SavedRecord, entries: Entries): SavedRecord {
 }
 
 function restoredFields(entry: SliceEntry): Set<string> {
-  return new Set<string>([...NEVER_SAVED_FIELDS, ...(entry.transientFields ?? [])]);
+  return new Set<string>([
+    ...NEVER_SAVED_FIELDS,
+    ...(entry.transientFields ?? []),
+    ...(entry.secretOnlyFields ?? []),
+  ]);
 }
 
 /**
@@ -136,7 +149,7 @@ export function toSavedRecord(
     if (!entry.saved) continue;
     const slice = state[entry.name];
     if (!isPlainObject(slice)) continue;
-    const skip = new Set<string>(NEVER_SAVED_FIELDS);
+    const skip = new Set<string>([...NEVER_SAVED_FIELDS, ...(entry.secretOnlyFields ?? [])]);
     if (hasSecretStorage) for (const field of entry.secureFields ?? []) skip.add(field);
     const out: Record<string, unknown> = {};
     for (const [field, value] of Object.entries(slice)) {
@@ -152,7 +165,7 @@ export function secretValues(state: Record<string, unknown>, entries: Entries): 
   const values = new Map<string, unknown>();
   for (const entry of entries) {
     const slice = state[entry.name];
-    for (const field of entry.secureFields ?? []) {
+    for (const field of secretFieldsOf(entry)) {
       values.set(secretKey(entry.name, field), isPlainObject(slice) ? slice[field] : undefined);
     }
   }
@@ -173,9 +186,10 @@ export async function restoreSecrets(
   if (!secrets) return merged;
   const result: SavedRecord = { ...merged };
   for (const entry of entries) {
-    if (!entry.saved || !entry.secureFields?.length) continue;
+    const fields = secretFieldsOf(entry);
+    if (!entry.saved || fields.length === 0) continue;
     const slice = { ...(result[entry.name] as Record<string, unknown>) };
-    for (const field of entry.secureFields) {
+    for (const field of fields) {
       const text = await withTimeout(
         Promise.resolve().then(() => secrets.getItem(secretKey(entry.name, field))),
         timeoutMs,

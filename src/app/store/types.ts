@@ -30,6 +30,11 @@ export interface SliceEntry<Name extends string = string, S extends object = obj
    * record where the platform has one, and restored from there.
    */
   secureFields?: readonly (keyof S & string)[];
+  /**
+   * Secrets that are never written to the saved record, not even where the platform has no
+   * secret storage (there they last only as long as the run).
+   */
+  secretOnlyFields?: readonly (keyof S & string)[];
 }
 
 type Entries = typeof sliceEntries;

@@ -97,9 +97,10 @@ describe('auth handlers', () => {
     expect(reduce(signedIn, { type: 'courses/loadCourses' })).toBe(signedIn);
   });
 
-  test('the registry entry keeps the token and PIN among the secrets and survives updates', () => {
+  test('the registry entry keeps the token and the PIN as secrets and survives updates', () => {
     expect(auth).toMatchObject({ name: 'auth', saved: true, resetOnVersionChange: false });
-    expect(auth.secureFields).toEqual(['token', 'PIN']);
+    expect(auth.secureFields).toEqual(['token']);
+    expect(auth.secretOnlyFields).toEqual(['PIN']);
   });
 });
 

@@ -122,5 +122,7 @@ export const auth = defineSlice({
   // A password change cut short by closing the app must not look under way for ever.
   transientFields: ['isUpdatePasswordLoading'],
   // Kept in the phone's secure storage instead of the saved record (a browser has none).
-  secureFields: ['token', 'PIN'],
+  secureFields: ['token'],
+  // The PIN never goes into the saved record, not even in a browser.
+  secretOnlyFields: ['PIN'],
 });
