@@ -1,0 +1,214 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ServerConfig } from '../../../api/config';
+import { useNodeFetch } from '../../../api/testing/realHttp';
+import { createAppStore, setCurrentTab, type AppStoreHandle } from '../../../app/store';
+import { fontFiles } from '../../../components/theme';
+import { keyValueStorage } from '../../../platform/keyValueStorage';
+import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { CoursesHome, SEARCH_DEBOUNCE_MS } from './CoursesHome';
+
+// The back button of the platform layer, as a list of handlers asked newest first.
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../../../platform/backButton', () => ({
+  addBackListener: (handler: () => boolean) => {
+    backHandlers.unshift(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  },
+}));
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = backHandlers.some((handler) => handler());
+  });
+  return consumed;
+}
+
+let server: LocalServer;
+let nodeFetch: ReturnType<typeof useNodeFetch>;
+let handle: AppStoreHandle;
+let alerts: jest.SpyInstance;
+
+beforeAll(async () => {
+  await loadAsync(fontFiles);
+  nodeFetch = useNodeFetch();
+  server = await startLocalServer();
+  jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
+  jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
+}, 60000);
+
+afterAll(async () => {
+  nodeFetch.restore();
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await server.reset();
+  const { user, token_key } = await server.signIn();
+  handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
+  await handle.restored;
+  handle.dispatch({ type: 'auth/loginSuccess', payload: { userData: user, token: token_key } });
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  handle.stopSaving();
+  alerts.mockRestore();
+  jest.useRealTimers();
+});
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+
+function CourseProbe() {
+  const route = useRoute();
+  return <Text testID="courseScreen">{JSON.stringify(route.params)}</Text>;
+}
+
+function mount() {
+  return render(
+    <Provider store={handle.store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeTab" component={CoursesHome} />
+          <Stack.Screen name="Course" component={CourseProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const courses = () => handle.getState().courses;
+const openedWith = () => JSON.parse(String(screen.getByTestId('courseScreen').props.children));
+const requests = async (pattern: RegExp) =>
+  ((await server.records()).requests as { method: string; url: string }[]).filter((r) =>
+    pattern.test(`${r.method} ${r.url}`),
+  );
+
+test('creation: courses tab current, a fresh slice and the root; destruction empties the path', async () => {
+  handle.dispatch(setCurrentTab('Profile'));
+  handle.dispatch({
+    type: 'courses/loadCourseSuccess',
+    payload: { courseId: 'old', elements: [], info: {} },
+  });
+  mount();
+  await screen.findByTestId('folderTile-1');
+  expect(handle.getState().app.currentTab).toBe('HomeTab');
+  expect(courses().coursesData).toEqual({});
+  expect(courses().foldersNavigation.map((e) => e.folderId)).toEqual([null]);
+  // The screen hands the tab press its way back to the root.
+  expect(typeof (navigation.getCurrentRoute()?.params as { popToTop?: unknown })?.popToTop).toBe('function');
+  screen.unmount();
+  expect(courses()).toMatchObject({ courses: [], folderId: '', foldersNavigation: [] });
+  expect(backHandlers).toHaveLength(0);
+});
+
+test('back button: consumed on the courses tab (one level up, nothing at the root), left alone elsewhere', async () => {
+  mount();
+  fireEvent.press(await screen.findByTestId('folderTile-1'));
+  await screen.findByTestId('folderTile-4');
+  fireEvent.press(screen.getByTestId('folderTile-4'));
+  await screen.findByTestId('folderTile-7');
+
+  expect(pressBack()).toBe(true);
+  expect(courses().folderId).toBe(1);
+  expect(pressBack()).toBe(true);
+  expect(courses().folderId).toBeNull();
+  expect(pressBack()).toBe(true);
+  expect(courses().foldersNavigation).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('folderTile-1'));
+  await screen.findByTestId('folderTile-4');
+  act(() => handle.dispatch(setCurrentTab('Messages')));
+  expect(pressBack()).toBe(false);
+  expect(courses().folderId).toBe(1);
+});
+
+test('the tab press step returns to the root from a nested folder', async () => {
+  mount();
+  fireEvent.press(await screen.findByTestId('folderTile-1'));
+  fireEvent.press(await screen.findByTestId('folderTile-4'));
+  await screen.findByTestId('folderTile-7');
+  act(() => (navigation.getCurrentRoute()?.params as { popToTop: () => void }).popToTop());
+  expect(courses().folderId).toBeNull();
+  expect(screen.queryByTestId('coursesPathUp')).toBeNull();
+  expect(screen.getByTestId('folderTile-1')).toBeTruthy();
+});
+
+test('a failure is shown once per new message, and its button dismisses it', async () => {
+  mount();
+  await screen.findByTestId('folderTile-1');
+  await server.fault({ pathPattern: 'profile/1$', mode: '500' });
+  fireEvent.press(screen.getByTestId('folderTile-1'));
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  const [title, message, buttons, options] = alerts.mock.calls[0];
+  expect([title, message, options]).toEqual([
+    'Ошибка',
+    'Сервер не работает должным образом',
+    { cancelable: false },
+  ]);
+  expect(buttons).toHaveLength(1);
+  expect(buttons[0].text).toBe('OK');
+
+  // Other changes of the state do not show it again.
+  act(() => handle.dispatch(setCurrentTab('HomeTab')));
+  fireEvent.changeText(screen.getByTestId('coursesSearch-input'), 'з');
+  expect(alerts).toHaveBeenCalledTimes(1);
+
+  act(() => buttons[0].onPress());
+  expect(courses().errorMessage).toBeNull();
+  // The same failure again is a new message.
+  fireEvent.press(screen.getByTestId('folderTile-1'));
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
+});
+
+test('typing searches once, after a pause, for the last text; clearing returns to the folder', async () => {
+  mount();
+  await screen.findByTestId('folderTile-1');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const input = screen.getByTestId('coursesSearch-input');
+  for (const text of ['з', 'зна', 'знакомство']) {
+    fireEvent.changeText(input, text);
+    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100));
+  }
+  expect(input.props.value).toBe('знакомство');
+  expect(courses().findText).toBe('');
+  act(() => jest.advanceTimersByTime(100));
+  expect(courses().findText).toBe('знакомство');
+  jest.useRealTimers();
+
+  fireEvent.press(await screen.findByTestId('foundCourse-11'));
+  expect(openedWith()).toMatchObject({ curs_id: '11', curs_name: 'Знакомство с компанией' });
+  const sent = await requests(/curs\/(find|cursStart)/);
+  // One search, and a found course opens without a start report.
+  expect(sent.map((r) => r.url)).toEqual(['/api/curs/find']);
+
+  act(() => navigation.goBack());
+  fireEvent.press(screen.getByTestId('coursesSearch-clear'));
+  await waitFor(() => expect(courses().findText).toBe(''));
+  expect(screen.getByTestId('folderTile-1')).toBeTruthy();
+});
+
+test('a course card reports the start, then opens the course with its record', async () => {
+  mount();
+  fireEvent.press(await screen.findByTestId('courseCard-10'));
+  await screen.findByTestId('courseScreen');
+  const shown = courses().courses.find((c) => c.curs_id === '10');
+  expect(openedWith()).toEqual(shown);
+  expect((await server.records()).starts).toEqual([expect.objectContaining({ curs_id: 10 })]);
+});
+
+test("a failed start report shows the server's message and opens nothing", async () => {
+  mount();
+  await screen.findByTestId('courseCard-10');
+  await server.fault({ pathPattern: 'cursStart', mode: '500', count: 1 });
+  fireEvent.press(screen.getByTestId('courseCard-10'));
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  expect(alerts.mock.calls[0].slice(0, 2)).toEqual(['Ошибка', 'Сбой сервера (задан тестом)']);
+  expect(screen.queryByTestId('courseScreen')).toBeNull();
+});
