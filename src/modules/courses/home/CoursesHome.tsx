@@ -8,11 +8,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { startHomePush } from '../../../app/push';
 import { setCurrentTab, useAppDispatch, useAppSelector, type RootState } from '../../../app/store';
+import { colors } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { addBackListener } from '../../../platform/backButton';
 import { lockPortrait } from '../../../platform/orientation';
-import { setStatusBarStyle } from '../../../platform/statusBar';
+import { setStatusBarBackground, setStatusBarStyle } from '../../../platform/statusBar';
 import {
   dismissError,
   findCourses,
@@ -97,6 +98,7 @@ export function CoursesHome() {
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle('dark-content');
+      setStatusBarBackground(colors.statusBar);
     }, []),
   );
 
