@@ -1,3 +1,4 @@
+import { createAppStore } from '../../app/store';
 import {
   playerVideoInitialState,
   playerVideoReducer,
@@ -53,4 +54,18 @@ describe('playerVideo slice', () => {
     expect(playerVideoReducer(open, resetPlayer())).toEqual(playerVideoInitialState);
     expect(playerVideoReducer(open, { type: 'courses/finishElement' })).toBe(open);
   });
+});
+
+test('an open video is never written to the saved record', async () => {
+  const memory: Record<string, string> = {};
+  const handle = createAppStore({
+    storage: { getItem: async (k) => memory[k] ?? null, setItem: async (k, v) => void (memory[k] = v) },
+    saveDelayMs: 1,
+  });
+  await handle.restored;
+  handle.dispatch(updateValuePlayerVideo('videoURL', 'http://h/v.mp4'));
+  await handle.flush();
+  expect(handle.getState().playerVideo.videoURL).toBe('http://h/v.mp4');
+  expect(JSON.parse(memory.root)).not.toHaveProperty('playerVideo');
+  handle.stopSaving();
 });
