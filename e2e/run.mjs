@@ -2,7 +2,7 @@
 // port, serves it, runs the browser scenarios in e2e/scenarios with Chromium, and stops
 // everything at the end, also when something fails.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import { bin, readDotEnv, root } from '../scripts/env.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
+const only = process.argv.slice(2);
 const children = [];
 const closers = [];
 
@@ -49,6 +50,8 @@ function runScenarios(env) {
   const dir = path.join(root, 'e2e', 'scenarios');
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.test.ts'))
+    // `npm run test:e2e -- login courses` runs only the scenario files whose names hold one of the words.
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
     .sort()
     .map((name) => path.join('e2e', 'scenarios', name));
   if (files.length === 0) throw new Error('no browser scenarios found');
@@ -73,11 +76,19 @@ async function main() {
   const serverPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   const appKey = process.env.EXPO_PUBLIC_APP_TOKEN ?? dotenv.EXPO_PUBLIC_APP_TOKEN ?? '';
-  const outDir = path.join('node_modules', '.cache', 'e2e-web');
-  if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(path.join(root, outDir, 'index.html'))) {
+  // Each run exports into, and caches in, folders of its own, so two runs at once never
+  // clear each other's bundler cache.
+  const outDir = path.join('node_modules', '.cache', `e2e-web-${process.pid}`);
+  const cacheDir = path.join('node_modules', '.cache', `metro-e2e-${process.pid}`);
+  closers.push(() => {
+    rmSync(path.join(root, outDir), { recursive: true, force: true });
+    rmSync(path.join(root, cacheDir), { recursive: true, force: true });
+  });
+  {
     exportWeb({
       outDir,
       env: {
+        VELORIN_METRO_CACHE: cacheDir,
         EXPO_PUBLIC_API_PATH: `${serverUrl}/api/`,
         EXPO_PUBLIC_ASSETS_PATH: `${serverUrl}/`,
         EXPO_PUBLIC_WS_MESSAGES_URL: `ws://127.0.0.1:${serverPort}/ws`,
