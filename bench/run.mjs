@@ -12,10 +12,14 @@ function section(title) {
 }
 
 section('store and saved state');
-const jest = spawnSync(bin('jest'), ['--config', 'jest.bench.config.js', '--silent=false', '--verbose=false'], {
-  cwd: root,
-  encoding: 'utf8',
-});
+const jest = spawnSync(
+  bin('jest'),
+  ['--config', 'jest.bench.config.js', '--silent=false', '--verbose=false'],
+  {
+    cwd: root,
+    encoding: 'utf8',
+  },
+);
 const lines = `${jest.stdout}\n${jest.stderr}`.split('\n').filter((line) => line.includes('BENCH '));
 for (const line of lines) console.log(line.slice(line.indexOf('BENCH ') + 6));
 if (jest.status !== 0) {
@@ -37,7 +41,9 @@ const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1]));
 const raw = startScripts.reduce((sum, file) => sum + statSync(file).size, 0);
 const gz = startScripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-const assets = files.filter((file) => !startScripts.includes(file)).reduce((sum, file) => sum + statSync(file).size, 0);
+const assets = files
+  .filter((file) => !startScripts.includes(file))
+  .reduce((sum, file) => sum + statSync(file).size, 0);
 console.log(
   JSON.stringify({
     'start JS raw (KB)': Math.round(raw / 1024),

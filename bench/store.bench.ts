@@ -32,7 +32,13 @@ function bigSavedRecord() {
     created_at: '2026-12-01 10:00:00',
   }));
   return JSON.stringify({
-    app: { currentLanguage: 'ru', currentTab: 'HomeTab', listOfLanguages: ['ru'], showLanguageOptions: false, appVersion: '1.0.10' },
+    app: {
+      currentLanguage: 'ru',
+      currentTab: 'HomeTab',
+      listOfLanguages: ['ru'],
+      showLanguageOptions: false,
+      appVersion: '1.0.10',
+    },
     messages: { contacts, chat: messages },
   });
 }

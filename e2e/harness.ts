@@ -55,7 +55,9 @@ export async function closeBrowser() {
 
 /** A fresh browser profile (empty localStorage) with a phone-sized viewport. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await launch()).newContext({
+  const context = await (
+    await launch()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

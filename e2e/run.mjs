@@ -27,11 +27,15 @@ function freePort() {
 
 function startServer(port) {
   return new Promise((resolve, reject) => {
-    const child = spawn(bin('tsx'), ['server/src/main.ts', '--port', String(port), '--memory', '--test-controls'], {
-      cwd: root,
-      env: { ...process.env, VELORIN_PUBLIC_URL: `http://127.0.0.1:${port}` },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      bin('tsx'),
+      ['server/src/main.ts', '--port', String(port), '--memory', '--test-controls'],
+      {
+        cwd: root,
+        env: { ...process.env, VELORIN_PUBLIC_URL: `http://127.0.0.1:${port}` },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     children.push(child);
     let buffered = '';
     const timer = setTimeout(() => reject(new Error('the learning server did not start in 60 s')), 60000);
