@@ -80,6 +80,13 @@ describe('control timeout', () => {
     expect(controlsShown()).toBe(false);
   });
 
+  test('the timeout survives the development double start of effects', () => {
+    render(<VideoPlayer source="http://h/v.mp4" />, { wrapper: React.StrictMode });
+    act(() => fake.current.load(30));
+    wait(15000);
+    expect(controlsShown()).toBe(false);
+  });
+
   test('a closed player hides nothing afterwards', () => {
     const { unmount } = open();
     unmount();

@@ -255,6 +255,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
 
   useEffect(() => {
     mountedRef.current = true;
+    timer.open();
     return () => {
       mountedRef.current = false;
       timer.close();
@@ -528,7 +529,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
     nullControl('back')
   ) : (
     <Pressable testID="video-back" accessibilityRole="button" onPress={press(goBack)} style={controlStyle}>
-      <Image source={pictures.back} style={styles.backIcon} />
+      <Image source={pictures.back} style={styles.icon} />
     </Pressable>
   );
 
@@ -752,8 +753,7 @@ const styles = StyleSheet.create({
   control: { padding: 16 },
   pressed: { opacity: 0.3 },
   icon: { width: 24, height: 24 },
-  backIcon: { width: 24, height: 24 },
-  playPause: { width: 80, zIndex: 0 },
+  playPause: { width: 80 },
   timer: { width: 80 },
   timerText: { backgroundColor: 'transparent', color: '#FFF', fontSize: 11, textAlign: 'right' },
   title: { alignItems: 'center', flex: 0.6, flexDirection: 'column', padding: 0 },

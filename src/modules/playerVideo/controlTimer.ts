@@ -27,10 +27,13 @@ export function createControlTimer(
     get running() {
       return timer !== null;
     },
-    /** The player has been closed: nothing fires any more. */
+    /** The player has been closed: nothing fires until it is shown again. */
     close() {
       closed = true;
       clear();
+    },
+    open() {
+      closed = false;
     },
   };
 }

@@ -50,6 +50,8 @@ export function useVideoEngine(settings: EngineSettings, events: EngineEvents) {
   // Events of the current source.
   useEffect(() => {
     if (!player) return undefined;
+    // (Again here: the cleanup below stops the browser's progress timer.)
+    apply(player, (p) => (p.timeUpdateEventInterval = PROGRESS_INTERVAL_S));
     let loaded = false;
     let failed = false;
     let lastTime = -1;
