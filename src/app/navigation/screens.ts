@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import LoginScreen from '../../modules/auth/LoginScreen';
+import CourseDetails from '../../modules/courses/details/CourseDetails';
 import { CoursesHome } from '../../modules/courses/home/CoursesHome';
 import { placeholder } from './Placeholder';
 import type { HomeRouteName, TabRouteName } from './routes';
@@ -21,7 +22,7 @@ export const screens: { Login: Screen } & Record<Exclude<HomeRouteName, 'HomeTab
   Chat: placeholder('Chat'),
   UserProfile: placeholder('UserProfile'),
   Settings: placeholder('Settings'),
-  Course: placeholder('Course'),
+  Course: CourseDetails,
   CourseItem: placeholder('CourseItem'),
   ScormView: placeholder('ScormView'),
   Test: placeholder('Test'),

@@ -54,10 +54,18 @@ export function CollapsingHeader({
     <>
       <Animated.View style={[styles.header, { height }]} testID="courseHeader">
         {image ? (
-          <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="courseCover" />
+          <Image
+            source={{ uri: image }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="courseCover"
+          />
         ) : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
-        <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlay }]} testID="courseHeaderOverlay" />
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlay }]}
+          testID="courseHeaderOverlay"
+        />
         <Animated.View style={[styles.titleBox, { opacity: expanded }]} pointerEvents="none">
           <Animated.Text style={styles.title} numberOfLines={3} testID="courseTitle">
             {title ?? ''}
@@ -72,12 +80,19 @@ export function CollapsingHeader({
             testID="courseBackLight"
             hitSlop={10}
           >
-            <Image source={images.arrowBlack} style={[styles.arrow, styles.arrowWhite]} resizeMode="contain" />
+            <Image
+              source={images.arrowBlack}
+              style={[styles.arrow, styles.arrowWhite]}
+              resizeMode="contain"
+            />
           </TouchableOpacity>
         </Animated.View>
       </Animated.View>
       {/* Spans the header's full height, so it can tell when the header has scrolled away. */}
-      <Animated.View style={[styles.fixedBox, { height: fullHeight, opacity: overlay }]} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.fixedBox, { height: fullHeight, opacity: overlay }]}
+        pointerEvents="box-none"
+      >
         <FixedHeader
           onPress={onBack}
           imageSource={images.arrowBlack}

@@ -70,18 +70,21 @@ export function CourseDetailsView({
   const summary = summaryText(info.description);
   const more = showsMore(summary, fullSummary);
 
+  const onScrollOffsetRef = useRef(onScrollOffset);
+  onScrollOffsetRef.current = onScrollOffset;
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: false,
       // Browsers report no end of a drag: there every scroll step is taken.
       listener:
         Platform.OS === 'web'
-          ? (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffsetRef.current(event.nativeEvent.contentOffset.y)
+          ? (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+              onScrollOffsetRef.current(event.nativeEvent.contentOffset.y)
           : undefined,
     }),
   ).current;
-  const onScrollOffsetRef = useRef(onScrollOffset);
-  onScrollOffsetRef.current = onScrollOffset;
+  const takeOffset = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onScrollOffset(event.nativeEvent.contentOffset.y);
 
   return (
     <View style={styles.screen} testID="courseDetails">
@@ -91,9 +94,9 @@ export function CourseDetailsView({
           contentContainerStyle={[styles.content, { paddingTop: HEADER_FULL_HEIGHT - collapsed }]}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onScrollEndDrag={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-            onScrollOffset(event.nativeEvent.contentOffset.y)
-          }
+          onScrollEndDrag={takeOffset}
+          // A flick goes on after the finger leaves: its resting place counts as well.
+          onMomentumScrollEnd={takeOffset}
           onContentSizeChange={(_width: number, height: number) => onContentHeight(height)}
           onLayout={(event: LayoutChangeEvent) => onFrameHeight(event.nativeEvent.layout.height)}
           testID="courseScroll"
@@ -123,7 +126,9 @@ export function CourseDetailsView({
           {addButton ? (
             <View style={styles.addHolder}>
               <Button
-                btnText={strings(addButton.added ? 'courseDetails.courseWasAdded' : 'courseDetails.addCourseToCourses')}
+                btnText={strings(
+                  addButton.added ? 'courseDetails.courseWasAdded' : 'courseDetails.addCourseToCourses',
+                )}
                 onPress={onAddToMyCourses}
                 disabled={addButton.added || addButton.busy}
                 textColor={addButton.added ? colors.black : colors.white}

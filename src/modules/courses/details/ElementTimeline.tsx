@@ -72,7 +72,11 @@ function ElementRow({ element, last, locked, onPress }: ElementRowProps) {
       <View style={styles.body}>
         {element.name ? <Text style={styles.name}>{element.name}</Text> : null}
         {typeof element.description === 'string' && element.description !== '' ? (
-          <Description description={element.description} isPadding={false} testID={`elementDescription-${id}`} />
+          <Description
+            description={element.description}
+            isPadding={false}
+            testID={`elementDescription-${id}`}
+          />
         ) : null}
         <ElementContent element={element} locked={locked} onPress={onPress} />
         {last ? <View style={styles.footer} /> : <View style={styles.separator} />}
@@ -103,7 +107,12 @@ export function ElementContent({ element, locked, onPress }: ContentProps) {
       return <FileRow text="PDF" locked={locked} onPress={press} testID={`elementOpen-${id}`} />;
     case 'test':
       return (
-        <PrimaryButton text={strings(testButtonKey(element))} locked={locked} onPress={press} testID={`elementOpen-${id}`} />
+        <PrimaryButton
+          text={strings(testButtonKey(element))}
+          locked={locked}
+          onPress={press}
+          testID={`elementOpen-${id}`}
+        />
       );
     case 'file':
       return (
@@ -116,7 +125,12 @@ export function ElementContent({ element, locked, onPress }: ContentProps) {
       );
     case 'text':
       return (
-        <PrimaryButton text={strings('common.open')} locked={locked} onPress={press} testID={`elementOpen-${id}`} />
+        <PrimaryButton
+          text={strings('common.open')}
+          locked={locked}
+          onPress={press}
+          testID={`elementOpen-${id}`}
+        />
       );
     default:
       return null;
@@ -145,7 +159,12 @@ function CoverButton({ element, locked, onPress, testID }: ControlProps & { elem
       style={[styles.cover, { width, height }]}
     >
       {cover ? (
-        <Image source={{ uri: cover }} style={{ width, height }} resizeMode="cover" testID={`${testID}-cover`} />
+        <Image
+          source={{ uri: cover }}
+          style={{ width, height }}
+          resizeMode="cover"
+          testID={`${testID}-cover`}
+        />
       ) : (
         <VideoBackgroundPicture width={width} height={height} />
       )}
@@ -216,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#16181b',
     alignSelf: 'flex-start',
   },
-  playHolder: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  playHolder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   fileRow: {
     marginTop: 10,
     flexDirection: 'row',

@@ -40,7 +40,8 @@ export function withCompleteAddress(element: CourseElement): CourseElement {
 }
 
 /** A video address on YouTube is opened outside the app. */
-export const isYouTube = (file: string | null | undefined) => typeof file === 'string' && file.includes('youtu');
+export const isYouTube = (file: string | null | undefined) =>
+  typeof file === 'string' && file.includes('youtu');
 
 /**
  * The address percent-encoded as a whole URI: reserved characters (: / ? # & = …) stay;

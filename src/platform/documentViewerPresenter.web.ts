@@ -1,0 +1,60 @@
+import { openableScheme } from './openUrl';
+import type { PresenterCallbacks, ViewerDocument } from './documentViewerTypes';
+
+/** The parts of a browser window the viewer uses. */
+export interface ViewerWindow {
+  open(url: string, target: string): { opener: unknown } | null;
+  addEventListener(type: 'focus', listener: () => void): void;
+  removeEventListener(type: 'focus', listener: () => void): void;
+}
+
+let viewerWindow: ViewerWindow | undefined =
+  typeof window === 'undefined' ? undefined : (window as unknown as ViewerWindow);
+
+/** Tests hand in their own window; null puts the real one back. */
+export function setViewerWindow(replacement: ViewerWindow | null): void {
+  viewerWindow =
+    replacement ?? (typeof window === 'undefined' ? undefined : (window as unknown as ViewerWindow));
+}
+
+/** Texts of the failures a browser can give. */
+export const POPUP_BLOCKED = 'The browser did not open a new tab';
+export const NOT_A_WEB_ADDRESS = 'The document address is not a web address';
+
+/**
+ * Browsers: the document opens in a new tab, where the browser shows it or offers to save
+ * it. Only http and https addresses are opened. When the learner comes back to the app's
+ * tab, the viewer counts as closed.
+ */
+export async function presentDocument(
+  document: ViewerDocument,
+  callbacks: PresenterCallbacks,
+): Promise<void> {
+  const scheme = openableScheme(document.url);
+  if (scheme !== 'http' && scheme !== 'https') {
+    callbacks.done({ message: NOT_A_WEB_ADDRESS });
+    return;
+  }
+  const win = viewerWindow;
+  if (!win) {
+    callbacks.done({ message: POPUP_BLOCKED });
+    return;
+  }
+  const opened = win.open(document.url, '_blank');
+  if (!opened) {
+    callbacks.done({ message: POPUP_BLOCKED });
+    return;
+  }
+  // The new tab gets no handle on the app's page.
+  try {
+    opened.opener = null;
+  } catch {
+    // Some browsers do not allow it; the tab shows a document of another origin anyway.
+  }
+  callbacks.done(null);
+  const back = () => {
+    win.removeEventListener('focus', back);
+    callbacks.closed();
+  };
+  win.addEventListener('focus', back);
+}
