@@ -159,7 +159,7 @@ function FolderView(props: CoursesHomeViewProps & { isRefreshing: boolean; onPul
       refreshControl={courses.length > 0 ? refreshControl : undefined}
       ListHeaderComponent={Platform.OS === 'web' && props.isRefreshing ? <WebSpinner /> : null}
       contentContainerStyle={styles.listContent}
-      initialNumToRender={8}
+      initialNumToRender={6}
       maxToRenderPerBatch={8}
       windowSize={5}
     />
