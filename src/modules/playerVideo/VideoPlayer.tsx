@@ -432,7 +432,6 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
     // Dropped at the end: the video is over. A video whose length is not known yet (still
     // loading, or unplayable) has no end to drop the handle at.
     if (s.duration > 0 && time >= s.duration && !s.loading) {
-      endedRef.current = true;
       update((x) => moveSeeker({ ...x, seeking: false }, x.seekerPosition, seekerWidthRef.current));
       propsRef.current.onEnd?.();
       return;
