@@ -22,7 +22,11 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
     <View>
       {/* The audio mini-player draws itself only while the audio player is visible. */}
       <AudioStripSlot />
-      <View role="tablist" style={[styles.row, { paddingBottom: insets.bottom || TAB_BAR_BOTTOM_PADDING }]}>
+      <View
+        role="tablist"
+        testID="tabBar"
+        style={[styles.row, { paddingBottom: insets.bottom || TAB_BAR_BOTTOM_PADDING }]}
+      >
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;

@@ -1,7 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { apiGetJson, SERVER_PROBLEM, SERVER_PROBLEM_CODE, UNKNOWN_ERROR } from '../../api';
 import { defineSlice } from '../../app/store/defineSlice';
-import type { Action } from '../../app/store/types';
+import type { Action, ActionThunk } from '../../app/store/types';
 
 /** The learner's figures on the profile card. */
 export interface ProfileStatistic {
@@ -50,11 +51,11 @@ export const initialState: ProfileState = {
 /** The text a failure handler stores: the error's message, or the text itself. */
 export function messageOf(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string') return message;
+  if (error && typeof error === 'object') {
+    const message = (error as { message?: unknown }).message;
+    return typeof message === 'string' ? message : UNKNOWN_ERROR;
   }
-  return error == null ? 'Неизвестная ошибка' : String(error);
+  return error == null ? UNKNOWN_ERROR : String(error);
 }
 
 const profileSlice = createSlice({
@@ -108,3 +109,41 @@ export const profile = defineSlice({
   // A request cannot outlive the app: the busy flag starts false at every launch.
   transientFields: ['isLoading'],
 });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The error a reply without a profile stands for. */
+export function profileFailure(result: unknown): unknown {
+  if (isRecord(result) && result.error !== undefined && result.error !== null) return result.error;
+  if (isRecord(result) && (result.status === 500 || result.errorCode === SERVER_PROBLEM_CODE)) {
+    return new Error(SERVER_PROBLEM);
+  }
+  return new Error(UNKNOWN_ERROR);
+}
+
+/**
+ * Loads the learner's profile: "profile/fetchUser", the GET of "users/<id>" with the learner's
+ * token, then "profile/fetchUserSuccess" when the reply has an `id`, else
+ * "profile/fetchUserFailed". Resolves when the outcome has been dispatched.
+ */
+export const getUserData =
+  (
+    token: string | null | undefined,
+    userId: string | number | null | undefined,
+  ): ActionThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(profileActions.fetchUser());
+    let result: unknown;
+    try {
+      // The id goes into the path encoded, so no value can reach another address.
+      result = await apiGetJson(`users/${encodeURIComponent(String(userId ?? ''))}`, token);
+    } catch (error) {
+      result = { error };
+    }
+    if (isRecord(result) && result.id !== undefined && result.id !== null) {
+      dispatch(profileActions.fetchUserSuccess(result as ProfileRecord));
+      return;
+    }
+    dispatch(profileActions.fetchUserFailed(profileFailure(result)));
+  };
