@@ -151,6 +151,8 @@ test('a course card reports the start and opens the course', async () => {
     const starts = (await records<{ starts: { curs_id: number; user_id: number }[] }>()).starts;
     assert.equal(starts[starts.length - 1].curs_id, WELCOME_COURSE);
     await card.waitFor({ state: 'hidden', timeout: 10000 });
+    // The course details screen shows the course's elements.
+    await page.getByText('Как устроено приложение').first().waitFor({ timeout: 10000 });
     await screenshot(page, 'courses-opened');
   } finally {
     await page.context().close();
