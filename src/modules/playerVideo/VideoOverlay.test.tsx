@@ -150,19 +150,24 @@ describe('closing', () => {
     expect(screen.queryByTestId('video-overlay')).toBeNull();
   });
 
-  test('the hardware back button closes the video without consuming the press', async () => {
+  test('the start-up listener closes an open video without consuming the press', async () => {
     const { openElement, slice } = await setup();
     openElement(element);
     expect(ownBackHandler()).toBe(false);
     expect(slice()).toEqual(playerVideoInitialState);
   });
 
-  test('a screen above that consumes the press keeps the video open', async () => {
-    const { openElement, slice } = await setup();
+  test('while a video is open the back button closes it before the screen under it', async () => {
+    const { openElement, slice, pressBack } = await setup();
+    const screenBelow = jest.fn(() => true); // the course details screen, shown before the video
+    backHandlers.unshift(screenBelow);
     openElement(element);
-    backHandlers.unshift(() => true); // the library tab, registered later
-    act(() => void backHandlers.some((h) => h()));
-    expect(slice().videoURL).toBe(element.file);
+    pressBack();
+    expect(screenBelow).not.toHaveBeenCalled();
+    expect(slice()).toEqual(playerVideoInitialState);
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false);
+    // Once the video is closed its listener is gone and the screen gets the next press.
+    expect(removeBack).toHaveBeenCalledTimes(1);
   });
 
   test('with no video open the back press does nothing', async () => {
@@ -177,7 +182,8 @@ describe('closing', () => {
     const { openElement, unmount, slice } = await setup();
     openElement(element);
     unmount();
-    expect(removeBack).toHaveBeenCalledTimes(1);
+    // The start-up listener and the one held while the video is open.
+    expect(removeBack).toHaveBeenCalledTimes(2);
     expect(slice()).toEqual(playerVideoInitialState);
   });
 });

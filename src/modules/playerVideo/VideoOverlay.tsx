@@ -82,6 +82,18 @@ export function VideoOverlay() {
     void unlockAllOrientations();
   }, [slice, guard]);
 
+  // While a video is open the back button closes it and goes no further: without this the
+  // screen under the player (asked before the overlay's start-up listener) would be closed
+  // instead, leaving the video playing over the screen the learner came from.
+  const videoOpen = Boolean(slice.videoURL);
+  useEffect(() => {
+    if (!videoOpen) return undefined;
+    return addBackListener(() => {
+      closeVideo();
+      return true;
+    });
+  }, [videoOpen, closeVideo]);
+
   const source = useMemo(() => (slice.videoURL ? videoSourceUri(slice.videoURL) : ''), [slice.videoURL]);
 
   if (!slice.videoPlayerVisible || !slice.videoURL) return null;
