@@ -21,7 +21,17 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-audio', 'expo-video', 'expo-screen-orientation', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    // The app only plays sound (in the background too); it never records.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
+    'expo-video',
+    'expo-screen-orientation',
+    'expo-font',
+  ],
 };
 
 export default config;
