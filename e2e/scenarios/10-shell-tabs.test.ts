@@ -1,0 +1,139 @@
+// The signed-in shell in the browser: the tab bar records every press in `app.currentTab`,
+// the page's visibility is the app state ("offline" when hidden, "online" when shown again),
+// and the browser's push client was started once.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  closeBrowser,
+  LEARNER,
+  newPhone,
+  records,
+  resetServer,
+  savedState,
+  screenshot,
+} from '../harness';
+
+interface Statuses {
+  statuses: { user_id: number; status: string }[];
+}
+
+before(resetServer);
+after(closeBrowser);
+
+async function signIn(page: Page) {
+  await page.goto(APP_URL);
+  await page.getByTestId('emailInputId').waitFor({ timeout: 30000 });
+  await page.getByTestId('emailInputId').fill(LEARNER.email);
+  await page.getByTestId('psswdInputId').fill(LEARNER.password);
+  await page.getByTestId('loginId').click();
+  await page.getByTestId('coursesTabIconId').waitFor({ timeout: 20000 });
+}
+
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  const until = Date.now() + 10000;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Makes the page hidden or visible as switching tabs or minimising the window would. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  // A script text: the test runner's compiler would add helpers to a function that the page lacks.
+  await page.evaluate(`(() => {
+    const hidden = ${hidden};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return hidden ? 'hidden' : 'visible'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return hidden; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+const selectedTab = (page: Page) =>
+  page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+
+test('every tab press selects its tab and is recorded in app.currentTab', async () => {
+  const { context, page } = await newPhone();
+  try {
+    await signIn(page);
+    assert.equal(await selectedTab(page), 'coursesTabIconId');
+    const presses: [string, string][] = [
+      ['messagesTabIconId', 'Messages'],
+      ['libraryTabIconId', 'Library'],
+      ['notificationsTabIconId', 'Notifications'],
+      ['profileTabIconId', 'Profile'],
+      ['profileTabIconId', 'Profile'],
+      ['coursesTabIconId', 'HomeTab'],
+    ];
+    for (const [id, route] of presses) {
+      await page.getByTestId(id).click();
+      assert.equal(await selectedTab(page), id);
+      const saved = await eventually(
+        () => savedState(page),
+        (record) => record?.app?.currentTab === route,
+        `app.currentTab = ${route}`,
+      );
+      assert.equal(saved?.app?.currentTab, route);
+    }
+    await screenshot(page, 'shell-tabs');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a hidden page reports "offline", a page shown again "online"', async () => {
+  const { context, page } = await newPhone();
+  try {
+    await signIn(page);
+    const first = await eventually(
+      () => records<Statuses>(),
+      (r) => r.statuses.some((s) => s.status === 'online'),
+      'the sign-in "online"',
+    );
+    const userId = first.statuses.find((s) => s.status === 'online')!.user_id;
+    const count = first.statuses.length;
+
+    await setPageHidden(page, true);
+    const hidden = await eventually(
+      () => records<Statuses>(),
+      (r) => r.statuses.length > count,
+      'the "offline" status',
+    );
+    assert.deepEqual(hidden.statuses.slice(count), [
+      { ...hidden.statuses[count], user_id: userId, status: 'offline' },
+    ]);
+
+    await setPageHidden(page, false);
+    const shown = await eventually(
+      () => records<Statuses>(),
+      (r) => r.statuses.length > count + 1,
+      'the "online" status',
+    );
+    assert.equal(shown.statuses[count + 1].status, 'online');
+    assert.equal(shown.statuses[count + 1].user_id, userId);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the browser push client was started once, before anyone signed in', async () => {
+  const { context, page } = await newPhone();
+  try {
+    await page.goto(APP_URL);
+    await page.getByTestId('emailInputId').waitFor({ timeout: 30000 });
+    const calls = await page.evaluate(() => {
+      const controls = (window as { __velorinPush?: { calls(): { op: string; args: unknown[] }[] } })
+        .__velorinPush;
+      return controls?.calls() ?? null;
+    });
+    assert.ok(calls, 'the push controls are on the window');
+    assert.equal(calls.filter((call) => call.op === 'init').length, 1);
+  } finally {
+    await context.close();
+  }
+});
