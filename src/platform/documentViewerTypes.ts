@@ -94,9 +94,8 @@ export function utiOf(fileType: string): string {
 export function safeFileName(fileName: string, fileType: string): string {
   const extension = fileType.replace(/[^A-Za-z0-9]/g, '').slice(0, 10);
   let base = (fileName || 'document')
-    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
-    .replace(/\.{2,}/g, '_')
-    .replace(/^[.\s]+/, '')
+    .replace(/(?:[\u0000-\u001f\u007f/\\:*?"<>|]|\.{2,})+/g, '_')
+    .replace(/^[._\s]+/, '')
     .trim()
     .slice(0, 100);
   if (base === '') base = 'document';

@@ -1,0 +1,218 @@
+// The document viewer: the phone form (download into the cache, the system's viewer, the
+// share sheet as the fall-back) with scripted device services, and the browser form with a
+// scripted window.
+import { safeFileName } from './documentViewerTypes';
+import {
+  presentDocument as presentOnPhone,
+  setPhoneServices,
+  type PhoneServices,
+} from './documentViewerPresenter.native';
+import {
+  NOT_A_WEB_ADDRESS,
+  POPUP_BLOCKED,
+  presentDocument as presentInBrowser,
+  setViewerWindow,
+  type ViewerWindow,
+} from './documentViewerPresenter.web';
+import { addDocumentViewerListener, emitDoneButtonEvent, openDocument } from './documentViewer';
+
+const doc = { url: 'http://h/docs/a%20b.pptx', fileName: 'Презентация', cache: false, fileType: 'pptx' };
+
+describe('the name of a downloaded copy', () => {
+  test.each([
+    ['Презентация', 'pptx', 'Презентация.pptx'],
+    ['report.pdf', 'pdf', 'report.pdf'],
+    ['../../etc/passwd', 'pdf', 'etc_passwd.pdf'],
+    ['a/b\\c:d', 'docx', 'a_b_c_d.docx'],
+    ['', 'docx', 'document.docx'],
+    ['...', '', 'document'],
+    ['name', '../x', 'name.x'],
+  ])('%s (%s) -> %s', (name, type, expected) => {
+    expect(safeFileName(name, type)).toBe(expected);
+  });
+});
+
+/** Device services that record what the viewer asks of them. */
+function phone(
+  os: 'android' | 'ios',
+  script: { download?: Error; view?: Error; share?: Error; shareAvailable?: boolean; exists?: boolean } = {},
+) {
+  const calls: string[] = [];
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    create() {
+      calls.push(`mkdir ${this.uri}`);
+    }
+  }
+  class File {
+    uri: string;
+    contentUri: string;
+    exists = !!script.exists;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+      this.contentUri = `content://${this.uri}`;
+    }
+    static downloadFileAsync = async (url: string, target: File) => {
+      calls.push(`download ${url} -> ${target.uri}`);
+      if (script.download) throw script.download;
+      return target;
+    };
+  }
+  const services: PhoneServices = {
+    os,
+    fileSystem: () => ({ File, Directory, Paths: { cache: { uri: 'cache' } } }) as never,
+    intentLauncher: () =>
+      ({
+        startActivityAsync: async (action: string, params: { data: string; type: string; flags: number }) => {
+          calls.push(`intent ${action} ${params.data} ${params.type} ${params.flags}`);
+          if (script.view) throw script.view;
+          return { resultCode: 0 };
+        },
+      }) as never,
+    sharing: () =>
+      ({
+        isAvailableAsync: async () => script.shareAvailable ?? true,
+        shareAsync: async (uri: string, options: { UTI: string; mimeType: string }) => {
+          calls.push(`share ${uri} ${options.UTI}`);
+          if (script.share) throw script.share;
+        },
+      }) as never,
+  };
+  return { services, calls };
+}
+
+async function runOnPhone(services: PhoneServices, document = doc) {
+  setPhoneServices(services);
+  const results: unknown[] = [];
+  let closed = 0;
+  await presentOnPhone(document, { done: (failure) => results.push(failure), closed: () => (closed += 1) });
+  setPhoneServices(null);
+  return { results, closed };
+}
+
+describe('phones', () => {
+  test('Android: downloaded afresh into its own cache folder, shown by the viewer of its type', async () => {
+    const { services, calls } = phone('android');
+    const { results, closed } = await runOnPhone(services);
+    expect(calls[1]).toMatch(
+      /^download http:\/\/h\/docs\/a%20b\.pptx -> cache\/documents\/\w+\/Презентация\.pptx$/,
+    );
+    expect(calls[2]).toMatch(
+      /^intent android\.intent\.action\.VIEW content:\/\/.*Презентация\.pptx application\/vnd\.openxmlformats-officedocument\.presentationml\.presentation 1$/,
+    );
+    expect(results).toEqual([null]);
+    expect(closed).toBe(1);
+  });
+
+  test('Android without a viewer for the type: the share sheet instead', async () => {
+    const { services, calls } = phone('android', { view: new Error('No Activity found') });
+    const { results } = await runOnPhone(services);
+    expect(calls.some((c) => c.startsWith('share '))).toBe(true);
+    expect(results).toEqual([null]);
+  });
+
+  test('iOS: the share sheet with the type identifier', async () => {
+    const { services, calls } = phone('ios');
+    await runOnPhone(services);
+    expect(calls[calls.length - 1]).toMatch(
+      /^share cache\/documents\/\w+\/Презентация\.pptx org\.openxmlformats\.presentationml\.presentation$/,
+    );
+  });
+
+  test('a copy from before is reused only when caching is asked for', async () => {
+    const cached = phone('ios', { exists: true });
+    await runOnPhone(cached.services, { ...doc, cache: true });
+    expect(cached.calls.some((c) => c.startsWith('download'))).toBe(false);
+    const fresh = phone('ios', { exists: true });
+    await runOnPhone(fresh.services, { ...doc, cache: false });
+    expect(fresh.calls.some((c) => c.startsWith('download'))).toBe(true);
+  });
+
+  test.each([
+    ['the download fails', { download: new Error('UnableToDownload: 404') }, 'UnableToDownload: 404'],
+    ['no share sheet', { shareAvailable: false }, ''],
+    ['the share sheet fails', { share: new Error('busy') }, 'busy'],
+  ])('%s: a failure with its text', async (_name, script, message) => {
+    const { services } = phone('ios', script);
+    const { results, closed } = await runOnPhone(services);
+    expect(results).toEqual([{ message }]);
+    expect(closed).toBe(0);
+  });
+});
+
+describe('browsers', () => {
+  function browser(opens: boolean) {
+    const focus: (() => void)[] = [];
+    const tabs: { url: string; tab: { opener: unknown } }[] = [];
+    const win: ViewerWindow = {
+      open: (url) => {
+        if (!opens) return null;
+        const tab = { opener: {} as unknown };
+        tabs.push({ url, tab });
+        return tab;
+      },
+      addEventListener: (_type, listener) => focus.push(listener),
+      removeEventListener: (_type, listener) => focus.splice(focus.indexOf(listener), 1),
+    };
+    return { win, focus, tabs };
+  }
+
+  async function runInBrowser(win: ViewerWindow, document = doc) {
+    setViewerWindow(win);
+    const results: unknown[] = [];
+    let closed = 0;
+    await presentInBrowser(document, {
+      done: (failure) => results.push(failure),
+      closed: () => (closed += 1),
+    });
+    setViewerWindow(null);
+    return { results, closed: () => closed };
+  }
+
+  test('a new tab without a handle on the app; coming back to the app counts as closing the viewer', async () => {
+    const { win, focus, tabs } = browser(true);
+    const { results, closed } = await runInBrowser(win);
+    expect(tabs.map((t) => t.url)).toEqual([doc.url]);
+    expect(tabs[0].tab.opener).toBeNull();
+    expect(results).toEqual([null]);
+    expect(closed()).toBe(0);
+    focus[0]();
+    expect(closed()).toBe(1);
+    expect(focus).toHaveLength(0);
+  });
+
+  test.each([
+    ['a blocked tab', true, 'http://h/a.pdf', POPUP_BLOCKED],
+    ['a script address', false, 'javascript:alert(1)', NOT_A_WEB_ADDRESS],
+    ['a local file address', false, 'file:///etc/passwd', NOT_A_WEB_ADDRESS],
+  ])('%s: a failure, nothing opened', async (_name, blocked, url, message) => {
+    const { win, tabs } = browser(!blocked);
+    const { results } = await runInBrowser(win, { ...doc, url });
+    expect(results).toEqual([{ message }]);
+    expect(tabs).toEqual([]);
+  });
+});
+
+describe('the shared interface', () => {
+  test('an empty list or an empty address is a failure', () => {
+    const done = jest.fn();
+    openDocument([], done);
+    openDocument([{ ...doc, url: '' }], done);
+    expect(done.mock.calls).toEqual([[{ message: '' }], [{ message: '' }]]);
+  });
+});
+
+test('the "DoneButtonEvent" reaches its subscribers until they leave', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  const leave = addDocumentViewerListener('DoneButtonEvent', first);
+  addDocumentViewerListener('DoneButtonEvent', second);
+  emitDoneButtonEvent();
+  leave();
+  emitDoneButtonEvent();
+  expect(first).toHaveBeenCalledTimes(1);
+  expect(second).toHaveBeenCalledTimes(2);
+});
