@@ -1,10 +1,12 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { Icon, type IconName } from '../../components';
 import { colors } from '../../components/theme';
 import { strings, type KeyPath } from '../../i18n';
+import { setCurrentTab, type AppStore } from '../store';
 import type { HomeTabParams, HomeTabsParamList, ProfileTabParams, TabRouteName } from './routes';
 import { screens } from './screens';
 import { TabBar } from './TabBar';
@@ -71,8 +73,25 @@ const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {..
  * while a press on the selected profile tab does nothing.
  */
 export function HomeTabs() {
+  const store = useStore() as AppStore;
+  // A tab can also become selected without a press on the bar (the back button returning to
+  // the first tab, a push opening a tab); `app.currentTab` follows it there too, so that the
+  // tab screens' back-button rules read the tab actually shown.
+  const screenListeners = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      focus: () => {
+        if (store.getState().app.currentTab !== route.name) store.dispatch(setCurrentTab(route.name));
+      },
+    }),
+    [store],
+  );
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions} tabBar={renderTabBar}>
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}
+      tabBar={renderTabBar}
+    >
       {TABS.map((tab) => {
         if (tab.route === 'HomeTab') {
           return (

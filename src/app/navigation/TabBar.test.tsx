@@ -10,6 +10,7 @@ import { createAppStore, type AppStoreHandle } from '../store';
 const mockPopToTop = jest.fn();
 const mockRefreshProfile = jest.fn();
 const mockLongPressed = jest.fn();
+const mockNavigation: { current: NavigationProp<ParamListBase> | null } = { current: null };
 
 jest.mock('./screens', () => {
   const { placeholder } = jest.requireActual('./Placeholder');
@@ -19,6 +20,7 @@ jest.mock('./screens', () => {
   const tab = (name: string, params?: () => Record<string, unknown>) =>
     function TabScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
       ReactLib.useEffect(() => {
+        mockNavigation.current = navigation;
         if (params) navigation.setParams(params());
         return navigation.addListener('tabLongPress' as never, () => mockLongPressed(name));
       }, [navigation]);
@@ -145,6 +147,19 @@ test.each([
   // Every press records its tab, also a press on the tab already selected.
   expect(recorded).toEqual(presses.map((id) => routeOf[id]));
   expect(screen.getByText(`screen ${routeOf[expected]}`)).toBeOnTheScreen();
+});
+
+test('a tab selected without a press (the back button to the first tab) is recorded too', async () => {
+  await showTabs();
+  await act(async () => {
+    fireEvent.press(tabButton('libraryTabIconId'));
+  });
+  expect(currentTab()).toBe('Library');
+  await act(async () => {
+    mockNavigation.current?.goBack();
+  });
+  expect(selected()).toEqual(['coursesTabIconId']);
+  expect(currentTab()).toBe('HomeTab');
 });
 
 test('a long press is the kit’s long press for that tab and selects nothing', async () => {
