@@ -11,9 +11,10 @@ export function setStatusBarStyle(style: StatusBarContent, animated = false): vo
   }
 }
 
-export function setStatusBarHidden(hidden: boolean): void {
+/** Hides or shows the status bar; `animated` fades it (the video player switches it at once). */
+export function setStatusBarHidden(hidden: boolean, animated = true): void {
   try {
-    StatusBar.setHidden(hidden, 'fade');
+    StatusBar.setHidden(hidden, animated ? 'fade' : 'none');
   } catch {
     // No status bar to hide (browsers).
   }

@@ -105,7 +105,7 @@ test('a video address in the slice opens the player full screen with the address
   openElement(element);
   expect(slice().videoPlayerVisible).toBe(true);
   expect(screen.getByTestId('video-overlay')).toBeTruthy();
-  expect(setStatusBarHidden).toHaveBeenLastCalledWith(true);
+  expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, false);
   expect(unlockAllOrientations).toHaveBeenCalled();
   expect(useVideoPlayer).toHaveBeenLastCalledWith(
     { uri: 'http://127.0.0.1:1/media/intro%20video.mp4' },
@@ -146,7 +146,7 @@ describe('closing', () => {
     fireEvent.press(screen.getByTestId('video-back'));
     expect(lockPortrait).toHaveBeenCalled();
     expect(slice()).toEqual(playerVideoInitialState);
-    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false);
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, false);
     expect(screen.queryByTestId('video-overlay')).toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe('closing', () => {
     pressBack();
     expect(screenBelow).not.toHaveBeenCalled();
     expect(slice()).toEqual(playerVideoInitialState);
-    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false);
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, false);
     // Once the video is closed its listener is gone and the screen gets the next press.
     expect(removeBack).toHaveBeenCalledTimes(1);
   });

@@ -43,7 +43,7 @@ export function VideoOverlay() {
     guard.cancel();
     void lockPortrait();
     dispatch(resetPlayer());
-    setStatusBarHidden(false);
+    setStatusBarHidden(false, false);
   }, [dispatch, guard]);
 
   const onEnd = useCallback(() => {
@@ -78,7 +78,7 @@ export function VideoOverlay() {
       return;
     }
     guard.call();
-    setStatusBarHidden(true);
+    setStatusBarHidden(true, false);
     void unlockAllOrientations();
   }, [slice, guard]);
 
