@@ -121,7 +121,11 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  overlay: { backgroundColor: colors.white },
+  overlay: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
   titleBox: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 20, lineHeight: 26, color: colors.white },
   whiteArrowBox: { position: 'absolute', left: 0 },
