@@ -248,7 +248,7 @@ test('a YouTube element is reported complete on every tap and opened in a new ta
   }
 });
 
-test('a file element is reported complete and opened by the document viewer in a new tab', async () => {
+test('a file element is reported complete and opened by the document viewer in a new tab; the back key closes the course', async () => {
   const { context, page } = await signedIn();
   try {
     const asked: string[] = [];
@@ -268,6 +268,11 @@ test('a file element is reported complete and opened by the document viewer in a
     await opened.close();
     await until(async () => (await completionsOf(file)) === 1, 'the completion report');
     await done(page, file).waitFor();
+    // The back key closes the course screen.
+    await page.bringToFront();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('courseDetails').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId(`courseCard-${COURSE.salesTechniques}`).waitFor();
   } finally {
     await context.close();
   }
