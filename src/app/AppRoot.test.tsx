@@ -4,23 +4,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ServerConfig } from '../api/config';
 import { strings } from '../i18n';
 import { profileActions } from '../modules/profile/profileSlice';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { pushClient } from '../platform/push';
-import { useNodeFetch } from '../api/testing/realHttp';
-import { startLocalServer, type LocalServer } from '../../jest/localServer';
+import { restoredStore, withLocalLearningServer } from '../../jest/learnerSession';
 import AppRoot, { LANGUAGE_REDRAW_MS } from './AppRoot';
 import { navigationRef } from './navigation';
-import {
-  APP_VERSION,
-  createAppStore,
-  initialStates,
-  RESTORE_COMPLETED,
-  setLanguage,
-  type AppStoreHandle,
-} from './store';
+import { APP_VERSION, initialStates, RESTORE_COMPLETED, setLanguage, type AppStoreHandle } from './store';
 import { STORAGE_KEY } from './store/persist';
 
 // Every route shows its empty screen here, so that no feature screen talks to the server.
@@ -40,8 +31,7 @@ let handle: AppStoreHandle;
 
 async function start(saved?: Record<string, unknown>) {
   if (saved) await keyValueStorage.setItem(STORAGE_KEY, JSON.stringify(saved));
-  handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
-  await handle.restored;
+  handle = await restoredStore();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={handle.store}>
@@ -74,7 +64,7 @@ describe('start', () => {
 });
 
 describe('presence against the local server', () => {
-  let server: LocalServer;
+  const { server } = withLocalLearningServer();
   let learner: { id: number };
   let token: string;
   const statuses = async () =>
@@ -83,20 +73,7 @@ describe('presence against the local server', () => {
     for (let i = 0; i < 100 && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 50));
   };
 
-  let nodeFetch: ReturnType<typeof useNodeFetch>;
-
-  beforeAll(async () => {
-    nodeFetch = useNodeFetch();
-    server = await startLocalServer();
-    jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-    jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
-  }, 60000);
-  afterAll(async () => {
-    nodeFetch?.restore();
-    await server?.stop();
-  });
   beforeEach(async () => {
-    await server.reset();
     ({ user: learner, token_key: token } = await server.signIn());
   });
 

@@ -2,57 +2,35 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'http';
-import type { AddressInfo } from 'net';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ServerConfig } from '../../api';
-import { useNodeFetch } from '../../api/testing/realHttp';
-import { createAppStore, type AppStoreHandle } from '../../app/store';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { reply, startHttpServer } from '../../api/testing/realHttp';
+import type { AppStoreHandle } from '../../app/store';
 import {
-  LEARNER_EMAIL,
-  LEARNER_PASSWORD,
-  startLocalServer,
-  type LocalServer,
-} from '../../../jest/localServer';
+  recordAlerts,
+  restoredStore,
+  withLocalLearningServer,
+  type AlertCall,
+} from '../../../jest/learnerSession';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../jest/localServer';
 import { setPhoneIdx } from './actions';
 import LoginScreen from './LoginScreen';
 
-type AlertCall = { title: string; message?: string; buttons?: { text: string; onPress?: () => void }[] };
-
-let server: LocalServer;
-let network: ReturnType<typeof useNodeFetch>;
+const { network } = withLocalLearningServer();
 let alerts: AlertCall[];
 let handle: AppStoreHandle;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-}, 60_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 beforeEach(async () => {
-  await server.reset();
   await AsyncStorage.clear();
-  network = useNodeFetch();
-  jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-  jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as AlertCall['buttons'] });
-  });
-  handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 1 });
-  await handle.restored;
+  alerts = recordAlerts().calls;
+  handle = await restoredStore({ saveDelayMs: 1 });
 });
 
 afterEach(() => {
   handle.stopSaving();
-  network.restore();
   jest.restoreAllMocks();
 });
 
@@ -132,16 +110,10 @@ test('the sign-in: busy button that ignores presses, then the home screen', asyn
 });
 
 test('a learner whose record carries exceptions: the button comes back, no alert, no move', async () => {
-  const scripted = http.createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify({ user: { id: 9, exceptions: ['blocked'] }, token_key: 't' }));
-  });
-  await new Promise<void>((resolve) => scripted.listen(0, '127.0.0.1', resolve));
-  jest.replaceProperty(
-    ServerConfig,
-    'API_PATH',
-    `http://127.0.0.1:${(scripted.address() as AddressInfo).port}/api/`,
+  const scripted = await startHttpServer((_request, response) =>
+    reply(response, 200, { user: { id: 9, exceptions: ['blocked'] }, token_key: 't' }),
   );
+  jest.replaceProperty(ServerConfig, 'API_PATH', `${scripted.origin}/api/`);
   try {
     renderLogin();
     type('a@b.c', 'p');
@@ -151,7 +123,7 @@ test('a learner whose record carries exceptions: the button comes back, no alert
     expect(screen.queryByText('home screen')).toBeNull();
     expect(alerts).toEqual([]);
   } finally {
-    await new Promise<void>((resolve) => scripted.close(() => resolve()));
+    await scripted.close();
   }
 });
 

@@ -1,18 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import http from 'http';
-import type { AddressInfo } from 'net';
 
 import { ServerConfig } from '../../api';
-import { useNodeFetch } from '../../api/testing/realHttp';
-import { createAppStore, type AppStoreHandle } from '../../app/store';
+import { refusedPort, startHttpServer } from '../../api/testing/realHttp';
+import type { AppStoreHandle } from '../../app/store';
 import type { SecretStorage } from '../../app/store/persist';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import {
-  LEARNER_EMAIL,
-  LEARNER_PASSWORD,
-  startLocalServer,
-  type LocalServer,
-} from '../../../jest/localServer';
+import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../jest/localServer';
 import { logout, savePIN, setIsTouchId, setPhoneIdx, signIn, signInPath, updatePassword } from './actions';
 import { authInitialState } from './authSlice';
 
@@ -22,37 +16,22 @@ const UNKNOWN = 'Неизвестная ошибка';
 const FINGERPRINT =
   'Ваше текущее мобильное устройство отличается от того, которое было верифицировано со стороны платформы. Обратитесь к администратору для смены вашего основного устройства';
 
-let server: LocalServer;
-let network: ReturnType<typeof useNodeFetch>;
+const { server, network } = withLocalLearningServer();
 const stores: AppStoreHandle[] = [];
 
-beforeAll(async () => {
-  server = await startLocalServer();
-}, 60_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
 beforeEach(async () => {
-  await server.reset();
   await AsyncStorage.clear();
-  network = useNodeFetch();
-  jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-  jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  network.restore();
   for (const handle of stores.splice(0)) handle.stopSaving();
 });
 
 async function newStore(secrets: SecretStorage | null = null) {
-  const handle = createAppStore({ storage: keyValueStorage, secrets, saveDelayMs: 1 });
+  const handle = await restoredStore({ secrets, saveDelayMs: 1 });
   stores.push(handle);
-  await handle.restored;
   return handle;
 }
 
@@ -82,29 +61,23 @@ async function settleWithFakeTimers<T>(work: Promise<T>, stepMs = 500, limitMs =
 
 /** A scripted stand-in for the server: answers every request with `reply` and remembers the addresses. */
 async function scriptedServer(reply: (url: string) => { status: number; body: string }) {
-  const urls: string[] = [];
-  const scripted = http.createServer((request, response) => {
-    urls.push(request.url ?? '');
-    const { status, body } = reply(request.url ?? '');
+  const scripted = await startHttpServer((request, response) => {
+    const { status, body } = reply(request.url);
     response.writeHead(status, { 'Content-Type': 'application/json' });
     response.end(body);
   });
-  await new Promise<void>((resolve) => scripted.listen(0, '127.0.0.1', resolve));
-  const { port } = scripted.address() as AddressInfo;
-  jest.replaceProperty(ServerConfig, 'API_PATH', `http://127.0.0.1:${port}/api/`);
+  jest.replaceProperty(ServerConfig, 'API_PATH', `${scripted.origin}/api/`);
   return {
-    urls,
-    close: () => new Promise<void>((resolve) => scripted.close(() => resolve())),
+    get urls() {
+      return scripted.requests.map((request) => request.url);
+    },
+    close: scripted.close,
   };
 }
 
 /** An address where nothing listens. */
 async function closedPort(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/`;
+  return `http://127.0.0.1:${await refusedPort()}/api/`;
 }
 
 describe('sign-in', () => {

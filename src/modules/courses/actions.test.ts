@@ -1,11 +1,7 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
-
 import { ServerConfig } from '../../api/config';
-import { useNodeFetch } from '../../api/testing/realHttp';
-import { createAppStore, type AppStoreHandle } from '../../app/store';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { reply, startHttpServer } from '../../api/testing/realHttp';
+import type { AppStoreHandle } from '../../app/store';
+import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import {
   findCourses,
   finishElement,
@@ -19,39 +15,20 @@ import {
 
 // The sample catalogue: root → 1 "Адаптация новых сотрудников" → 4 "Первая неделя" → 7 "День первый";
 // the root holds course 10, folder 7 holds course 11 "Знакомство с компанией".
-let server: LocalServer;
+const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let learnerId: number;
-let nodeFetch: ReturnType<typeof useNodeFetch>;
-
-beforeAll(async () => {
-  nodeFetch = useNodeFetch();
-  server = await startLocalServer();
-  jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-  jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
-}, 60000);
-
-afterAll(async () => {
-  nodeFetch.restore();
-  await server?.stop();
-});
 
 beforeEach(async () => {
-  await server.reset();
-  const { user, token_key } = await server.signIn();
-  learnerId = user.id;
-  handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
-  await handle.restored;
-  handle.dispatch({ type: 'auth/loginSuccess', payload: { userData: user, token: token_key } });
+  const signedIn = await signedInStore(server);
+  handle = signedIn.handle;
+  learnerId = signedIn.user.id;
 });
 
 afterEach(() => handle.stopSaving());
 
 const courses = () => handle.getState().courses;
-const requests = async (pattern: RegExp) =>
-  ((await server.records()).requests as { method: string; url: string; key: string }[]).filter((r) =>
-    pattern.test(`${r.method} ${r.url}`),
-  );
+const requests = (pattern: RegExp) => sentRequests(server, pattern);
 
 describe('loadCourses', () => {
   test('the root, then two folders down: lists, current folder and the named path', async () => {
@@ -222,18 +199,13 @@ describe('finishElement', () => {
   test('a success status other than 200 changes nothing', async () => {
     const { element } = await openCourse();
     const before = courses();
-    const accepted = http.createServer((_req, res) => {
-      res.writeHead(202, { 'Content-Type': 'application/json' });
-      res.end('{"success":true}');
-    });
-    await new Promise<void>((resolve) => accepted.listen(0, '127.0.0.1', resolve));
-    const { port } = accepted.address() as AddressInfo;
-    jest.replaceProperty(ServerConfig, 'API_PATH', `http://127.0.0.1:${port}/api/`);
+    const accepted = await startHttpServer((_request, response) => reply(response, 202, { success: true }));
+    jest.replaceProperty(ServerConfig, 'API_PATH', `${accepted.origin}/api/`);
     try {
       await handle.dispatch(finishElement(element.curs_detail_id, '11'));
     } finally {
       jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-      await new Promise((resolve) => accepted.close(resolve));
+      await accepted.close();
     }
     expect(courses()).toBe(before);
   });

@@ -4,9 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
-import { ServerConfig } from '../../api/config';
-import { useNodeFetch } from '../../api/testing/realHttp';
+import { signInLearner, withLocalLearningServer } from '../../../jest/learnerSession';
 import { createAppStore } from '../../app/store';
 import { loadCourse } from '../courses';
 import AudioPlayer from './AudioPlayer';
@@ -203,29 +201,14 @@ describe('the course details mirror', () => {
 });
 
 describe('reporting the end of an element (local learning server)', () => {
-  let server: LocalServer;
-  let nodeFetch: ReturnType<typeof useNodeFetch>;
-  beforeAll(async () => {
-    nodeFetch = useNodeFetch();
-    server = await startLocalServer();
-  }, 60_000);
-  afterAll(async () => {
-    nodeFetch?.restore();
-    await server?.stop();
-  });
-
-  beforeEach(async () => {
-    jest.useRealTimers();
-    await server.reset();
-    jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-    jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
-  });
+  // Real timers for the server's requests (the file's own hook has just faked them).
+  beforeEach(() => jest.useRealTimers());
+  const { server } = withLocalLearningServer();
 
   async function signedInWithCourse() {
     const t = setup();
     await t.handle.restored;
-    const { user, token_key } = await server.signIn();
-    t.handle.dispatch({ type: 'auth/loginSuccess', payload: { userData: user, token: token_key } });
+    await signInLearner(server, t.handle);
     await t.handle.dispatch(loadCourse('12', true));
     const elements = t.handle.getState().courses.coursesData['12']?.elements ?? [];
     // The sample learner has not finished the audio element of course 12 ("Охрана труда").

@@ -1,9 +1,7 @@
-import { ServerConfig } from '../../api/config';
-import { createAppStore, initialStates, type AppStoreHandle } from '../../app/store';
+import { initialStates, type AppStoreHandle } from '../../app/store';
 import { STORAGE_KEY } from '../../app/store/persist';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { useNodeFetch } from '../../api/testing/realHttp';
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { getUserData, initialState, profile, profileActions, type ProfileState } from './profileSlice';
 
 const reduce = (state: ProfileState, action: { type: string; [field: string]: unknown }) =>
@@ -69,14 +67,12 @@ describe('saving', () => {
     });
 
     await keyValueStorage.setItem(STORAGE_KEY, JSON.stringify(saved('1.0.9')));
-    let handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
-    await handle.restored;
+    let handle = await restoredStore();
     expect(handle.getState().profile).toEqual(initialState);
     handle.stopSaving();
 
     await keyValueStorage.setItem(STORAGE_KEY, JSON.stringify(saved('1.0.10')));
-    handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
-    await handle.restored;
+    handle = await restoredStore();
     expect(handle.getState().profile).toEqual({
       ...initialState,
       pushNotifications: false,
@@ -87,31 +83,15 @@ describe('saving', () => {
 });
 
 describe('getUserData against the local server', () => {
-  let server: LocalServer;
+  const { server } = withLocalLearningServer();
   let handle: AppStoreHandle;
   let learner: { id: number };
   let token: string;
   const seen: string[] = [];
 
-  let nodeFetch: ReturnType<typeof useNodeFetch>;
-
-  beforeAll(async () => {
-    nodeFetch = useNodeFetch();
-    server = await startLocalServer();
-    jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-    jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
-  }, 60000);
-
-  afterAll(async () => {
-    nodeFetch?.restore();
-    await server?.stop();
-  });
-
   beforeEach(async () => {
-    await server.reset();
     ({ user: learner, token_key: token } = await server.signIn());
-    handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
-    await handle.restored;
+    handle = await restoredStore();
     seen.length = 0;
     handle.store.subscribe(() => {
       const { isLoading, error } = handle.getState().profile;

@@ -2,58 +2,33 @@ import { createNavigationContainerRef, NavigationContainer, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ServerConfig } from '../../../api/config';
-import { useNodeFetch } from '../../../api/testing/realHttp';
-import { createAppStore, setCurrentTab, type AppStoreHandle } from '../../../app/store';
+import { setCurrentTab, type AppStoreHandle } from '../../../app/store';
 import { fontFiles } from '../../../components/theme';
-import { keyValueStorage } from '../../../platform/keyValueStorage';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { fakeBackButton } from '../../../../jest/fakeBackButton';
+import {
+  recordAlerts,
+  sentRequests,
+  signedInStore,
+  withLocalLearningServer,
+} from '../../../../jest/learnerSession';
 import { CoursesHome, SEARCH_DEBOUNCE_MS } from './CoursesHome';
 
-// The back button of the platform layer, as a list of handlers asked newest first.
-const backHandlers: (() => boolean)[] = [];
-jest.mock('../../../platform/backButton', () => ({
-  addBackListener: (handler: () => boolean) => {
-    backHandlers.unshift(handler);
-    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-  },
-}));
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = backHandlers.some((handler) => handler());
-  });
-  return consumed;
-}
+jest.mock('../../../platform/backButton', () =>
+  jest.requireActual('../../../../jest/fakeBackButton').fakeBackButton(),
+);
+const { handlers: backHandlers, pressBack } = fakeBackButton();
 
-let server: LocalServer;
-let nodeFetch: ReturnType<typeof useNodeFetch>;
+beforeAll(() => loadAsync(fontFiles));
+const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let alerts: jest.SpyInstance;
 
-beforeAll(async () => {
-  await loadAsync(fontFiles);
-  nodeFetch = useNodeFetch();
-  server = await startLocalServer();
-  jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-  jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
-}, 60000);
-
-afterAll(async () => {
-  nodeFetch.restore();
-  await server?.stop();
-});
-
 beforeEach(async () => {
-  await server.reset();
-  const { user, token_key } = await server.signIn();
-  handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
-  await handle.restored;
-  handle.dispatch({ type: 'auth/loginSuccess', payload: { userData: user, token: token_key } });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  ({ handle } = await signedInStore(server));
+  alerts = recordAlerts().spy;
 });
 
 afterEach(() => {
@@ -85,10 +60,7 @@ function mount() {
 
 const courses = () => handle.getState().courses;
 const openedWith = () => JSON.parse(String(screen.getByTestId('courseScreen').props.children));
-const requests = async (pattern: RegExp) =>
-  ((await server.records()).requests as { method: string; url: string }[]).filter((r) =>
-    pattern.test(`${r.method} ${r.url}`),
-  );
+const requests = (pattern: RegExp) => sentRequests(server, pattern);
 
 test('creation: courses tab current, a fresh slice and the root; destruction empties the path', async () => {
   handle.dispatch(setCurrentTab('Profile'));
