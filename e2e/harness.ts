@@ -68,6 +68,55 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
   return { context, page };
 }
 
+/** Opens the app and waits for the login screen. */
+export async function openLogin(page: Page) {
+  await page.goto(APP_URL);
+  await page.getByTestId('emailInputId').waitFor({ timeout: 30000 });
+}
+
+/** Fills in the login form and presses the sign-in button. */
+export async function submitLogin(page: Page, email: string, password: string) {
+  await page.getByTestId('emailInputId').fill(email);
+  await page.getByTestId('psswdInputId').fill(password);
+  await page.getByTestId('loginId').click();
+}
+
+/** Signs the sample learner in through the login screen and waits for the courses tab. */
+export async function signIn(page: Page) {
+  await openLogin(page);
+  await submitLogin(page, LEARNER.email, LEARNER.password);
+  await page.getByTestId('coursesTabIconId').waitFor({ timeout: 30000 });
+  await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
+}
+
+/** A fresh phone (see newPhone) with the sample learner signed in. */
+export async function signedInPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhone();
+  await signIn(phone.page);
+  return phone;
+}
+
+/** Reads until the value passes the check and returns it; fails after `timeoutMs`. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  what: string,
+  timeoutMs = 10000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the check holds; fails after `timeoutMs`. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10000) {
+  await eventually(check, (holds) => holds, what, timeoutMs);
+}
+
 export async function screenshot(page: Page, name: string) {
   mkdirSync(OUTPUT, { recursive: true });
   await page.screenshot({ path: path.join(OUTPUT, `${name.replace(/[^\w.-]+/g, '_')}.png`) });

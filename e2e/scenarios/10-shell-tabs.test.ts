@@ -7,14 +7,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  APP_URL,
   closeBrowser,
-  LEARNER,
+  eventually,
   newPhone,
+  openLogin,
   records,
   resetServer,
   savedState,
   screenshot,
+  signIn,
 } from '../harness';
 
 interface Statuses {
@@ -23,25 +24,6 @@ interface Statuses {
 
 before(resetServer);
 after(closeBrowser);
-
-async function signIn(page: Page) {
-  await page.goto(APP_URL);
-  await page.getByTestId('emailInputId').waitFor({ timeout: 30000 });
-  await page.getByTestId('emailInputId').fill(LEARNER.email);
-  await page.getByTestId('psswdInputId').fill(LEARNER.password);
-  await page.getByTestId('loginId').click();
-  await page.getByTestId('coursesTabIconId').waitFor({ timeout: 20000 });
-}
-
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Makes the page hidden or visible as switching tabs or minimising the window would. */
 async function setPageHidden(page: Page, hidden: boolean) {
@@ -124,8 +106,7 @@ test('a hidden page reports "offline", a page shown again "online"', async () =>
 test('the browser push client was started once, before anyone signed in', async () => {
   const { context, page } = await newPhone();
   try {
-    await page.goto(APP_URL);
-    await page.getByTestId('emailInputId').waitFor({ timeout: 30000 });
+    await openLogin(page);
     const calls = await page.evaluate(() => {
       const controls = (window as { __velorinPush?: { calls(): { op: string; args: unknown[] }[] } })
         .__velorinPush;

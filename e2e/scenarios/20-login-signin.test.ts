@@ -4,15 +4,17 @@ import { after, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  APP_URL,
   closeBrowser,
   control,
+  eventually,
   LEARNER,
   newPhone,
+  openLogin,
   records,
   resetServer,
   savedState,
   screenshot,
+  submitLogin,
 } from '../harness';
 
 interface ServerRecords {
@@ -28,17 +30,6 @@ beforeEach(async () => {
   await resetServer();
 });
 
-async function openLogin(page: Page) {
-  await page.goto(APP_URL);
-  await page.getByTestId('emailInputId').waitFor({ timeout: START_TIMEOUT });
-}
-
-async function submit(page: Page, email: string, password: string) {
-  await page.getByTestId('emailInputId').fill(email);
-  await page.getByTestId('psswdInputId').fill(password);
-  await page.getByTestId('loginId').click();
-}
-
 /** The in-app alert dialog's title and message. */
 async function readAlert(page: Page) {
   const dialog = page.getByRole('alertdialog');
@@ -49,17 +40,8 @@ async function readAlert(page: Page) {
 const onlineCount = (list: ServerRecords['statuses'], userId: number) =>
   list.filter((entry) => entry.user_id === userId && entry.status === 'online').length;
 
-async function waitForRecords(
-  check: (r: ServerRecords) => boolean,
-  timeoutMs = 10000,
-): Promise<ServerRecords> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const current = await records<ServerRecords>();
-    if (check(current) || Date.now() > until) return current;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const waitForRecords = (check: (r: ServerRecords) => boolean) =>
+  eventually(() => records<ServerRecords>(), check, 'the server records');
 
 test('first start shows the login screen and stores the running version', async () => {
   const { context, page } = await newPhone();
@@ -88,7 +70,7 @@ test('empty fields: the "enter your data" alert and no sign-in request', async (
       [LEARNER.email, ''],
       ['', LEARNER.password],
     ]) {
-      await submit(page, email, password);
+      await submitLogin(page, email, password);
       const { dialog, text } = await readAlert(page);
       assert.match(text, /Логин/);
       assert.match(text, /Пожалуйста, введите логин и пароль/);
@@ -108,7 +90,7 @@ test('wrong password: "Ошибка" / "Неверный логин или па�
   const { context, page } = await newPhone();
   try {
     await openLogin(page);
-    await submit(page, LEARNER.email, 'not-the-password');
+    await submitLogin(page, LEARNER.email, 'not-the-password');
     const { dialog, text } = await readAlert(page);
     await screenshot(page, 'login-wrong-password');
     assert.match(text, /Ошибка/);
@@ -130,7 +112,7 @@ test('the server failing with 500: the server-problem text', async () => {
   try {
     await openLogin(page);
     await control('POST', 'faults', { pathPattern: '^/api/login', mode: '500', count: 1 });
-    await submit(page, LEARNER.email, LEARNER.password);
+    await submitLogin(page, LEARNER.email, LEARNER.password);
     const { dialog, text } = await readAlert(page);
     await screenshot(page, 'login-server-500');
     assert.match(text, /Что-то пошло не так при попытке доступа к БД/);
@@ -146,7 +128,7 @@ test('sign-in opens the home tabs on the courses tab, reports "online", and surv
   const { context, page } = await newPhone();
   try {
     await openLogin(page);
-    await submit(page, LEARNER.email, LEARNER.password);
+    await submitLogin(page, LEARNER.email, LEARNER.password);
     const coursesTab = page.getByLabel('coursesTabIconId');
     await coursesTab.waitFor({ timeout: 20000 });
     await screenshot(page, 'login-signed-in');

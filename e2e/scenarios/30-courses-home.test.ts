@@ -7,13 +7,13 @@ import type { Page } from 'playwright-core';
 
 import {
   APP_URL,
-  LEARNER,
   closeBrowser,
   control,
-  newPhone,
   records,
   resetServer,
   screenshot,
+  signedInPhone,
+  until,
 } from '../harness';
 
 // The sample catalogue: root → "Адаптация новых сотрудников" (1) → "Первая неделя" (4) → "День первый" (7);
@@ -28,24 +28,6 @@ beforeEach(async () => {
   await control('DELETE', 'faults');
 });
 after(closeBrowser);
-
-async function until(check: () => Promise<boolean>, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for the server to record it');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function signedIn(): Promise<Page> {
-  const { page } = await newPhone();
-  await page.goto(APP_URL);
-  await page.getByTestId('emailInputId').fill(LEARNER.email);
-  await page.getByTestId('psswdInputId').fill(LEARNER.password);
-  await page.getByTestId('loginId').click();
-  await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
-  return page;
-}
 
 const tile = (page: Page, id: number) => page.getByTestId(`folderTile-${id}`);
 const pathButton = (page: Page, id: number) => page.getByTestId(`coursesPath-${id}`);
@@ -71,7 +53,7 @@ async function twoLevelsDown(page: Page) {
 }
 
 test('browse two levels down and back: the up button, a path-row name, the courses tab', async () => {
-  const page = await signedIn();
+  const { page } = await signedInPhone();
   try {
     await atRoot(page);
     await twoLevelsDown(page);
@@ -98,7 +80,7 @@ test('browse two levels down and back: the up button, a path-row name, the cours
 });
 
 test('the back key goes up one level inside a folder and does nothing at the root', async () => {
-  const page = await signedIn();
+  const { page } = await signedInPhone();
   try {
     await atRoot(page);
     await page.keyboard.press('Escape');
@@ -115,7 +97,7 @@ test('the back key goes up one level inside a folder and does nothing at the roo
 });
 
 test('search shows the found courses; clearing returns to the same folder', async () => {
-  const page = await signedIn();
+  const { page } = await signedInPhone();
   try {
     await tile(page, ADAPTATION).click();
     await inFolder(page, FIRST_WEEK, [ADAPTATION]);
@@ -141,13 +123,16 @@ test('search shows the found courses; clearing returns to the same folder', asyn
 });
 
 test('a course card reports the start and opens the course', async () => {
-  const page = await signedIn();
+  const { page } = await signedInPhone();
   try {
     const before = (await records<{ starts: { curs_id: number }[] }>()).starts.length;
     const card = page.getByTestId(`courseCard-${WELCOME_COURSE}`);
     await card.waitFor();
     await card.click();
-    await until(async () => (await records<{ starts: unknown[] }>()).starts.length > before);
+    await until(
+      async () => (await records<{ starts: unknown[] }>()).starts.length > before,
+      'the start report',
+    );
     const starts = (await records<{ starts: { curs_id: number; user_id: number }[] }>()).starts;
     assert.equal(starts[starts.length - 1].curs_id, WELCOME_COURSE);
     await card.waitFor({ state: 'hidden', timeout: 10000 });
@@ -160,7 +145,7 @@ test('a course card reports the start and opens the course', async () => {
 });
 
 test('a folder load answered with 500 shows the server failure once', async () => {
-  const page = await signedIn();
+  const { page } = await signedInPhone();
   try {
     await atRoot(page);
     await control('POST', 'faults', { pathPattern: `/profile/${ADAPTATION}$`, mode: '500', count: 1 });
