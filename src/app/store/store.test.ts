@@ -131,6 +131,34 @@ describe('start and restore', () => {
     expect(state.app.appVersion).toBe(version ?? '');
   });
 
+  test('an update resets every content slice to its initial record and keeps the sign-in', async () => {
+    const savedContent = Object.fromEntries(
+      sliceEntries
+        .filter((entry) => entry.resetOnVersionChange)
+        .map((entry) => [entry.name, { ...entry.initialState, savedByOldBuild: true }]),
+    );
+    const signedIn = { ...initialStates.auth, token: 'tok-old-build', userData: { id: 5 } };
+    const { getState } = await startWith({ ...savedContent, auth: signedIn, app: { appVersion: '1.0.9' } });
+    const state = getState() as unknown as Record<string, unknown>;
+    for (const name of Object.keys(savedContent)) {
+      expect([name, state[name]]).toEqual([name, initialStates[name as keyof typeof initialStates]]);
+    }
+    expect(getState().auth).toMatchObject({ token: 'tok-old-build', userData: { id: 5 } });
+  });
+
+  test('never-saved slices and the fields of a request under way start fresh whatever was saved', async () => {
+    const { getState } = await startWith({
+      app: { ...initialStates.app, appVersion: APP_VERSION },
+      auth: { ...initialStates.auth, token: 'tok', isLoggingIn: true, error: 'Неверный логин или пароль' },
+      player: { ...initialStates.player, savedByMistake: true },
+      playerVideo: { ...initialStates.playerVideo, savedByMistake: true },
+    });
+    const state = getState();
+    expect(state.auth).toEqual({ ...initialStates.auth, token: 'tok' });
+    expect(state.player).toBe(initialStates.player);
+    expect(state.playerVideo).toBe(initialStates.playerVideo);
+  });
+
   test('state saved by the same version comes back as saved; missing fields take initial values', async () => {
     const { currentTab: _dropped, ...appWithoutTab } = changedApp;
     const { getState } = await startWith({
