@@ -3,13 +3,11 @@
 // nodes then and once the list has settled. The REST answers are served by the browser
 // itself (request interception) so that only the app's own work is measured: reading the
 // reply, the store update and drawing the folder. Prints figures; asserts nothing.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { serveStatic } from '../e2e/serveStatic.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { root } from '../scripts/env.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
 
@@ -18,20 +16,6 @@ const CPU_SLOWDOWN = 4;
 const COURSES = 500;
 const FOLDERS = 200;
 const BIG_ROOT_SUB = 1001;
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 // The big folder: 200 sub-folders and 500 courses with covers, HTML descriptions and progress.
 function bigFolder(prefix) {
@@ -175,16 +159,7 @@ async function main() {
   const outDir = path.join('node_modules', '.cache', 'bench-web');
   if (!existsSync(path.join(root, outDir, 'index.html'))) exportWeb({ outDir });
   const web = await serveStatic(path.join(root, outDir));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, web.url));

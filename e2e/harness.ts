@@ -1,10 +1,13 @@
 // Helpers for the browser scenarios: Chromium at a phone-sized viewport, the app's address,
 // and the local learning server's test controls.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium.mjs';
+
+export { findChromium } from '../scripts/chromium.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:4000';
@@ -13,38 +16,15 @@ export const LEARNER = { email: 'learner@velorin.local', password: 'velorin2026'
 
 const OUTPUT = path.join(__dirname, 'output');
 
-/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 let browser: Browser | null = null;
 
 export async function launch(): Promise<Browser> {
   if (browser) return browser;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  browser = await launchChromium([
+    '--disable-quic',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
   return browser;
 }
 
