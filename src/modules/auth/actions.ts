@@ -22,7 +22,13 @@ function fireAndForget(request: () => Promise<unknown>): void {
   }
 }
 
-function sendStatus(userId: unknown, status: 'online' | 'offline'): void {
+export type Presence = 'online' | 'offline';
+
+/**
+ * Tells the server whether the learner is in the app. Sent with the application key; the
+ * answer is ignored and nothing waits for it. Without a learner id nothing is sent.
+ */
+export function sendStatus(userId: unknown, status: Presence): void {
   if (userId === undefined || userId === null || userId === '') return;
   fireAndForget(() => apiPost('users/status', { user_id: userId, status }));
 }
