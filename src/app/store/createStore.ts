@@ -66,7 +66,8 @@ export function createAppStore(options: StoreOptions) {
   const restored = (async () => {
     const saved = await readSavedRecord(storage, firstReadTimeoutMs);
     const merged = mergeSaved(saved ? migrate(saved, entries) : undefined, entries);
-    const withSecrets = await restoreSecrets(merged, entries, secrets, firstReadTimeoutMs);
+    const storedSecrets = new Map<string, unknown>();
+    const withSecrets = await restoreSecrets(merged, entries, secrets, firstReadTimeoutMs, storedSecrets);
     dispatch({ type: RESTORE_COMPLETED, payload: withSecrets });
     if (stopped) return;
     const current = (saver = createSaver(store.getState() as unknown as Record<string, unknown>, {
@@ -74,6 +75,7 @@ export function createAppStore(options: StoreOptions) {
       secrets,
       entries,
       delayMs: saveDelayMs,
+      storedSecrets,
     }));
     store.subscribe(() => current.stateChanged(store.getState() as unknown as Record<string, unknown>));
   })();

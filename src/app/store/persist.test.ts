@@ -107,6 +107,44 @@ describe('secrets', () => {
     expect(restored.auth).toMatchObject({ token: 'old-token' });
   });
 
+  test('a token found only in the saved record moves to the secret storage and survives the next start', async () => {
+    const secrets = memorySecrets();
+    let text = JSON.stringify({ auth: { token: 'old-token' }, app: { appVersion: '1.0.10' } });
+    const storage = { getItem: async () => text, setItem: async (_k: string, v: string) => void (text = v) };
+    const found = new Map<string, unknown>();
+    const restored = await restoreSecrets(
+      mergeSaved(JSON.parse(text), entries),
+      entries,
+      secrets,
+      3000,
+      found,
+    );
+    const saver = createSaver(restored, { storage, secrets, entries, delayMs: 1, storedSecrets: found });
+    // A change elsewhere rewrites the record without the token...
+    saver.stateChanged({ ...restored, messages: { chats: [1] } });
+    await saver.flush();
+    expect(text).not.toContain('old-token');
+    // ...and the token is in the secret storage, so the next start still signs the learner in.
+    const next = await restoreSecrets(mergeSaved(JSON.parse(text), entries), entries, secrets);
+    expect(next.auth).toMatchObject({ token: 'old-token' });
+  });
+
+  test('a secret storage that did not answer at the start is never overwritten with the empty value', async () => {
+    const secrets = memorySecrets({ [secretKey('auth', 'token')]: '"kept"' });
+    const silent = { ...secrets, getItem: () => new Promise<string | null>(() => undefined) };
+    jest.useFakeTimers();
+    const found = new Map<string, unknown>();
+    const pending = restoreSecrets(mergeSaved({ auth: {} }, entries), entries, silent, 3000, found);
+    await jest.advanceTimersByTimeAsync(6000);
+    const restored = await pending;
+    jest.useRealTimers();
+    const storage = { getItem: async () => null, setItem: async () => undefined };
+    const saver = createSaver(restored, { storage, secrets, entries, delayMs: 1, storedSecrets: found });
+    saver.stateChanged({ ...restored, messages: { chats: [1] } });
+    await saver.flush();
+    expect(secrets.data[secretKey('auth', 'token')]).toBe('"kept"');
+  });
+
   test('without a secret storage the token stays in the record, a secret-only field never does', async () => {
     let text = '';
     const storage = { getItem: async () => text, setItem: async (_k: string, v: string) => void (text = v) };

@@ -175,13 +175,16 @@ export function secretValues(state: Record<string, unknown>, entries: Entries): 
 /**
  * Reads the secret fields back into the merged record. A value found in the secret storage
  * wins; a record saved with the secret inside it (by an older build, or on a platform without
- * a secret storage) still restores it.
+ * a secret storage) still restores it. `found`, when given, receives what the secret storage
+ * answered for each key it did answer for (undefined for an absent or unreadable secret); keys
+ * whose read failed or timed out are left out.
  */
 export async function restoreSecrets(
   merged: SavedRecord,
   entries: Entries,
   secrets: SecretStorage | null,
   timeoutMs = FIRST_READ_TIMEOUT_MS,
+  found?: Map<string, unknown>,
 ): Promise<SavedRecord> {
   if (!secrets) return merged;
   const result: SavedRecord = { ...merged };
@@ -190,15 +193,19 @@ export async function restoreSecrets(
     if (!entry.saved || fields.length === 0) continue;
     const slice = { ...(result[entry.name] as Record<string, unknown>) };
     for (const field of fields) {
+      const key = secretKey(entry.name, field);
       const text = await withTimeout(
-        Promise.resolve().then(() => secrets.getItem(secretKey(entry.name, field))),
+        Promise.resolve().then(() => secrets.getItem(key)),
         timeoutMs,
       );
+      if (text === null) found?.set(key, undefined);
       if (typeof text !== 'string') continue;
       try {
         slice[field] = JSON.parse(text);
+        found?.set(key, slice[field]);
       } catch {
         // An unreadable secret counts as absent.
+        found?.set(key, undefined);
       }
     }
     result[entry.name] = slice;
@@ -212,6 +219,12 @@ export interface SaverOptions {
   entries: Entries;
   /** Changes within this pause are written together. */
   delayMs?: number;
+  /**
+   * What the secret storage held at the start, as `restoreSecrets` found it. A secret of the
+   * state that the storage lacks (one restored from an older record) is written to it at once;
+   * keys missing here are taken to be stored as the state holds them.
+   */
+  storedSecrets?: ReadonlyMap<string, unknown>;
 }
 
 export interface Saver {
@@ -228,7 +241,7 @@ export interface Saver {
  * one write. Writes run one after another, never interleaved, and a failing write is ignored.
  */
 export function createSaver(initialState: Record<string, unknown>, options: SaverOptions): Saver {
-  const { storage, secrets, entries, delayMs = 50 } = options;
+  const { storage, secrets, entries, delayMs = 50, storedSecrets } = options;
   let latest = initialState;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> | null = null;
@@ -236,25 +249,33 @@ export function createSaver(initialState: Record<string, unknown>, options: Save
   let stopped = false;
   let lastText: string | null = null;
   const lastSecrets = secrets ? secretValues(initialState, entries) : new Map<string, unknown>();
+  const startSecrets = new Map(lastSecrets);
+  for (const [key, value] of storedSecrets ?? []) if (lastSecrets.has(key)) lastSecrets.set(key, value);
+
+  // No value and an empty one are the same to the secret storage (both mean "delete").
+  const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+  const sameSecret = (a: unknown, b: unknown) => a === b || (isEmpty(a) && isEmpty(b));
 
   async function write(): Promise<void> {
     const state = latest;
+    // Secrets first: the record leaves them out, so they must be stored before it is rewritten.
+    if (secrets) {
+      for (const [key, value] of secretValues(state, entries)) {
+        if (sameSecret(lastSecrets.get(key), value)) continue;
+        try {
+          if (isEmpty(value)) await secrets.deleteItem(key);
+          else await secrets.setItem(key, JSON.stringify(value));
+          lastSecrets.set(key, value);
+        } catch {
+          // The running state is unaffected; the next change tries again.
+        }
+      }
+    }
     const text = JSON.stringify(toSavedRecord(state, entries, secrets !== null));
     if (text !== lastText) {
       try {
         await storage.setItem(STORAGE_KEY, text);
         lastText = text;
-      } catch {
-        // The running state is unaffected; the next change tries again.
-      }
-    }
-    if (!secrets) return;
-    for (const [key, value] of secretValues(state, entries)) {
-      if (lastSecrets.get(key) === value) continue;
-      try {
-        if (value === undefined || value === null || value === '') await secrets.deleteItem(key);
-        else await secrets.setItem(key, JSON.stringify(value));
-        lastSecrets.set(key, value);
       } catch {
         // As above: tried again with the next change.
       }
@@ -275,6 +296,11 @@ export function createSaver(initialState: Record<string, unknown>, options: Save
       }
     });
     return writing;
+  }
+
+  // A secret restored from the record rather than from the secret storage is moved there now.
+  for (const [key, value] of startSecrets) {
+    if (!timer && !sameSecret(lastSecrets.get(key), value)) timer = setTimeout(run, delayMs);
   }
 
   return {
