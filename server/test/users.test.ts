@@ -117,6 +117,9 @@ describe('status, profile, push flag, password', () => {
 
   test("a learner's token cannot read or change another learner", async () => {
     assert.equal((await call(app, { url: '/api/users/5', key: token })).status, 403);
+    assert.equal((await call(app, { url: '/api/users/5/profile', key: token })).status, 403);
+    assert.equal((await call(app, { url: '/api/users/5/profile/1', key: token })).status, 403);
+    assert.equal((await call(app, { url: `/api/users/${ME}/profile/1`, key: token })).status, 200);
     const res = await call(app, {
       method: 'PUT',
       url: '/api/users/updateProfile',

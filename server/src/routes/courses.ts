@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actor, tokenUser } from '../auth';
 import { absUrl, scormSignature, withBase, type Context } from '../context';
 import { pushRecord } from '../testControls';
@@ -294,9 +294,9 @@ export function scoreTest(def: TestDef, answers: Answer[]) {
 export function courseRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  const profile = async (userParam: string, folderParam: string | undefined) => {
-    const userId = idOf(userParam, 'id пользователя');
-    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw notFound('Пользователь не найден');
+  const profile = async (request: FastifyRequest, userParam: string, folderParam: string | undefined) => {
+    // The app asks with the application key; a learner's token may read only its own learner's folders.
+    const userId = actor(ctx, request, userParam, 'id пользователя');
     let folder: FolderInfo | null = null;
     if (folderParam !== undefined && folderParam !== '') {
       const folderId = idOf(folderParam, 'id папки');
@@ -330,12 +330,12 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/users/:userId/profile', async (request) => {
     const { userId } = request.params as { userId: string };
-    return profile(userId, undefined);
+    return profile(request, userId, undefined);
   });
 
   app.get('/users/:userId/profile/:folderId', async (request) => {
     const { userId, folderId } = request.params as { userId: string; folderId: string };
-    return profile(userId, folderId);
+    return profile(request, userId, folderId);
   });
 
   app.post('/curs/find', async (request) => {
