@@ -78,6 +78,10 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // An address that cannot be decoded (a broken percent escape) is refused before any route
+    // runs; it gets the same JSON form as every other refusal.
+    frameworkErrors: (_error, _request, reply) =>
+      reply.code(400).send({ success: false, message: 'Некорректный адрес запроса' }),
   }) as unknown as VelorinServer;
   app.decorate('velorin', ctx);
   app.decorate('setPublicBase', (value: string) => {

@@ -237,6 +237,8 @@ describe('bad input answers 400/404 with a JSON message', () => {
       status: 400,
     },
     { name: 'huge page number text', url: '/api/correspond/users?page=1e999', status: 400 },
+    { name: 'broken percent escape in the path', url: '/api/lib/find/%E0%A4%A', status: 400 },
+    { name: 'lone percent sign in the path', url: '/api/lib/find/%', status: 400 },
   ];
   for (const c of cases) {
     test(`${c.name} -> ${c.status}`, async () => {
