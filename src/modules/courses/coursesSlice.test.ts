@@ -217,6 +217,30 @@ describe('completing an element', () => {
     expect(run(start, finished(7))).toBe(start);
   });
 
+  test('a count the server sent above progressBar.all is kept, not lowered', () => {
+    const state = run(withCourse(3, 5), finished(7));
+    expect(state.courses[0].progressBar).toEqual({ all: 3, finish: 5 });
+    expect(state.coursesData.c1.elements[0].finished).toBe(true);
+  });
+
+  test('the folder path counts it too: going up shows the same progress as the card just left', () => {
+    // The root holds c1 and folder 1; c1 is finished there, then folder 1 is opened and left.
+    const rootWithCourse = loaded(null, [course('c1', 3, 1)], [folder(1, 'Продажи')]);
+    const opened = run(initialState, rootWithCourse, {
+      type: 'courses/loadCourseSuccess',
+      payload: { courseId: 'c1', elements, info: {} },
+    });
+    const done = run(opened, finished(7));
+    expect(done.courses[0].progressBar).toEqual({ all: 3, finish: 2 });
+    expect(done.foldersNavigation[0].courses).toEqual(done.courses);
+    const back = run(done, aLoaded, { type: 'courses/foldersUp' });
+    expect(back.folderId).toBeNull();
+    expect(back.courses[0].progressBar).toEqual({ all: 3, finish: 2 });
+    // A path without the course keeps its entries as they were.
+    const elsewhere = { ...threeDeep(), coursesData: opened.coursesData };
+    expect(run(elsewhere, finished(7)).foldersNavigation).toBe(elsewhere.foldersNavigation);
+  });
+
   test('a loaded course not shown in the folder still gets its element marked', () => {
     const state = run({ ...withCourse(3, 0), courses: [] }, finished(9));
     expect(state.coursesData.c1.elements[2].finished).toBe(true);

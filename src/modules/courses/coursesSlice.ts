@@ -131,8 +131,9 @@ export interface ElementFinished {
 
 /**
  * Marks a loaded element finished and counts it once in the course's progress bar, never
- * beyond the course's number of elements. An element that is already finished, or a course
- * that is not loaded, changes nothing.
+ * beyond the course's number of elements (a count the server already sent at or above it is
+ * kept as it is). An element that is already finished, or a course that is not loaded,
+ * changes nothing.
  */
 export function elementFinished(state: CoursesState, done: ElementFinished): CoursesState {
   const entry = state.coursesData[done.courseId];
@@ -140,14 +141,29 @@ export function elementFinished(state: CoursesState, done: ElementFinished): Cou
   const element = entry.elements.find((e) => e.curs_detail_id === done.courseDetailId);
   if (!element || element.finished) return state;
   const elements = entry.elements.map((e) => (e === element ? { ...e, finished: true } : e));
-  const courses = state.courses.map((course) => {
-    if (course.curs_id !== done.courseId || !course.progressBar) return course;
-    const { all, finish } = course.progressBar;
-    return { ...course, progressBar: { ...course.progressBar, finish: Math.min(finish + 1, all) } };
+  // The folder path keeps its own copies of each folder's course list; they are counted as
+  // well, so that going up the path shows the same progress as the card the learner just left.
+  const count = (list: CourseRecord[]) =>
+    list.some((course) => course.curs_id === done.courseId && course.progressBar)
+      ? list.map((course) => {
+          if (course.curs_id !== done.courseId || !course.progressBar) return course;
+          const { all, finish } = course.progressBar;
+          return {
+            ...course,
+            progressBar: { ...course.progressBar, finish: finish < all ? finish + 1 : finish },
+          };
+        })
+      : list;
+  const courses = count(state.courses);
+  const path = state.foldersNavigation.map((step) => {
+    const stepCourses = count(step.courses);
+    return stepCourses === step.courses ? step : { ...step, courses: stepCourses };
   });
+  const pathChanged = path.some((step, i) => step !== state.foldersNavigation[i]);
   return {
     ...state,
     courses,
+    foldersNavigation: pathChanged ? path : state.foldersNavigation,
     coursesData: { ...state.coursesData, [done.courseId]: { ...entry, elements } },
   };
 }
