@@ -102,6 +102,7 @@ export const signIn =
  */
 export const logout = (): ActionThunk => (dispatch, getState) => {
   const { token, userData } = getState().auth;
+  // Without a learner's token the client would send the application key: nothing to revoke.
   if (token) fireAndForget(() => apiGetJson('logout', token));
   sendStatus(userData?.id, 'offline');
   dispatch(authActions.logout());
