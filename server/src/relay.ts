@@ -61,6 +61,9 @@ export function attachRelay(app: FastifyInstance, ctx: Context): { clients(): nu
           if (!socket.destroyed) accept();
         }, fault.ms);
         return;
+      case 'reply':
+        socket.end(`HTTP/1.1 ${fault.status} Scripted\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+        return;
     }
   };
   const pending = new Set<Duplex>();

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { badRequest } from './util';
 
-export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay';
+export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
 
 export interface Fault {
   id: number;
@@ -10,13 +10,16 @@ export interface Fault {
   method?: string;
   mode: FaultMode;
   ms: number;
+  /** For "reply": the status and the JSON body answered instead of the real reply. */
+  status: number;
+  body: unknown;
   /** Requests still to be hit; null = until the faults are cleared. */
   remaining: number | null;
   hits: number;
   regex: RegExp;
 }
 
-const MODES: FaultMode[] = ['500', 'not-json', 'hang', 'drop', 'delay'];
+const MODES: FaultMode[] = ['500', 'not-json', 'hang', 'drop', 'delay', 'reply'];
 const LIST_LIMIT = 1000;
 
 /** What the server saw, kept in memory for end-to-end assertions; cleared by a reset. */
@@ -92,12 +95,19 @@ export class FaultTable {
     if (!(typeof ms === 'number' && ms >= 0 && ms <= 600_000)) throw badRequest('ms must be 0..600000');
     const method = input.method;
     if (method !== undefined && typeof method !== 'string') throw badRequest('method must be a text');
+    const status = input.status ?? 200;
+    if (!(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+      throw badRequest('status must be a whole number 200..599');
+    }
+    const body = input.body === undefined ? {} : input.body;
     const fault: Fault = {
       id: this.nextId++,
       pathPattern,
       method: method ? method.toUpperCase() : undefined,
       mode: mode as FaultMode,
       ms,
+      status: status as number,
+      body,
       remaining: typeof count === 'number' ? count : null,
       hits: 0,
       regex,
@@ -159,6 +169,10 @@ export async function applyFault(ctx: Context, request: FastifyRequest, reply: F
       return;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      return;
+    case 'reply':
+      // A reply the sample data never gives, such as a refusal with a particular status and text.
+      await reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
       return;
   }
 }

@@ -88,6 +88,8 @@ describe('relay', () => {
     await assert.rejects(open());
     await control('POST', '/__test/faults', { pathPattern: '^/ws', mode: '500', count: 1 });
     await assert.rejects(open());
+    await control('POST', '/__test/faults', { pathPattern: '^/ws', mode: 'reply', status: 403, count: 1 });
+    await assert.rejects(open());
     const ws = await open();
     ws.close();
   });
@@ -98,7 +100,7 @@ describe('relay', () => {
 });
 
 describe('faults', () => {
-  test('scripted faults: 500, not JSON, drop, hang, delay, for the next K requests or until cleared', async () => {
+  test('scripted faults: 500, not JSON, drop, hang, delay, a given reply, for the next K requests or until cleared', async () => {
     const add = (f: Record<string, unknown>) => control('POST', '/__test/faults', f);
     assert.equal((await add({ pathPattern: 'lib/tags$', mode: '500', count: 2 })).status, 200);
     assert.equal((await get('/api/lib/tags')).status, 500);
@@ -119,6 +121,21 @@ describe('faults', () => {
     await add({ pathPattern: 'nps/1', mode: 'delay', ms: 50, count: 1 });
     assert.equal((await get('/api/nps/1')).status, 200);
 
+    // A reply the sample data never gives: a failure text that a screen reads from the body.
+    const body = { success: false, message: 'Could not connect to database' };
+    await add({ pathPattern: 'lib/tags/', mode: 'reply', status: 503, body, count: 1 });
+    const scripted = await get('/api/lib/tags/1');
+    assert.deepEqual([scripted.status, JSON.parse(scripted.body!)], [503, body]);
+    await add({
+      pathPattern: 'curs/finishTest',
+      mode: 'reply',
+      status: 202,
+      body: { statusText: 'Нет' },
+      count: 1,
+    });
+    const accepted = await get('/api/curs/finishTest');
+    assert.deepEqual([accepted.status, JSON.parse(accepted.body!)], [202, { statusText: 'Нет' }]);
+
     assert.equal((await control('GET', '/__test/faults')).json.faults.length, 1);
     await control('DELETE', '/__test/faults');
     assert.equal((await get(`/api/correspond/${ME}`)).status, 200);
@@ -130,6 +147,8 @@ describe('faults', () => {
       { pathPattern: 'x', mode: 'explode' },
       { pathPattern: '(', mode: '500' },
       { pathPattern: 'x', mode: '500', count: 0 },
+      { pathPattern: 'x', mode: 'reply', status: 99 },
+      { pathPattern: 'x', mode: 'reply', status: '404' },
     ]) {
       assert.equal((await control('POST', '/__test/faults', f)).status, 400, JSON.stringify(f));
     }
