@@ -131,6 +131,26 @@ describe('the folder view', () => {
     expect(screen.queryByTestId('coursesPathUp')).toBeNull();
   });
 
+  test('the same folder on the path by a number id and by a text id: two buttons, only the current one disabled', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <CoursesHomeView
+          {...props({
+            folderId: '1',
+            courses: [course('1')],
+            foldersNavigation: [entry(1, 'Адаптация'), { ...entry(null, ''), folderId: '1' }],
+          })}
+        />,
+      );
+      const buttons = screen.getAllByTestId('coursesPath-1');
+      expect(buttons.map((b) => b.props.accessibilityState?.disabled)).toEqual([false, true]);
+      expect(errors.mock.calls.filter(([message]) => /same key/.test(String(message)))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   test('a pull to refresh keeps the list on screen while the load runs, and ends with it', () => {
     const onRefresh = jest.fn();
     const shown = props({ courses: [course('1')], onRefresh });

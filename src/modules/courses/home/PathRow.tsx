@@ -26,11 +26,12 @@ export function PathRow({ entries, currentFolderId, onUp, onFolder }: Props) {
         <StandardIcon name="arrow-back" size={18} color={colors.black} />
         <Text style={styles.upText}>{strings('coursesList.categories')}</Text>
       </Pressable>
-      {entries.map((entry) => {
+      {entries.map((entry, i) => {
         const current = entry.folderId === currentFolderId;
         return (
           <Pressable
-            key={String(entry.folderId)}
+            // The path may hold the same folder twice, once by a number id and once by a text id.
+            key={`${i}:${String(entry.folderId)}`}
             testID={`coursesPath-${entry.folderId}`}
             accessibilityRole="button"
             accessibilityState={{ disabled: current }}
