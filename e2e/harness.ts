@@ -69,11 +69,22 @@ export async function signIn(page: Page) {
   await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
 }
 
-/** A fresh phone (see newPhone) with the sample learner signed in. */
-export async function signedInPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await newPhone();
-  await signIn(phone.page);
-  return phone;
+/** Runs `run` on a fresh phone (see newPhone), whose browser profile is closed afterwards. */
+export async function withPhone<T>(run: (page: Page) => Promise<T>): Promise<T> {
+  const { context, page } = await newPhone();
+  try {
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** As withPhone, with the sample learner signed in first. */
+export function withSignedInPhone<T>(run: (page: Page) => Promise<T>): Promise<T> {
+  return withPhone(async (page) => {
+    await signIn(page);
+    return run(page);
+  });
 }
 
 /** Reads until the value passes the check and returns it; fails after `timeoutMs`. */

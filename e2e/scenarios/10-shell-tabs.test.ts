@@ -9,13 +9,13 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   eventually,
-  newPhone,
   openLogin,
   records,
   resetServer,
   savedState,
   screenshot,
-  signIn,
+  withPhone,
+  withSignedInPhone,
 } from '../harness';
 
 interface Statuses {
@@ -39,10 +39,8 @@ async function setPageHidden(page: Page, hidden: boolean) {
 const selectedTab = (page: Page) =>
   page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
 
-test('every tab press selects its tab and is recorded in app.currentTab', async () => {
-  const { context, page } = await newPhone();
-  try {
-    await signIn(page);
+test('every tab press selects its tab and is recorded in app.currentTab', () =>
+  withSignedInPhone(async (page) => {
     assert.equal(await selectedTab(page), 'coursesTabIconId');
     const presses: [string, string][] = [
       ['messagesTabIconId', 'Messages'],
@@ -63,15 +61,10 @@ test('every tab press selects its tab and is recorded in app.currentTab', async 
       assert.equal(saved?.app?.currentTab, route);
     }
     await screenshot(page, 'shell-tabs');
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a hidden page reports "offline", a page shown again "online"', async () => {
-  const { context, page } = await newPhone();
-  try {
-    await signIn(page);
+test('a hidden page reports "offline", a page shown again "online"', () =>
+  withSignedInPhone(async (page) => {
     const first = await eventually(
       () => records<Statuses>(),
       (r) => r.statuses.some((s) => s.status === 'online'),
@@ -98,14 +91,10 @@ test('a hidden page reports "offline", a page shown again "online"', async () =>
     );
     assert.equal(shown.statuses[count + 1].status, 'online');
     assert.equal(shown.statuses[count + 1].user_id, userId);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('the browser push client was started once, before anyone signed in', async () => {
-  const { context, page } = await newPhone();
-  try {
+test('the browser push client was started once, before anyone signed in', () =>
+  withPhone(async (page) => {
     await openLogin(page);
     const calls = await page.evaluate(() => {
       const controls = (window as { __velorinPush?: { calls(): { op: string; args: unknown[] }[] } })
@@ -114,7 +103,4 @@ test('the browser push client was started once, before anyone signed in', async 
     });
     assert.ok(calls, 'the push controls are on the window');
     assert.equal(calls.filter((call) => call.op === 'init').length, 1);
-  } finally {
-    await context.close();
-  }
-});
+  }));

@@ -8,13 +8,13 @@ import {
   control,
   eventually,
   LEARNER,
-  newPhone,
   openLogin,
   records,
   resetServer,
   savedState,
   screenshot,
   submitLogin,
+  withPhone,
 } from '../harness';
 
 interface ServerRecords {
@@ -43,9 +43,8 @@ const onlineCount = (list: ServerRecords['statuses'], userId: number) =>
 const waitForRecords = (check: (r: ServerRecords) => boolean) =>
   eventually(() => records<ServerRecords>(), check, 'the server records');
 
-test('first start shows the login screen and stores the running version', async () => {
-  const { context, page } = await newPhone();
-  try {
+test('first start shows the login screen and stores the running version', () =>
+  withPhone(async (page) => {
     await openLogin(page);
     await screenshot(page, 'login-first-start');
     await page.waitForFunction(
@@ -56,14 +55,10 @@ test('first start shows the login screen and stores the running version', async 
     const saved = await savedState(page);
     assert.equal(saved?.app?.appVersion, '1.0.10');
     assert.equal(saved?.auth?.isLoggedIn, false);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('empty fields: the "enter your data" alert and no sign-in request', async () => {
-  const { context, page } = await newPhone();
-  try {
+test('empty fields: the "enter your data" alert and no sign-in request', () =>
+  withPhone(async (page) => {
     await openLogin(page);
     for (const [email, password] of [
       ['', ''],
@@ -81,14 +76,10 @@ test('empty fields: the "enter your data" alert and no sign-in request', async (
     const seen = await records<ServerRecords>();
     assert.equal(seen.logins.length, 0);
     assert.ok(!seen.requests.some((r) => r.url.includes('/api/login')));
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('wrong password: "Ошибка" / "Неверный логин или пароль", fields kept after "Ок"', async () => {
-  const { context, page } = await newPhone();
-  try {
+test('wrong password: "Ошибка" / "Неверный логин или пароль", fields kept after "Ок"', () =>
+  withPhone(async (page) => {
     await openLogin(page);
     await submitLogin(page, LEARNER.email, 'not-the-password');
     const { dialog, text } = await readAlert(page);
@@ -102,14 +93,10 @@ test('wrong password: "Ошибка" / "Неверный логин или па�
     assert.equal(await page.getByRole('alertdialog').count(), 0, 'one failure raises one alert');
     const saved = await savedState(page);
     assert.notEqual(saved?.auth?.isLoggedIn, true);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('the server failing with 500: the server-problem text', async () => {
-  const { context, page } = await newPhone();
-  try {
+test('the server failing with 500: the server-problem text', () =>
+  withPhone(async (page) => {
     await openLogin(page);
     await control('POST', 'faults', { pathPattern: '^/api/login', mode: '500', count: 1 });
     await submitLogin(page, LEARNER.email, LEARNER.password);
@@ -119,14 +106,10 @@ test('the server failing with 500: the server-problem text', async () => {
     await dialog.getByRole('button', { name: 'Ок' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('loginId').waitFor();
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('sign-in opens the home tabs on the courses tab, reports "online", and survives a reload', async () => {
-  const { context, page } = await newPhone();
-  try {
+test('sign-in opens the home tabs on the courses tab, reports "online", and survives a reload', () =>
+  withPhone(async (page) => {
     await openLogin(page);
     await submitLogin(page, LEARNER.email, LEARNER.password);
     const coursesTab = page.getByLabel('coursesTabIconId');
@@ -151,7 +134,4 @@ test('sign-in opens the home tabs on the courses tab, reports "online", and surv
     assert.ok(onlineCount(again.statuses, userId) > before, '"online" is sent again after the reload');
     assert.equal(again.logins.length, seen.logins.length, 'the reload signs nobody in again');
     await screenshot(page, 'login-after-reload');
-  } finally {
-    await context.close();
-  }
-});
+  }));

@@ -12,8 +12,8 @@ import {
   records,
   resetServer,
   screenshot,
-  signedInPhone,
   until,
+  withSignedInPhone,
 } from '../harness';
 
 // The sample catalogue: root → "Адаптация новых сотрудников" (1) → "Первая неделя" (4) → "День первый" (7);
@@ -52,9 +52,8 @@ async function twoLevelsDown(page: Page) {
   await inFolder(page, FIRST_DAY, [ADAPTATION, FIRST_WEEK]);
 }
 
-test('browse two levels down and back: the up button, a path-row name, the courses tab', async () => {
-  const { page } = await signedInPhone();
-  try {
+test('browse two levels down and back: the up button, a path-row name, the courses tab', () =>
+  withSignedInPhone(async (page) => {
     await atRoot(page);
     await twoLevelsDown(page);
     // The current folder's own name is not tappable.
@@ -74,14 +73,10 @@ test('browse two levels down and back: the up button, a path-row name, the cours
     await inFolder(page, FIRST_DAY, [ADAPTATION, FIRST_WEEK]);
     await page.getByLabel('coursesTabIconId').click();
     await atRoot(page);
-  } finally {
-    await page.context().close();
-  }
-});
+  }));
 
-test('the back key goes up one level inside a folder and does nothing at the root', async () => {
-  const { page } = await signedInPhone();
-  try {
+test('the back key goes up one level inside a folder and does nothing at the root', () =>
+  withSignedInPhone(async (page) => {
     await atRoot(page);
     await page.keyboard.press('Escape');
     await atRoot(page);
@@ -91,14 +86,10 @@ test('the back key goes up one level inside a folder and does nothing at the roo
     await page.keyboard.press('Escape');
     await atRoot(page);
     assert.ok(page.url().startsWith(APP_URL), 'the app is still open');
-  } finally {
-    await page.context().close();
-  }
-});
+  }));
 
-test('search shows the found courses; clearing returns to the same folder', async () => {
-  const { page } = await signedInPhone();
-  try {
+test('search shows the found courses; clearing returns to the same folder', () =>
+  withSignedInPhone(async (page) => {
     await tile(page, ADAPTATION).click();
     await inFolder(page, FIRST_WEEK, [ADAPTATION]);
 
@@ -117,14 +108,10 @@ test('search shows the found courses; clearing returns to the same folder', asyn
     assert.equal(await searchBox(page).inputValue(), '');
     await inFolder(page, FIRST_WEEK, [ADAPTATION]);
     assert.equal(await page.getByTestId('coursesResults').count(), 0);
-  } finally {
-    await page.context().close();
-  }
-});
+  }));
 
-test('a course card reports the start and opens the course', async () => {
-  const { page } = await signedInPhone();
-  try {
+test('a course card reports the start and opens the course', () =>
+  withSignedInPhone(async (page) => {
     const before = (await records<{ starts: { curs_id: number }[] }>()).starts.length;
     const card = page.getByTestId(`courseCard-${WELCOME_COURSE}`);
     await card.waitFor();
@@ -139,14 +126,10 @@ test('a course card reports the start and opens the course', async () => {
     // The course details screen shows the course's elements.
     await page.getByText('Как устроено приложение').first().waitFor({ timeout: 10000 });
     await screenshot(page, 'courses-opened');
-  } finally {
-    await page.context().close();
-  }
-});
+  }));
 
-test('a folder load answered with 500 shows the server failure once', async () => {
-  const { page } = await signedInPhone();
-  try {
+test('a folder load answered with 500 shows the server failure once', () =>
+  withSignedInPhone(async (page) => {
     await atRoot(page);
     await control('POST', 'faults', { pathPattern: `/profile/${ADAPTATION}$`, mode: '500', count: 1 });
     await tile(page, ADAPTATION).click();
@@ -161,7 +144,4 @@ test('a folder load answered with 500 shows the server failure once', async () =
     await page.waitForTimeout(500);
     assert.equal(await dialog.count(), 0);
     await atRoot(page);
-  } finally {
-    await page.context().close();
-  }
-});
+  }));
