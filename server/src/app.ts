@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { checkKey } from './auth';
 import type { Context } from './context';
 import { SCHEMA_VERSION, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
@@ -81,7 +81,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     // An address that cannot be decoded (a broken percent escape) is refused before any route
     // runs; it gets the same JSON form as every other refusal.
     frameworkErrors: (_error, _request, reply) =>
-      reply.code(400).send({ success: false, message: 'Некорректный адрес запроса' }),
+      (reply as FastifyReply).code(400).send({ success: false, message: 'Некорректный адрес запроса' }),
   }) as unknown as VelorinServer;
   app.decorate('velorin', ctx);
   app.decorate('setPublicBase', (value: string) => {
