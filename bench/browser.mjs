@@ -7,7 +7,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { serveStatic } from '../e2e/serveStatic.mjs';
-import { launchChromium } from '../scripts/chromium.mjs';
+import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { root } from '../scripts/env.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
 
@@ -94,13 +94,7 @@ function pageProbe([record, subFolder]) {
 }
 
 async function oneRun(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

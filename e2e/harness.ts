@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '../scripts/chromium.mjs';
+import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 
 export { findChromium } from '../scripts/chromium.mjs';
 
@@ -35,15 +35,7 @@ export async function closeBrowser() {
 
 /** A fresh browser profile (empty localStorage) with a phone-sized viewport. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (
-    await launch()
-  ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'ru-RU',
-  });
+  const context = await (await launch()).newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,5 +1,5 @@
-// The system's Chromium for the browser scenarios and the benchmark: where it is, and a
-// headless launch through playwright-core (which cannot download browsers here).
+// The system's Chromium for the browser scenarios and the benchmark: where it is, a headless
+// launch through playwright-core (which cannot download browsers here), and the phone both use.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -39,3 +39,12 @@ export function launchChromium(extraFlags = []) {
     args: [...CHROMIUM_FLAGS, ...extraFlags],
   });
 }
+
+/** The browser profile of a phone: its viewport and pixel density, touch, and a Russian locale. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'ru-RU',
+};
