@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
 
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { RESTORE_COMPLETED } from './coreSlices';
+import { calendarInitialFor, RESTORE_COMPLETED } from './coreSlices';
 import { createAppStore, initialStates } from './createStore';
 import { APP_VERSION, STORAGE_KEY, type KeyValueStorage } from './persist';
 import { sliceEntries } from './slices';
@@ -95,6 +96,53 @@ describe('the slice registry', () => {
       ]);
     }
     expect(Object.keys(initialStates)).not.toContain('session');
+  });
+});
+
+describe('the records of the application core', () => {
+  test.each([
+    ['a day in a leap February', new Date(2024, 1, 9), { day: '9', month: '2', year: '2024' }, 29],
+    ['a day in a common February', new Date(2023, 1, 28), { day: '28', month: '2', year: '2023' }, 28],
+    ['the last day of the year', new Date(2025, 11, 31), { day: '31', month: '12', year: '2025' }, 31],
+    ['a day in a 30-day month', new Date(2026, 3, 1), { day: '1', month: '4', year: '2026' }, 30],
+  ])('calendar created on %s', (_label, now, activeDate, lastDay) => {
+    const calendar = calendarInitialFor(now);
+    expect(calendar).toEqual({
+      isLoading: false,
+      events: [],
+      eventsByDays: {},
+      activeDate,
+      arrDays: Array.from({ length: lastDay }, (_, i) => i + 1),
+      error: null,
+    });
+  });
+
+  test('the calendar starts on the day the store is created', () => {
+    const today = new Date();
+    expect(initialStates.calendar.activeDate).toEqual({
+      day: String(today.getDate()),
+      month: String(today.getMonth() + 1),
+      year: String(today.getFullYear()),
+    });
+  });
+
+  test('creating the store makes the date formatter speak Russian', () => {
+    dayjs.locale('en');
+    track(createAppStore({ storage: counted }));
+    expect(dayjs.locale()).toBe('ru');
+    expect(dayjs(new Date(2026, 0, 5)).format('D MMMM')).toBe('5 января');
+  });
+
+  test('news records start as given', () => {
+    expect(initialStates.newsSection).toEqual({
+      findTextValue: '',
+      tagsList: [],
+      newsList: [],
+      readedNews: [],
+      newsPage: -1,
+      isLoading: false,
+    });
+    expect(initialStates.newsItem).toEqual({ data: null, comments: [], isLoading: true, error: null });
   });
 });
 
