@@ -135,7 +135,7 @@ describe('secrets', () => {
     jest.useFakeTimers();
     const found = new Map<string, unknown>();
     const pending = restoreSecrets(mergeSaved({ auth: {} }, entries), entries, silent, 3000, found);
-    await jest.advanceTimersByTimeAsync(6000);
+    await jest.advanceTimersByTimeAsync(3000);
     const restored = await pending;
     jest.useRealTimers();
     const storage = { getItem: async () => null, setItem: async () => undefined };

@@ -187,28 +187,33 @@ export async function restoreSecrets(
   found?: Map<string, unknown>,
 ): Promise<SavedRecord> {
   if (!secrets) return merged;
+  // All secrets are read at once, so a silent secret storage holds the gate up for one bound only.
+  const reads = entries.flatMap((entry) =>
+    entry.saved
+      ? secretFieldsOf(entry).map((field) => {
+          const key = secretKey(entry.name, field);
+          const text = withTimeout(
+            Promise.resolve().then(() => secrets.getItem(key)),
+            timeoutMs,
+          );
+          return text.then((value) => ({ entry: entry.name, field, key, text: value }));
+        })
+      : [],
+  );
   const result: SavedRecord = { ...merged };
-  for (const entry of entries) {
-    const fields = secretFieldsOf(entry);
-    if (!entry.saved || fields.length === 0) continue;
-    const slice = { ...(result[entry.name] as Record<string, unknown>) };
-    for (const field of fields) {
-      const key = secretKey(entry.name, field);
-      const text = await withTimeout(
-        Promise.resolve().then(() => secrets.getItem(key)),
-        timeoutMs,
-      );
-      if (text === null) found?.set(key, undefined);
-      if (typeof text !== 'string') continue;
-      try {
-        slice[field] = JSON.parse(text);
-        found?.set(key, slice[field]);
-      } catch {
-        // An unreadable secret counts as absent.
-        found?.set(key, undefined);
-      }
+  for (const { entry, field, key, text } of await Promise.all(reads)) {
+    if (text === null) found?.set(key, undefined);
+    if (typeof text !== 'string') continue;
+    const slice = { ...(result[entry] as Record<string, unknown>) };
+    try {
+      slice[field] = JSON.parse(text);
+      found?.set(key, slice[field]);
+    } catch {
+      // An unreadable secret counts as absent.
+      found?.set(key, undefined);
+      continue;
     }
-    result[entry.name] = slice;
+    result[entry] = slice;
   }
   return result;
 }
