@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TextLayoutEventData,
 } from 'react-native';
@@ -57,18 +58,27 @@ function Collapsible({ text, isPadding, testID }: { text: string; isPadding: boo
   const [expanded, setExpanded] = useState(false);
   // Whether the whole text needs more than the collapsed lines; unknown until laid out.
   const [overflows, setOverflows] = useState<boolean | null>(null);
+  const heights = useRef<{ full?: number; collapsed?: number }>({});
 
   // The full text is laid out once, invisibly, to learn whether it fits in three lines.
-  // Browsers report no text lines, so there the label is always shown.
-  const measuring = overflows === null && Platform.OS !== 'web';
+  // Phones report its lines. Browsers report no text lines, so there the height of the full
+  // text is compared with the height of the same text held to three lines.
+  const measuring = overflows === null;
+  const byHeight = Platform.OS === 'web';
   const onMeasured = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
     setOverflows(event.nativeEvent.lines.length > COLLAPSED_LINES);
+  const onHeight = (which: 'full' | 'collapsed') => (event: LayoutChangeEvent) => {
+    heights.current[which] = event.nativeEvent.layout.height;
+    const { full, collapsed } = heights.current;
+    if (full !== undefined && collapsed !== undefined) setOverflows(full > collapsed + 1);
+  };
 
   return (
     <View testID={testID}>
       <Text
         style={[styles.text, isPadding && styles.padded]}
         numberOfLines={expanded ? undefined : COLLAPSED_LINES}
+        onLayout={measuring && byHeight && !expanded ? onHeight('collapsed') : undefined}
         testID={`${testID}-text`}
       >
         {text}
@@ -76,9 +86,11 @@ function Collapsible({ text, isPadding, testID }: { text: string; isPadding: boo
       {measuring ? (
         <Text
           style={[styles.text, isPadding && styles.padded, styles.measure]}
-          onTextLayout={onMeasured}
+          onTextLayout={byHeight ? undefined : onMeasured}
+          onLayout={byHeight ? onHeight('full') : undefined}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           {text}
         </Text>

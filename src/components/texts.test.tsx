@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import React from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import Description, { describe as describeText } from './Description';
 import { decodeHtmlEntities, stripTags } from './htmlEntities';
@@ -81,6 +81,7 @@ describe('SearchHeader', () => {
 });
 
 describe('Description', () => {
+  afterEach(() => jest.restoreAllMocks());
   const letters = (n: number) => 'a'.repeat(n);
 
   test.each([
@@ -141,6 +142,19 @@ describe('Description', () => {
     render(<Description description={letters(150)} />);
     const measure = screen.UNSAFE_getByProps({ accessibilityElementsHidden: true });
     fireEvent(measure, 'textLayout', { nativeEvent: { lines: Array.from({ length: lines }, () => ({})) } });
+    expect(screen.queryAllByText('Больше')).toHaveLength(labels);
+  });
+
+  // Browsers report no text lines: the full text's height is compared with the three-line one.
+  test.each([
+    ['taller than three lines keeps the label', 120, 1],
+    ['as high as three lines: no label', 60, 0],
+  ])('in a browser, a long text %s', (_name, fullHeight, labels) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<Description description={letters(150)} />);
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    fireEvent(screen.UNSAFE_getByProps({ accessibilityElementsHidden: true }), 'layout', layout(fullHeight));
+    fireEvent(screen.getByTestId('description-text'), 'layout', layout(60));
     expect(screen.queryAllByText('Больше')).toHaveLength(labels);
   });
 
