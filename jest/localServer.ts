@@ -19,7 +19,7 @@ export const LOCAL_APP_KEY = 'velorin-local-dev-key';
 export const LEARNER_EMAIL = 'learner@velorin.local';
 export const LEARNER_PASSWORD = 'velorin2026';
 
-export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay';
+export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
 
 export interface FaultSpec {
   /** Regular expression tested against the request path and query, e.g. "curs/elements" or "^/api/login". */
@@ -27,6 +27,9 @@ export interface FaultSpec {
   mode: FaultMode;
   /** For "delay": how long, in ms (default 1000). */
   ms?: number;
+  /** For "reply": the status and JSON body to answer with. */
+  status?: number;
+  body?: unknown;
   /** Apply to the next `count` matching requests only; absent = until cleared. */
   count?: number;
   /** Only requests with this method. */
