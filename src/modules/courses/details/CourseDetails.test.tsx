@@ -5,28 +5,26 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Linking, Text, type AlertButton } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ServerConfig } from '../../../api/config';
-import { useNodeFetch } from '../../../api/testing/realHttp';
-import { createAppStore, type AppStoreHandle } from '../../../app/store';
-import { keyValueStorage } from '../../../platform/keyValueStorage';
+import type { AppStoreHandle } from '../../../app/store';
 import type { ViewerDocument } from '../../../platform/documentViewerTypes';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { fakeBackButton } from '../../../../jest/fakeBackButton';
+import {
+  recordAlerts,
+  signedInStore,
+  withLocalLearningServer,
+  type AlertCall,
+} from '../../../../jest/learnerSession';
 import type { CourseElement } from '../types';
 import CourseDetails from './CourseDetails';
 
-// The hardware back button, as a stack the test can press.
-const mockBack = { handlers: [] as (() => boolean)[] };
-jest.mock('../../../platform/backButton', () => ({
-  addBackListener: (handler: () => boolean) => {
-    mockBack.handlers.push(handler);
-    return () => {
-      mockBack.handlers = mockBack.handlers.filter((h) => h !== handler);
-    };
-  },
-}));
+// The hardware back button, as a stack the test can press (the newest handler is asked first).
+jest.mock('../../../platform/backButton', () =>
+  jest.requireActual('../../../../jest/fakeBackButton').fakeBackButton(),
+);
+const { handlers: backHandlers, pressBack } = fakeBackButton();
 
 // The device's viewer: the test sees the document and answers for the viewer.
 const mockViewer = {
@@ -51,39 +49,18 @@ const SALES = '14'; // test with attempts left
 const PROJECTS = '16'; // no elements
 const TIME = '17'; // catalogue course, not yet added
 
-let server: LocalServer;
+const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
-let nodeFetch: ReturnType<typeof useNodeFetch>;
 let alertSpy: jest.SpyInstance;
-let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+let alerts: AlertCall[];
 const opened: { route: string; params: Record<string, unknown> }[] = [];
 
-beforeAll(async () => {
-  nodeFetch = useNodeFetch();
-  server = await startLocalServer();
-  jest.replaceProperty(ServerConfig, 'API_PATH', server.apiPath);
-  jest.replaceProperty(ServerConfig, 'APP_TOKEN', server.appKey);
-}, 60000);
-
-afterAll(async () => {
-  nodeFetch.restore();
-  await server?.stop();
-});
-
 beforeEach(async () => {
-  await server.reset();
-  const { user, token_key } = await server.signIn();
-  handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
-  await handle.restored;
-  handle.dispatch({ type: 'auth/loginSuccess', payload: { userData: user, token: token_key } });
-  alerts = [];
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons });
-  });
+  ({ handle } = await signedInStore(server));
+  ({ calls: alerts, spy: alertSpy } = recordAlerts());
   (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
   mockViewer.shown = [];
   mockViewer.answer = null;
-  mockBack.handlers = [];
   opened.length = 0;
 });
 
@@ -405,24 +382,19 @@ describe('the back button', () => {
     await showCourseOverHome(COMPANY);
     tap(element(COMPANY, (e) => e.type === 'text'));
     await screen.findByText('screen CourseItem');
-    const press = () => act(() => void mockBack.handlers[mockBack.handlers.length - 1]());
-    await press();
+    expect(pressBack()).toBe(true);
     expect(screen.queryByText('screen CourseItem')).toBeNull();
     expect(screen.getByTestId('courseDetails')).toBeTruthy();
-    await press();
+    expect(pressBack()).toBe(true);
     await waitFor(() => screen.queryByTestId('courseDetails') === null, 'the screen to close');
-    expect(mockBack.handlers).toHaveLength(0);
+    expect(backHandlers).toHaveLength(0);
   });
 
   test('while a video is open it closes the video and keeps the screen', async () => {
     await showCourseOverHome(COMPANY);
     tap(element(COMPANY, (e) => e.type === 'video' && !(e.file ?? '').includes('youtu')));
     expect(handle.getState().playerVideo.videoURL).not.toBe('');
-    let consumed = false;
-    act(() => {
-      consumed = mockBack.handlers[mockBack.handlers.length - 1]();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(handle.getState().playerVideo.videoURL).toBe('');
     expect(screen.getByTestId('courseDetails')).toBeTruthy();
   });
