@@ -3,19 +3,18 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   APP_KEY,
-  APP_URL,
-  LEARNER,
   SERVER_URL,
   closeBrowser,
   control,
-  newPhone,
   records,
   resetServer,
   screenshot,
+  until,
+  withSignedInPhone,
 } from '../harness';
 
 // The sample catalogue: folders by id, and the courses used here.
@@ -49,24 +48,6 @@ beforeEach(async () => {
   await control('DELETE', 'faults');
 });
 after(closeBrowser);
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone();
-  await page.goto(APP_URL);
-  await page.getByTestId('emailInputId').fill(LEARNER.email);
-  await page.getByTestId('psswdInputId').fill(LEARNER.password);
-  await page.getByTestId('loginId').click();
-  await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
-  return { context, page };
-}
 
 /** Walks down the folder tiles and opens a course from its card. */
 async function openCourse(page: Page, folders: number[], courseId: number) {
@@ -103,9 +84,8 @@ async function back(page: Page) {
   await page.getByTestId('courseDetails').waitFor({ state: 'detached', timeout: 10000 });
 }
 
-test('in the sequential course a locked element does not respond until the one before it is finished', async () => {
-  const { context, page } = await signedIn();
-  try {
+test('in the sequential course a locked element does not respond until the one before it is finished', () =>
+  withSignedInPhone(async (page) => {
     await openCourse(page, [FOLDER.adaptation, FOLDER.firstWeek], COURSE.safety);
     const [video, text, audio, exam] = await elementIds(page);
     await done(page, video).waitFor();
@@ -139,14 +119,10 @@ test('in the sequential course a locked element does not respond until the one b
     await strip.waitFor({ timeout: 15000 });
     await strip.getByTestId('audio-player-close').click();
     await strip.waitFor({ state: 'detached' });
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a video played to its end fills its dot and one more progress segment on the courses tab', async () => {
-  const { context, page } = await signedIn();
-  try {
+test('a video played to its end fills its dot and one more progress segment on the courses tab', () =>
+  withSignedInPhone(async (page) => {
     await page.getByTestId(`folderTile-${FOLDER.catalogue}`).click();
     const progress = page.getByTestId(`courseProgress-${COURSE.timeManagement}`);
     await progress.waitFor();
@@ -184,14 +160,10 @@ test('a video played to its end fills its dot and one more progress segment on t
       async () => (await progress.getByTestId('progressSegmentFilled').count()) === filledBefore + 1,
       'one more filled segment',
     );
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('an audio element plays in the strip at the bottom, pauses and closes', async () => {
-  const { context, page } = await signedIn();
-  try {
+test('an audio element plays in the strip at the bottom, pauses and closes', () =>
+  withSignedInPhone(async (page) => {
     await openCourse(page, [FOLDER.development, FOLDER.sales], COURSE.salesTechniques);
     const audio = await elementWithText(page, 'Аудиофайл');
     await open(page, audio).click();
@@ -219,14 +191,11 @@ test('an audio element plays in the strip at the bottom, pauses and closes', asy
 
     await strip.getByTestId('audio-player-close').click();
     await strip.waitFor({ state: 'detached' });
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a YouTube element is reported complete on every tap and opened in a new tab', async () => {
-  const { context, page } = await signedIn();
-  try {
+test('a YouTube element is reported complete on every tap and opened in a new tab', () =>
+  withSignedInPhone(async (page) => {
+    const context = page.context();
     await context.route(/youtu/, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>video</p>' }),
     );
@@ -243,14 +212,11 @@ test('a YouTube element is reported complete on every tap and opened in a new ta
       await until(async () => (await completionsOf(youtube)) === before + tap, `report ${tap}`);
     }
     assert.equal(await page.getByTestId('video-overlay').count(), 0, 'never played in the app');
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a file element is reported complete and opened by the document viewer in a new tab; the back key closes the course', async () => {
-  const { context, page } = await signedIn();
-  try {
+test('a file element is reported complete and opened by the document viewer in a new tab; the back key closes the course', () =>
+  withSignedInPhone(async (page) => {
+    const context = page.context();
     const asked: string[] = [];
     await context.route('**/media/docs/**', (route) => {
       asked.push(route.request().url());
@@ -273,14 +239,10 @@ test('a file element is reported complete and opened by the document viewer in a
     await page.keyboard.press('Escape');
     await page.getByTestId('courseDetails').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId(`courseCard-${COURSE.salesTechniques}`).waitFor();
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a course without elements shows the warning, and its button closes the course', async () => {
-  const { context, page } = await signedIn();
-  try {
+test('a course without elements shows the warning, and its button closes the course', () =>
+  withSignedInPhone(async (page) => {
     await openCourse(page, [FOLDER.development, FOLDER.projects], COURSE.projects);
     const dialog = page.getByTestId('alert-dialog');
     await dialog.waitFor({ timeout: 15000 });
@@ -292,14 +254,10 @@ test('a course without elements shows the warning, and its button closes the cou
     await page.getByTestId('courseDetails').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId(`courseCard-${COURSE.projects}`).waitFor();
     assert.equal(await page.getByTestId('alert-dialog').count(), 0, 'shown once');
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a long description expands with "Еще"; scrolled down, the header collapses to a white bar', async () => {
-  const { context, page } = await signedIn();
-  try {
+test('a long description expands with "Еще"; scrolled down, the header collapses to a white bar', () =>
+  withSignedInPhone(async (page) => {
     await openCourse(page, [FOLDER.adaptation, FOLDER.firstWeek, FOLDER.firstDay], COURSE.company);
     await elementIds(page);
     const summary = page.getByTestId('courseSummaryText');
@@ -318,7 +276,4 @@ test('a long description expands with "Еще"; scrolled down, the header collap
     await screenshot(page, 'course-details-collapsed');
     await page.getByTestId('courseBack-button').click();
     await page.getByTestId('courseDetails').waitFor({ state: 'detached', timeout: 10000 });
-  } finally {
-    await context.close();
-  }
-});
+  }));
