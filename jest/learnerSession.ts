@@ -80,7 +80,7 @@ export function withLocalLearningServer(): LearningServerSession {
       return started().appKey;
     },
     reset: () => started().reset(),
-    fault: (spec) => started().fault(spec),
+    fault: (script) => started().fault(script),
     clearFaults: () => started().clearFaults(),
     records: () => started().records(),
     signIn: (email, password) => started().signIn(email, password),

@@ -47,7 +47,7 @@ export interface LocalServer {
   appKey: string;
   /** Every table back to the sample data; records and faults cleared; issued tokens become invalid. */
   reset(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(script: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   /** What the server recorded (statuses, starts, completions, test submissions, frames, …). */
   records(): Promise<Record<string, any>>;
@@ -158,8 +158,8 @@ export function startLocalServer(options: { timeoutMs?: number; env?: Record<str
         reset: async () => {
           await control('POST', '/__test/reset');
         },
-        fault: async (spec) => {
-          await control('POST', '/__test/faults', spec);
+        fault: async (script) => {
+          await control('POST', '/__test/faults', script);
         },
         clearFaults: async () => {
           await control('DELETE', '/__test/faults');
