@@ -39,6 +39,6 @@ export function goBackInTree(): boolean {
 /** Opens a route by name from outside the screens (an opened push). */
 export function navigateTo(name: string, params?: object): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
   return true;
 }

@@ -38,7 +38,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
             }
             dispatch(setCurrentTab(route.name));
           };
