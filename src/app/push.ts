@@ -1,5 +1,8 @@
+import { apiPut } from '../api';
 import { PUSH_APP_ID } from '../api/config';
-import { IN_FOCUS_NOTIFICATION, pushClient } from '../platform/push';
+import { setPhoneIdx } from '../modules/auth/actions';
+import { IN_FOCUS_NOTIFICATION, pushClient, type PushIds, type PushOpenedResult } from '../platform/push';
+import type { AppDispatch, GetState, RootState } from './store';
 
 /** Starts the push client with the deployment's push app id; once per run. */
 export function init(appId: string = PUSH_APP_ID): void {
@@ -39,4 +42,132 @@ export function startHomePush(): void {
   } catch {
     // Push stays as it was.
   }
+}
+
+/** The quiet time after the last device ids report before the device id is handled. */
+export const IDS_DEBOUNCE_MS = 400;
+/** The pause between opening a push and opening the screen it is about. */
+export const OPEN_DELAY_MS = 20;
+
+/** What the home screens' push handlers need of the navigation: opening a route by name. */
+export interface PushNavigation {
+  navigate(route: string): void;
+}
+
+/** The routes an opened push can lead to. */
+export type PushTarget = 'Messages' | 'Notifications';
+
+/** A questionnaire record that came with a push, as the sender wrote it. */
+export type NpsQuestionary = Record<string, unknown>;
+
+/**
+ * Shows the questionnaire of an opened push over the current screen. It is registered by the
+ * questionnaire feature; refusing the record (returning `false`) leaves the push ignored.
+ */
+export type NpsPushPresenter = (questionary: NpsQuestionary) => boolean | void;
+
+let npsPresenter: NpsPushPresenter | null = null;
+
+/**
+ * Registers what shows a push's questionnaire; returns the remover. While none is registered, a
+ * push that invites the learner to a questionnaire opens nothing.
+ */
+export function setNpsPushPresenter(presenter: NpsPushPresenter | null): () => void {
+  npsPresenter = presenter;
+  return () => {
+    if (npsPresenter === presenter) npsPresenter = null;
+  };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const absent = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The questionnaire of a push: its record, or the record written as JSON text; else null. */
+export function readNpsQuestionary(nps: unknown): NpsQuestionary | null {
+  let value = nps;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return isRecord(value) ? value : null;
+}
+
+/** What an opened push asks for: a route, the questionnaire, or nothing. */
+export type OpenedPushAction =
+  { kind: 'route'; route: PushTarget } | { kind: 'nps'; questionary: NpsQuestionary } | { kind: 'ignore' };
+
+export function openedPushAction(result: PushOpenedResult | undefined): OpenedPushAction {
+  const data = result?.notification?.payload?.additionalData;
+  if (!isRecord(data) || absent(data.screenType)) return { kind: 'ignore' };
+  if (data.screenType === 'messages') return { kind: 'route', route: 'Messages' };
+  if (data.screenType === 'notifications' && !absent(data.nps)) {
+    const questionary = readNpsQuestionary(data.nps);
+    return questionary ? { kind: 'nps', questionary } : { kind: 'ignore' };
+  }
+  return { kind: 'route', route: 'Notifications' };
+}
+
+/** Tells the server the learner's new device id, keeping the push setting; nobody waits. */
+function reportDeviceId(state: RootState, deviceId: string): void {
+  const { token, userData } = state.auth;
+  // Only a signed-in learner's own token may change the learner's record.
+  if (!token || absent(userData?.id)) return;
+  const body = { push: state.profile.pushNotifications ? 1 : 0, user_id: userData?.id, phone_idx: deviceId };
+  try {
+    void apiPut('users/updateProfile', token, body).catch(() => undefined);
+  } catch {
+    // The device id stays in the state; the next report sends it again.
+  }
+}
+
+/**
+ * The home screens' push handlers: device ids go to the state and the server, an opened push
+ * opens the conversations, the notifications or the questionnaire. Returns the remover, which
+ * also drops a device id or a route still waiting for its timer.
+ */
+export function addHomePushListeners(
+  navigation: PushNavigation,
+  getState: GetState,
+  dispatch: AppDispatch,
+): () => void {
+  let idsTimer: ReturnType<typeof setTimeout> | undefined;
+  const openTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  const onIds = (ids: PushIds) => {
+    if (idsTimer !== undefined) clearTimeout(idsTimer);
+    idsTimer = setTimeout(() => {
+      idsTimer = undefined;
+      dispatch(setPhoneIdx(ids.userId));
+      reportDeviceId(getState(), ids.userId);
+    }, IDS_DEBOUNCE_MS);
+  };
+
+  const onOpened = (result: PushOpenedResult) => {
+    const action = openedPushAction(result);
+    if (action.kind === 'nps') {
+      npsPresenter?.(action.questionary);
+    } else if (action.kind === 'route') {
+      const timer = setTimeout(() => {
+        openTimers.delete(timer);
+        navigation.navigate(action.route);
+      }, OPEN_DELAY_MS);
+      openTimers.add(timer);
+    }
+  };
+
+  pushClient.addEventListener('ids', onIds);
+  pushClient.addEventListener('opened', onOpened);
+  return () => {
+    pushClient.removeEventListener('ids', onIds);
+    pushClient.removeEventListener('opened', onOpened);
+    if (idsTimer !== undefined) clearTimeout(idsTimer);
+    idsTimer = undefined;
+    openTimers.forEach(clearTimeout);
+    openTimers.clear();
+  };
 }

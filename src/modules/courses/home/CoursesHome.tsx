@@ -5,8 +5,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { startHomePush } from '../../../app/push';
+import { addHomePushListeners, startHomePush } from '../../../app/push';
 import { setCurrentTab, useAppDispatch, useAppSelector, type RootState } from '../../../app/store';
 import { colors } from '../../../components/theme';
 import { strings } from '../../../i18n';
@@ -52,6 +53,7 @@ function selectLearner(state: RootState): Learner {
  */
 export function CoursesHome() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const slice = useAppSelector((state) => state.courses);
   const currentTab = useAppSelector((state) => state.app.currentTab);
@@ -60,19 +62,19 @@ export function CoursesHome() {
 
   const path = useMemo(() => belowRoot(slice.foldersNavigation), [slice.foldersNavigation]);
 
-  // What the long-lived handlers (back button, tab press) read at the moment they run.
-  const live = useRef({ currentTab, pathLength: path.length });
+  // What the long-lived handlers (back button, tab press, pushes) read at the moment they run.
+  const live = useRef({ currentTab, pathLength: path.length, navigation });
   useEffect(() => {
-    live.current = { currentTab, pathLength: path.length };
-  }, [currentTab, path.length]);
+    live.current = { currentTab, pathLength: path.length, navigation };
+  }, [currentTab, path.length, navigation]);
 
   const popToTop = useCallback(() => {
     dispatch(foldersUp(null));
   }, [dispatch]);
 
   // Creation: portrait, the courses tab current, the back button taken, then a fresh slice
-  // and the root folder, and the push client's home start. Destruction empties the lists and
-  // the path.
+  // and the root folder, and the push client's home start with its handlers. Destruction empties the
+  // lists and the path and removes the handlers.
   useLayoutEffect(() => {
     void lockPortrait();
     dispatch(setCurrentTab(HOME_TAB));
@@ -83,12 +85,19 @@ export function CoursesHome() {
     });
     dispatch(resetState());
     void dispatch(loadCourses());
+    // The push handlers first, so that the ids the start reports again are heard.
+    const removePush = addHomePushListeners(
+      { navigate: (route) => live.current.navigation.navigate(route) },
+      store.getState,
+      dispatch,
+    );
     startHomePush();
     return () => {
       dispatch(flushCourses());
       removeBack();
+      removePush();
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   // The tab press on the already shown courses tab goes back to the root.
   useEffect(() => {
