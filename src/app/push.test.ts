@@ -137,6 +137,7 @@ describe('opened pushes', () => {
     ['no screen type', { nps: '{"id":1}' }, null],
     ['no sender fields', undefined, null],
     ['a questionnaire that is not JSON', { screenType: 'notifications', nps: '{"id":' }, null],
+    ['an empty questionnaire text', { screenType: 'notifications', nps: '' }, null],
   ])('%s', (_name, data, route) => {
     fakeTimers();
     webPushControls.deliverOpened(data === undefined ? { notification: { payload: {} } } : data);

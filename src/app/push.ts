@@ -103,9 +103,10 @@ export type OpenedPushAction =
 
 export function openedPushAction(result: PushOpenedResult | undefined): OpenedPushAction {
   const data = result?.notification?.payload?.additionalData;
-  if (!isRecord(data) || absent(data.screenType)) return { kind: 'ignore' };
+  if (!isRecord(data) || data.screenType === undefined || data.screenType === null) return { kind: 'ignore' };
   if (data.screenType === 'messages') return { kind: 'route', route: 'Messages' };
-  if (data.screenType === 'notifications' && !absent(data.nps)) {
+  // An empty questionnaire text counts as present: it is not JSON, so the push is ignored.
+  if (data.screenType === 'notifications' && data.nps !== undefined && data.nps !== null) {
     const questionary = readNpsQuestionary(data.nps);
     return questionary ? { kind: 'nps', questionary } : { kind: 'ignore' };
   }
