@@ -80,6 +80,38 @@ test.each([
   expect(migrated.auth).toEqual({ token: 't' });
 });
 
+test('changes to never-saved slices do not encode or write the saved record', async () => {
+  const setItem = jest.fn(async () => undefined);
+  const base = { auth: { token: '' }, messages: { chats: [] }, player: { position: 0 }, app: {} };
+  const saver = createSaver(base, {
+    storage: { getItem: async () => null, setItem },
+    secrets: null,
+    entries,
+    delayMs: 1,
+  });
+  const encode = jest.spyOn(JSON, 'stringify');
+  try {
+    for (let second = 1; second <= 5; second += 1)
+      saver.stateChanged({ ...base, player: { position: second } });
+    // Well past the write delay: nothing was scheduled.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(encode).not.toHaveBeenCalled();
+    expect(setItem).not.toHaveBeenCalled();
+
+    // A saved slice changing afterwards is written, with the never-saved slice left out.
+    saver.stateChanged({ ...base, player: { position: 6 }, messages: { chats: [1] } });
+    await saver.flush();
+  } finally {
+    encode.mockRestore();
+  }
+  expect(setItem).toHaveBeenCalledTimes(1);
+  expect(JSON.parse((setItem.mock.calls[0] as unknown as [string, string])[1])).toEqual({
+    auth: { token: '' },
+    messages: { chats: [1] },
+    app: {},
+  });
+});
+
 describe('secrets', () => {
   test('are written to the secret storage, not to the record, and come back from there', async () => {
     const secrets = memorySecrets();

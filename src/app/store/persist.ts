@@ -303,6 +303,13 @@ export function createSaver(initialState: Record<string, unknown>, options: Save
     return writing;
   }
 
+  // Only the saved slices decide whether a write is due. Never-saved slices change often (the
+  // audio player's position every second); comparing slice records by identity keeps those
+  // changes from re-encoding the whole saved record.
+  const savedNames = entries.filter((entry) => entry.saved).map((entry) => entry.name);
+  const savedPartChanged = (state: Record<string, unknown>) =>
+    savedNames.some((name) => state[name] !== latest[name]);
+
   // A secret restored from the record rather than from the secret storage is moved there now.
   for (const [key, value] of startSecrets) {
     if (!timer && !sameSecret(lastSecrets.get(key), value)) timer = setTimeout(run, delayMs);
@@ -311,8 +318,9 @@ export function createSaver(initialState: Record<string, unknown>, options: Save
   return {
     stateChanged(state) {
       if (stopped || state === latest) return;
+      const due = savedPartChanged(state);
       latest = state;
-      if (!timer) timer = setTimeout(run, delayMs);
+      if (due && !timer) timer = setTimeout(run, delayMs);
     },
     async flush() {
       if (timer) clearTimeout(timer);
