@@ -75,3 +75,46 @@ test('store: restore of a 2 MB saved record', async () => {
     'ms (best)': runs[0].toFixed(1),
   });
 });
+
+test('store: audio playback ticks over a 2 MB saved record', async () => {
+  // The player writes its position once a second; that must not re-encode the saved record.
+  // The bulk sits in a slice the store saves today (loaded course elements).
+  const big = JSON.parse(bigSavedRecord());
+  const coursesData = Object.fromEntries(
+    Array.from({ length: 300 }, (_, i) => [
+      String(i),
+      { elements: big.messages.chat.slice(i * 30, i * 30 + 30), cursInfo: { curs_id: String(i) } },
+    ]),
+  );
+  const storage = memoryStorage(JSON.stringify({ app: big.app, courses: { coursesData } }));
+  const handle = createAppStore({ storage, saveDelayMs: 1 });
+  await handle.restored;
+  const encode = JSON.stringify;
+  let encodings = 0;
+  let encodingMs = 0;
+  JSON.stringify = ((...args: Parameters<typeof JSON.stringify>) => {
+    const started = performance.now();
+    const text = encode(...args);
+    if (text.length > 1e6) {
+      encodings += 1;
+      encodingMs += performance.now() - started;
+    }
+    return text;
+  }) as typeof JSON.stringify;
+  const ticks = 20;
+  try {
+    for (let i = 1; i <= ticks; i += 1) {
+      handle.store.dispatch({ type: 'player/updateValue', payload: { key: 'position', value: i } });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  } finally {
+    JSON.stringify = encode;
+  }
+  report('store.playbackTicks', {
+    'position updates': ticks,
+    'storage writes': storage.writes,
+    'saved-record encodings': encodings,
+    'ms spent encoding': encodingMs.toFixed(1),
+  });
+  handle.stopSaving();
+});
