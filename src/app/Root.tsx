@@ -18,8 +18,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const handle = createAppStore({ storage: keyValueStorage, secrets: secretStorage });
 
-export const appStore = handle;
-
 export default function Root() {
   return (
     <GestureHandlerRootView style={styles.fill}>

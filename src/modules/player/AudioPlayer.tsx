@@ -179,16 +179,3 @@ export default function AudioPlayer({ fake = false, playerObject = AUDIO_PLAYER 
 
   return <PlayerBinding fake={fake} PUBLIC_INTERFACE={playerObject} />;
 }
-
-/**
- * Optional: hands the player object its store operations at start, before any strip is
- * shown, and frees the player when the app root closes. Renders nothing.
- */
-export function AudioPlayerHost({ playerObject = AUDIO_PLAYER }: { playerObject?: AudioPlayerObject }) {
-  const dispatch = useAppDispatch();
-  useLayoutEffect(() => {
-    playerObject.setStoreOperations(storeOperations(dispatch));
-    return () => playerObject.freePlayer();
-  }, [playerObject, dispatch]);
-  return null;
-}

@@ -1,7 +1,7 @@
 // The single audio player: its slice, the process-wide player object and the mini-player
 // strip. Screens start playback by putting a file into the slice; they never call the
 // player object themselves.
-export { default as AudioPlayer, AudioPlayerHost } from './AudioPlayer';
+export { default as AudioPlayer } from './AudioPlayer';
 export type { AudioPlayerProps } from './AudioPlayer';
 export { AUDIO_PLAYER } from './audioPlayerInstance';
 export { loadCourseAudio } from './actions';
