@@ -18,6 +18,8 @@ import {
   type AlertCall,
 } from '../../../../jest/learnerSession';
 import type { CourseElement } from '../types';
+import { VideoOverlay } from '../../playerVideo/VideoOverlay';
+import { installFakeVideoPlayers } from '../../playerVideo/videoTestKit';
 import CourseDetails from './CourseDetails';
 
 // The hardware back button, as a stack the test can press (the newest handler is asked first).
@@ -391,7 +393,8 @@ describe('the back button', () => {
   });
 
   test('while a video is open it closes the video and keeps the screen', async () => {
-    await showCourseOverHome(COMPANY);
+    installFakeVideoPlayers();
+    await showCourseOverHome(COMPANY, {}, true, true);
     tap(element(COMPANY, (e) => e.type === 'video' && !(e.file ?? '').includes('youtu')));
     expect(handle.getState().playerVideo.videoURL).not.toBe('');
     expect(pressBack()).toBe(true);
@@ -401,7 +404,12 @@ describe('the back button', () => {
 });
 
 /** Shows Home, then pushes the course screen over it (so closing it shows Home). */
-async function showCourseOverHome(courseId: string, extra: Params = {}, loads = true) {
+async function showCourseOverHome(
+  courseId: string,
+  extra: Params = {},
+  loads = true,
+  withVideoOverlay = false,
+) {
   const params = { curs_id: courseId, curs_name: `Курс ${courseId}`, started: '1', ...extra };
   function StartHome({ navigation }: NativeStackScreenProps<ParamListBase>) {
     React.useEffect(() => {
@@ -419,6 +427,8 @@ async function showCourseOverHome(courseId: string, extra: Params = {}, loads = 
           <Stack.Screen name="Test" component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Drawn after the screens, as the app root does. */}
+      {withVideoOverlay ? <VideoOverlay /> : null}
     </Provider>,
   );
   await screen.findByTestId('courseDetails');

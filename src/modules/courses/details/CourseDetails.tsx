@@ -12,9 +12,9 @@ import { hasNotch } from '../../../platform/device';
 import { addDocumentViewerListener, openDocument } from '../../../platform/documentViewer';
 import { openExternalUrl } from '../../../platform/openUrl';
 import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
-import { setStatusBarHidden, setStatusBarStyle, type StatusBarContent } from '../../../platform/statusBar';
+import { setStatusBarStyle, type StatusBarContent } from '../../../platform/statusBar';
 import { AudioPlayer, loadCourseAudio } from '../../player';
-import { resetPlayer as closeVideoPlayer, updateValuePlayerVideo } from '../../playerVideo/playerVideoSlice';
+import { updateValuePlayerVideo } from '../../playerVideo/playerVideoSlice';
 import { finishElement, loadCourse } from '../actions';
 import type { CourseElement, CourseInfo } from '../types';
 import { addCourseToMyCourses } from './addToMyCourses';
@@ -33,12 +33,6 @@ import {
 export type CourseDetailsProps = NativeStackScreenProps<HomeStackParamList, 'Course'>;
 
 const NO_ELEMENTS: CourseElement[] = [];
-
-/** Whether a video is open in the full-screen player. */
-function videoIsOpen(store: AppStore): boolean {
-  const video = store.getState().playerVideo;
-  return !!(video.videoURL || video.videoOpened || video.videoPlayerVisible);
-}
 
 /**
  * The course details screen (route `Course`): the course's picture header, its description
@@ -127,17 +121,12 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
     }
   }, [navigation, route.key, setBar]);
 
+  // While a video is open the video overlay takes the back button first and closes the
+  // video; this screen's back only ever closes the topmost screen.
   const onBack = useCallback(() => {
-    // A video shown over the screen is closed first; the screen stays.
-    if (videoIsOpen(store)) {
-      dispatch(closeVideoPlayer());
-      setStatusBarHidden(false);
-      void lockPortrait();
-      return true;
-    }
     closeTopmost();
     return true;
-  }, [closeTopmost, dispatch, store]);
+  }, [closeTopmost]);
 
   // Shown: upright, light status bar, the viewer's closing and the back button taken, and
   // the course loaded. A course that turns out to have no elements (also a failed load)
