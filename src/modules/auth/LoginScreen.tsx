@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector, type RootState } from '../../app/store';
 import { strings } from '../../i18n';
+import { useErrorAlert } from '../../components/useErrorAlert';
 import { showAlert } from '../../platform/alert';
 import { lockPortrait } from '../../platform/orientation';
 import { dismissError, signIn } from './actions';
@@ -28,16 +29,8 @@ export default function LoginScreen() {
 
   // One alert per failed sign-in: a failure always follows "auth/loginStart", which clears
   // the message, so every failure is a new message here.
-  const shownError = useRef<string | null>(null);
-  useEffect(() => {
-    if (!error) {
-      shownError.current = null;
-      return;
-    }
-    if (shownError.current === error) return;
-    shownError.current = error;
-    showAlert(strings('login.error'), error, [{ text: 'Ок', onPress: () => dispatch(dismissError()) }]);
-  }, [error, dispatch]);
+  const dismiss = useCallback(() => dispatch(dismissError()), [dispatch]);
+  useErrorAlert(error, dismiss, strings('login.error'), 'Ок');
 
   useEffect(() => {
     if (!error && isLoggedIn) navigation.dispatch(StackActions.replace('Home'));

@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 import { addHomePushListeners, startHomePush } from '../../../app/push';
 import { setCurrentTab, useAppDispatch, useAppSelector, type RootState } from '../../../app/store';
 import { colors } from '../../../components/theme';
+import { useErrorAlert } from '../../../components/useErrorAlert';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { addBackListener } from '../../../platform/backButton';
@@ -112,16 +113,8 @@ export function CoursesHome() {
   );
 
   // A new failure text is shown once, in an alert only its button closes.
-  const shownError = useRef<string | null>(null);
-  useEffect(() => {
-    const message = slice.errorMessage;
-    if (message && message !== shownError.current) {
-      showAlert(strings('common.error'), message, [
-        { text: strings('common.ok'), onPress: () => dispatch(dismissError()) },
-      ]);
-    }
-    shownError.current = message;
-  }, [slice.errorMessage, dispatch]);
+  const dismiss = useCallback(() => dispatch(dismissError()), [dispatch]);
+  useErrorAlert(slice.errorMessage, dismiss);
 
   const search = useDebounced((text: string) => {
     void dispatch(findCourses(token, text));
