@@ -10,6 +10,8 @@ export { default as FitImage } from './FitImage';
 export type { FitImageProps } from './FitImage';
 export { default as FixedHeader, isHeaderHidden } from './FixedHeader';
 export type { FixedHeaderProps, ScrollOffsetSource } from './FixedHeader';
+export { default as HTMLText } from './html/HTMLText';
+export type { HTMLTextProps } from './html/HTMLText';
 export { default as HorizontalChart, fillPercent } from './HorizontalChart';
 export type { HorizontalChartProps } from './HorizontalChart';
 export { default as Icon, iconNames, StandardIcon } from './Icon';

@@ -34,3 +34,19 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * The link action of server HTML: an address the allow-list lets out is opened when the
+ * system says it can open it; anything else does nothing and shows nothing. Resolves true
+ * when the address was handed to the system.
+ */
+export async function openLinkIfPossible(url: string): Promise<boolean> {
+  if (!openableScheme(url)) return false;
+  try {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
