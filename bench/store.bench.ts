@@ -1,5 +1,5 @@
 import { createAppStore } from '../src/app/store';
-import type { KeyValueStorage } from '../src/app/store/persist';
+import type { KeyValueStorage } from '../src/platform/storageTypes';
 import { report } from './report';
 
 function memoryStorage(initial: string | null = null) {

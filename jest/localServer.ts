@@ -21,7 +21,7 @@ export const LEARNER_PASSWORD = 'velorin2026';
 
 export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
 
-export interface FaultSpec {
+export interface FaultScript {
   /** Regular expression tested against the request path and query, e.g. "curs/elements" or "^/api/login". */
   pathPattern: string;
   mode: FaultMode;
@@ -47,7 +47,7 @@ export interface LocalServer {
   appKey: string;
   /** Every table back to the sample data; records and faults cleared; issued tokens become invalid. */
   reset(): Promise<void>;
-  fault(script: FaultSpec): Promise<void>;
+  fault(script: FaultScript): Promise<void>;
   clearFaults(): Promise<void>;
   /** What the server recorded (statuses, starts, completions, test submissions, frames, …). */
   records(): Promise<Record<string, any>>;

@@ -13,7 +13,8 @@ import { messageRoutes } from './routes/messages';
 import { noticeRoutes } from './routes/notices';
 import { userRoutes } from './routes/users';
 import { seed } from './seed';
-import { FaultTable, applyFault, emptyRecords, pushRecord, registerTestControls } from './testControls';
+import { applyFault, registerTestControls } from './testControlRoutes';
+import { FaultTable, emptyRecords, pushRecord } from './testControls';
 import { HttpError } from './util';
 
 export const DEFAULT_APP_KEY = 'velorin-local-dev-key';

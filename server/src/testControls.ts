@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from './context';
+import type { FastifyRequest } from 'fastify';
 import { badRequest } from './util';
+
+// The server's test-control data: what it recorded and the faults scripted for the next
+// requests. The /__test/ routes that read and change them are in testControlRoutes.ts.
 
 export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
 
@@ -137,87 +139,4 @@ export class FaultTable {
     }
     return fault;
   }
-}
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-export function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
-}
-
-/** Applies a scripted fault to a request; resolves once the request may go on normally. */
-export async function applyFault(ctx: Context, request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const url = request.url;
-  if (url.startsWith('/__test/')) return;
-  const fault = ctx.faults.take(request.method, url);
-  if (!fault) return;
-  switch (fault.mode) {
-    case '500':
-      await reply.code(500).send({ success: false, message: 'Сбой сервера (задан тестом)' });
-      return;
-    case 'not-json':
-      await reply.code(200).type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
-      return;
-    case 'drop':
-      reply.hijack();
-      request.raw.socket?.destroy();
-      return;
-    case 'hang':
-      reply.hijack();
-      ctx.faults.hanging.add(request);
-      request.raw.socket?.once('close', () => ctx.faults.hanging.delete(request));
-      return;
-    case 'delay':
-      await new Promise((resolve) => setTimeout(resolve, fault.ms));
-      return;
-    case 'reply':
-      // A reply the sample data never gives, such as a refusal with a particular status and text.
-      await reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
-      return;
-  }
-}
-
-export function registerTestControls(app: FastifyInstance, ctx: Context): void {
-  app.register(
-    async (scope) => {
-      scope.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request)) {
-          await reply.code(403).send({ success: false, message: 'Test controls answer on loopback only' });
-        }
-      });
-
-      scope.post('/reset', async () => {
-        ctx.reset();
-        return { success: true };
-      });
-
-      scope.post('/faults', async (request) => {
-        const body = request.body;
-        if (!body || typeof body !== 'object' || Array.isArray(body))
-          throw badRequest('body must be an object');
-        const fault = ctx.faults.add(body as Record<string, unknown>);
-        const { regex: _regex, ...rest } = fault;
-        return { success: true, fault: rest };
-      });
-
-      scope.get('/faults', async () => ({ success: true, faults: ctx.faults.list() }));
-
-      scope.delete('/faults', async () => {
-        ctx.faults.clear();
-        return { success: true };
-      });
-
-      scope.get('/records', async () => ({
-        success: true,
-        relayClients: ctx.relayClients(),
-        ...ctx.records,
-      }));
-
-      scope.delete('/records', async () => {
-        ctx.records = emptyRecords();
-        return { success: true };
-      });
-    },
-    { prefix: '/__test' },
-  );
 }

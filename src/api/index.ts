@@ -36,12 +36,3 @@ export {
 } from './timedFetch';
 export { apiLog, maskAddress, setApiLogging } from './log';
 export { formattedTime, getUrl, renderImage } from './utils';
-// The colour helpers belong with the shared utilities too; they live with the theme.
-export {
-  arrayToHex,
-  getLightenColor,
-  hexToArray,
-  hslToRgb,
-  hue2rgb,
-  rgbToHsl,
-} from '../components/theme/colorHelpers';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import RestoreGate from './RestoreGate';
 import { APP_VERSION, createAppStore, useAppSelector, type AppStoreHandle } from './store';
-import type { KeyValueStorage } from './store/persist';
+import type { KeyValueStorage } from '../platform/storageTypes';
 
 function CurrentTab() {
   return <Text testID="app-root">{useAppSelector((state) => state.app.currentTab)}</Text>;

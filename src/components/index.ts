@@ -29,7 +29,3 @@ export { images } from './images';
 export { a11yLabels } from './a11y';
 export { isNotchedIPhone } from './device';
 export * from './theme';
-// The fingerprint prompt is drawn by the sign-in feature and offered here with the other
-// shared components.
-export { FingerprintModal } from '../modules/auth/FingerprintModal';
-export type { FingerprintModalHandle, FingerprintModalProps } from '../modules/auth/FingerprintModal';

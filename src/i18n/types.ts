@@ -1,4 +1,3 @@
-import type { en } from './en';
 import type { ru } from './ru';
 
 /** The shape of a string table: the groups of the Russian table, every text optional. */
@@ -15,8 +14,11 @@ type LeafPaths<T, Prefix extends string = ''> = {
     : LeafPaths<T[Name], `${Prefix}${Name}.`>;
 }[keyof T & string];
 
-/** A key path of the app's vocabulary, e.g. `courseTest.timeLeft` or `profile.items.exit`. */
-export type KeyPath = LeafPaths<typeof ru> | LeafPaths<typeof en>;
+/**
+ * A key path of the app's vocabulary, e.g. `courseTest.timeLeft` or `profile.items.exit`. The
+ * Russian table holds every path; the other tables are checked against its shape.
+ */
+export type KeyPath = LeafPaths<typeof ru>;
 
 /** The language configuration; also the initial record of the `app` slice. */
 export interface LanguageConfig {

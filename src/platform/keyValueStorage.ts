@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from '../app/store/persist';
+import type { KeyValueStorage } from './storageTypes';
 
 /** The device's asynchronous key-value storage (localStorage in a browser). */
 export const keyValueStorage: KeyValueStorage = {

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecretStorage } from '../app/store/persist';
+import type { SecretStorage } from './storageTypes';
 
 /** The phone's keychain / keystore. */
 export const secretStorage: SecretStorage | null = {

@@ -1,4 +1,4 @@
-import type { SecretStorage } from '../app/store/persist';
+import type { SecretStorage } from './storageTypes';
 
 /**
  * A browser has no secret storage: secrets stay in the saved record, which on the web is

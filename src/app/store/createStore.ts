@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import type { Reducer } from 'redux';
 
+import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
 import { RESTORE_COMPLETED } from './coreSlices';
 import {
   createSaver,
@@ -11,8 +12,6 @@ import {
   migrate,
   readSavedRecord,
   restoreSecrets,
-  type KeyValueStorage,
-  type SecretStorage,
 } from './persist';
 import { sliceEntries } from './slices';
 import type { Action, AppDispatch, RootState, SliceEntry } from './types';

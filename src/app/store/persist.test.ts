@@ -1,4 +1,5 @@
-import { createSaver, mergeSaved, migrate, restoreSecrets, secretKey, type SecretStorage } from './persist';
+import type { SecretStorage } from '../../platform/storageTypes';
+import { createSaver, mergeSaved, migrate, restoreSecrets, secretKey } from './persist';
 import type { SliceEntry } from './types';
 
 // A small registry of made-up slices that shows each saving rule on its own.

@@ -1,3 +1,4 @@
+import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
 import type { SliceEntry } from './types';
 
 /** Key of the saved record in the key-value storage. */
@@ -15,18 +16,6 @@ export const FIRST_READ_TIMEOUT_MS = 3000;
 
 /** Fields that are never written to the saved record: they always start at their initial values. */
 export const NEVER_SAVED_FIELDS = ['errorMessage', 'error', 'isLoggingIn'] as const;
-
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
-
-/** A store for secrets (the platform's keychain); `null` where the platform has none. */
-export interface SecretStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
 
 export type SavedRecord = Record<string, unknown>;
 type Entries = readonly SliceEntry[];

@@ -4,7 +4,8 @@ import dayjs from 'dayjs';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { calendarInitialFor, RESTORE_COMPLETED } from './coreSlices';
 import { createAppStore, initialStates } from './createStore';
-import { APP_VERSION, STORAGE_KEY, type KeyValueStorage } from './persist';
+import type { KeyValueStorage } from '../../platform/storageTypes';
+import { APP_VERSION, STORAGE_KEY } from './persist';
 import { sliceEntries } from './slices';
 import type { ActionThunk } from './types';
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ServerConfig } from '../../api';
 import { refusedPort, startHttpServer } from '../../api/testing/realHttp';
 import type { AppStoreHandle } from '../../app/store';
-import type { SecretStorage } from '../../app/store/persist';
+import type { SecretStorage } from '../../platform/storageTypes';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../jest/localServer';
