@@ -1,4 +1,4 @@
-import { createAppStore } from '../src/app/store';
+import { createAppStore } from '../src/main/store';
 import type { KeyValueStorage } from '../src/platform/storageTypes';
 import { report } from './report';
 

@@ -18,8 +18,9 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import { pointApiAt, useNodeFetch } from '../src/api/testing/realHttp';
-import { createAppStore, type AppStoreHandle } from '../src/app/store';
-import type { StoreOptions } from '../src/app/store/createStore';
+import type { AppStoreHandle, StoreOptions } from '../src/app/store';
+import { createAppStore } from '../src/main/store';
+import { authActions } from '../src/modules/auth';
 import { keyValueStorage } from '../src/platform/keyValueStorage';
 import { startLocalServer, type LocalServer } from './localServer';
 
@@ -113,7 +114,7 @@ export interface SignedInLearner {
 /** Signs the sample learner in on the server and stores the reply as a successful sign-in does. */
 export async function signInLearner(server: LocalServer, handle: AppStoreHandle): Promise<SignedInLearner> {
   const { user, token_key } = await server.signIn();
-  handle.dispatch({ type: 'auth/loginSuccess', payload: { userData: user, token: token_key } });
+  handle.dispatch(authActions.loginSuccess({ userData: user, token: token_key }));
   return { user, token: token_key };
 }
 

@@ -1,6 +1,6 @@
 import { buildAddress } from './address';
 import { ServerConfig } from './config';
-import { SERVER_PROBLEM_CODE, type ReplyEnvelope } from './envelope';
+import { SERVER_PROBLEM_CODE } from './failureText';
 import { apiLog } from './log';
 import {
   CLIENT_TIME_LIMIT_MS,
@@ -9,6 +9,20 @@ import {
   toRequestError,
   withTimeLimit,
 } from './timedFetch';
+
+/**
+ * The reply of most GET endpoints, and the form into which `apiGetJson` folds its own failures
+ * (`{ errorCode: 'server-problem' }` for status 500, `{ error }` when no usable answer arrived).
+ * Endpoints may add fields of their own, such as `message`; a feature's api.ts decodes them.
+ */
+export interface ReplyEnvelope<T = unknown> {
+  success?: boolean;
+  data?: T;
+  errorCode?: string;
+  /** Made by the client only: no answer, time limit, or an answer that was not JSON. */
+  error?: Error;
+  [field: string]: unknown;
+}
 
 /** The learner's token; when none is given (undefined or null) the application key is sent. */
 export type ApiKey = string | null | undefined;
@@ -93,7 +107,7 @@ function wait(ms: number): Promise<void> {
  * Never fails: status 500 gives `{ errorCode: 'server-problem' }` (the body unread), any other
  * status the body parsed as JSON, and a failure `{ error }`. A connection failure ("Network request
  * failed") is repeated up to 5 times, 3 s apart; a time limit or a body that is not JSON is not.
- * Read the result with `checkEnvelope`.
+ * A feature's api.ts decodes the result; `replyFailure` gives the failure of one that did not succeed.
  */
 export async function apiGetJson<T = unknown>(
   path: string,

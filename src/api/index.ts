@@ -1,4 +1,5 @@
-// Server access: the REST client, its settings, the reply check and a few shared utilities.
+// Server access: the REST client, its settings, the readers of outside data, the failure texts
+// and a few shared utilities.
 export { ServerConfig, PUSH_APP_ID, type ServerSettings } from './config';
 export {
   ApiClient,
@@ -12,17 +13,17 @@ export {
   GET_RETRY_WAIT_MS,
   type ApiKey,
   type HttpReply,
+  type ReplyEnvelope,
 } from './client';
 export {
-  checkEnvelope,
-  envelopeError,
+  answerMessage,
+  failureText,
+  replyFailure,
   SERVER_PROBLEM,
   SERVER_PROBLEM_CODE,
   UNKNOWN_ERROR,
-  type EnvelopeCheck,
-  type EnvelopeCheckOptions,
-  type ReplyEnvelope,
-} from './envelope';
+} from './failureText';
+export { asCount, asFlag, asId, asList, asOptionalText, asText, isRecord } from './decode';
 export { buildAddress, rewriteToNewApi } from './address';
 export {
   CLIENT_TIME_LIMIT_MS,
@@ -36,3 +37,4 @@ export {
 } from './timedFetch';
 export { apiLog, maskAddress, setApiLogging } from './log';
 export { formattedTime, getUrl, renderImage } from './utils';
+export { debounce, useDebounced, type Debounced } from './debounce';

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import RestoreGate from './RestoreGate';
-import { APP_VERSION, createAppStore, useAppSelector, type AppStoreHandle } from './store';
+import { createAppStore } from '../main/store';
+import { APP_VERSION, useAppSelector, type AppStoreHandle } from './store';
 import type { KeyValueStorage } from '../platform/storageTypes';
 
 function CurrentTab() {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../components';
 import { useAppFonts } from '../components/theme';
+import { selectIsReady } from './core';
 import { useAppSelector } from './store';
 
 /** The longest the gate waits for the fonts; after that the text draws in the system font. */
@@ -14,7 +15,7 @@ export const FONT_WAIT_MS = 5000;
  * bounded by the store and the font wait by FONT_WAIT_MS, so the gate always opens.
  */
 export default function RestoreGate({ children }: { children: ReactNode }) {
-  const isReady = useAppSelector((state) => state.session.isReady);
+  const isReady = useAppSelector(selectIsReady);
   const fonts = useAppFonts();
   const [fontWaitOver, setFontWaitOver] = useState(false);
 

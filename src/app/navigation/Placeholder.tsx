@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteName } from './routes';
+import type { HomeStackParamList, HomeTabsParamList, RootSwitchParamList } from './routes';
+
+type RouteName = keyof RootSwitchParamList | keyof HomeStackParamList | keyof HomeTabsParamList;
 
 /**
  * The empty white screen a route shows until its feature's screen is plugged into the

@@ -1,9 +1,10 @@
-export { goBackInTree, navigateTo, navigationRef, NavigationService } from './NavigationService';
-export { RootNavigator } from './RootNavigator';
-export { TABS } from './HomeTabs';
-export { TabBar, TAB_BAR_BOTTOM_PADDING } from './TabBar';
-export { testID } from './testID';
-export { screens } from './screens';
+// Navigation machinery for the screens: the route parameter lists and screen prop types, the
+// steps screens hand each other, the container's handle, the switch router and placeholders.
+// The navigators and the screen table are the composition root's (src/main).
+export { goBackInTree, navigationRef } from './navigationRef';
 export { placeholder } from './Placeholder';
 export { ROUTES } from './routes';
 export type * from './routes';
+export type { ScreenTable } from './screenTable';
+export { runScreenCallback, useScreenCallback, type CallbackId } from './screenCallbacks';
+export { switchRouter } from './switchRouter';

@@ -1,6 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CourseElement, CourseRecord, FoundCourse } from '../../modules/courses/types';
+import type { CallbackId } from './screenCallbacks';
 
 /** Route names of the screen tree, by navigator. */
 export const ROUTES = {
@@ -17,26 +19,31 @@ export const ROUTES = {
     'Test',
   ],
   tabs: ['HomeTab', 'Messages', 'Library', 'Notifications', 'Profile'],
-} as const;
+} as const satisfies {
+  switch: readonly (keyof RootSwitchParamList)[];
+  home: readonly (keyof HomeStackParamList)[];
+  tabs: readonly (keyof HomeTabsParamList)[];
+};
 
-export type SwitchRouteName = (typeof ROUTES.switch)[number];
-export type HomeRouteName = (typeof ROUTES.home)[number];
-export type TabRouteName = (typeof ROUTES.tabs)[number];
-export type RouteName = SwitchRouteName | HomeRouteName | TabRouteName;
-
-/** The live channel's connection that the conversations screen hands the screens it opens. */
-export type LiveConnection = unknown;
+// Route parameters are plain data: ids, texts and records, never functions or connections
+// (a step the opened screen may run is handed over as a `CallbackId`, see screenCallbacks.ts).
+// Each navigator's routes are an interface here; a feature whose screen opens on a record of its
+// own adds its route from its own routes.ts by declaration merging:
+//
+//   declare module '../../app/navigation/routes' {
+//     interface HomeStackRoutes {
+//       Course: CourseParams;
+//     }
+//   }
 
 /** Opening parameters of the contact list. */
 export interface AddMessageParams {
-  websocket?: LiveConnection;
   /** Reloads the conversation list. */
-  fetchChats?: () => void;
+  fetchChats?: CallbackId;
 }
 
 /** Opening parameters of a conversation. */
 export interface ChatParams {
-  websocket?: LiveConnection;
   chatId: string | number;
   otherUserId?: string | number;
   otherUserName?: string;
@@ -44,77 +51,67 @@ export interface ChatParams {
   currentUserId?: string;
   currentUserProfilePicture?: string | null;
   currentUserName?: string;
-  fetchChats?: () => void;
+  /** Reloads the conversation list. */
+  fetchChats?: CallbackId;
 }
 
-/** The course details screen opens on a course record, or on a record found by the search. */
-export type CourseParams = (CourseRecord | FoundCourse) & Record<string, unknown>;
+/** The profile screens: the step that loads the profile again. */
+export interface ProfileParams {
+  refreshProfile?: CallbackId;
+}
 
-/** The element viewer: a course element's fields (or a library file's), plus the opener's. */
-export type CourseItemParams = Partial<CourseElement> & {
-  type?: string;
-  name?: string;
-  file?: string | null;
-  path?: string | null;
-  content?: string | null;
-  curs_id?: string | number;
-  curs_detail_id?: string | number;
-  finished?: boolean | number;
-  page?: string | null;
-  preventStatusBarColorChange?: boolean;
-  [field: string]: unknown;
-};
+/** The courses tab: the step that returns its folder list to the top (the tab press runs it). */
+export interface HomeTabParams {
+  popToTop?: CallbackId;
+}
 
-/** The SCORM player: the element's fields, plus the step that reads the score again. */
-export type ScormViewParams = CourseItemParams & { onPop?: () => void };
-
-/** The test screen: the test element's fields plus the course details screen's additions. */
-export type TestParams = {
-  curs_id?: string | number;
-  curs_detail_id?: string | number;
-  test?: Record<string, unknown>;
-  questions?: unknown[];
-  best?: unknown[];
-  preventStatusBarColorChange?: boolean;
-  /** Reloads the course after the test. */
-  refershCourse?: () => void;
-  [field: string]: unknown;
-};
-
-/** The courses tab: its screen hands over the step that returns the folder list to its top. */
-export type HomeTabParams = { popToTop?: () => void } | undefined;
-
-/** The profile tab: its screen hands over the step that loads the profile again. */
-export type ProfileTabParams = { refreshProfile?: () => void } | undefined;
-
-export type HomeTabsParamList = {
-  HomeTab: HomeTabParams;
+/** The bottom tabs. */
+export interface HomeTabsRoutes {
+  HomeTab: HomeTabParams | undefined;
   Messages: undefined;
   Library: undefined;
   Notifications: undefined;
-  Profile: ProfileTabParams;
-};
+  Profile: ProfileParams | undefined;
+}
 
-export type HomeStackParamList = {
+/** The home stack: the tabs, and the screens pushed over them. */
+export interface HomeStackRoutes {
   HomeTabs: NavigatorScreenParams<HomeTabsParamList> | undefined;
   AddMessage: AddMessageParams | undefined;
   Chat: ChatParams;
-  UserProfile: ProfileTabParams;
+  UserProfile: ProfileParams | undefined;
   Settings: undefined;
-  Course: CourseParams;
-  CourseItem: CourseItemParams;
-  ScormView: ScormViewParams;
-  Test: TestParams;
-};
+}
 
-export type RootSwitchParamList = {
+/** The top switch. */
+export interface RootSwitchRoutes {
   AuthLoading: undefined;
   Login: undefined;
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-};
+}
 
-/** Every route of the tree with its parameters (the screens' own route prop types derive from it). */
-export type AllParamList = RootSwitchParamList & HomeStackParamList & HomeTabsParamList;
+// The navigators take type aliases (an interface has no index signature).
+export type HomeTabsParamList = { [R in keyof HomeTabsRoutes]: HomeTabsRoutes[R] };
+export type HomeStackParamList = { [R in keyof HomeStackRoutes]: HomeStackRoutes[R] };
+export type RootSwitchParamList = { [R in keyof RootSwitchRoutes]: RootSwitchRoutes[R] };
+
+/** A screen of the top switch: its `route` and `navigation`. */
+export type RootSwitchScreenProps<R extends keyof RootSwitchParamList> = NativeStackScreenProps<
+  RootSwitchParamList,
+  R
+>;
+
+/** A screen of the home stack. */
+export type HomeStackScreenProps<R extends keyof HomeStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, R>,
+  RootSwitchScreenProps<'Home'>
+>;
+
+/** A tab screen. */
+export type HomeTabScreenProps<R extends keyof HomeTabsParamList> = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabsParamList, R>,
+  HomeStackScreenProps<'HomeTabs'>
+>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

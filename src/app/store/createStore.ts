@@ -1,10 +1,10 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
-import type { Reducer } from 'redux';
+import type { Reducer, ReducersMapObject } from 'redux';
 
 import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
-import { RESTORE_COMPLETED } from './coreSlices';
+import { restoreCompleted } from '../core/slice';
 import {
   createSaver,
   FIRST_READ_TIMEOUT_MS,
@@ -13,28 +13,14 @@ import {
   readSavedRecord,
   restoreSecrets,
 } from './persist';
-import { sliceEntries } from './slices';
-import type { Action, AppDispatch, RootState, SliceEntry } from './types';
-
-const entries = sliceEntries as readonly SliceEntry[];
+import type { Action, AppDispatch, RootState, StoreEntry } from './types';
 
 /** Every slice's initial record except the session's; the version migration takes its records from here. */
-export const initialStates = Object.fromEntries(
-  entries.filter((entry) => entry.name !== 'session').map((entry) => [entry.name, entry.initialState]),
-) as Omit<RootState, 'session'>;
-
-const combined = combineReducers(
-  Object.fromEntries(entries.map((entry) => [entry.name, entry.reducer])),
-) as unknown as Reducer<RootState, Action>;
-
-// The restore-completed action carries the merged saved slices; they replace the store's
-// slices of the same name before every slice sees the action.
-const rootReducer: Reducer<RootState, Action> = (state, action) => {
-  if (action.type === RESTORE_COMPLETED && state && action.payload) {
-    return combined({ ...state, ...(action.payload as Partial<RootState>) }, action);
-  }
-  return combined(state, action);
-};
+export function initialStatesOf(entries: readonly StoreEntry[]): Omit<RootState, 'session'> {
+  return Object.fromEntries(
+    entries.filter((entry) => entry.name !== 'session').map((entry) => [entry.name, entry.initialState]),
+  ) as Omit<RootState, 'session'>;
+}
 
 export interface StoreOptions {
   storage: KeyValueStorage;
@@ -43,8 +29,27 @@ export interface StoreOptions {
   saveDelayMs?: number;
 }
 
-export function createAppStore(options: StoreOptions) {
+/**
+ * The store over the given slice registry (the composition root passes the app's registry),
+ * restored from the saved record and saving its changes.
+ */
+export function createStore(entries: readonly StoreEntry[], options: StoreOptions) {
   const { storage, secrets = null, firstReadTimeoutMs = FIRST_READ_TIMEOUT_MS, saveDelayMs } = options;
+
+  const reducers: Record<string, StoreEntry['reducer']> = Object.fromEntries(
+    entries.map((entry) => [entry.name, entry.reducer]),
+  );
+  // The registry's type is the RootState (see SliceRegistry).
+  const combined = combineReducers(reducers as ReducersMapObject<RootState, Action>);
+
+  // The restore-completed action carries the merged saved slices; they replace the store's
+  // slices of the same name before every slice sees the action.
+  const rootReducer: Reducer<RootState, Action> = (state, action) => {
+    if (restoreCompleted.match(action) && state && action.payload) {
+      return combined({ ...state, ...(action.payload as Partial<RootState>) }, action);
+    }
+    return combined(state, action);
+  };
 
   // The date formatter speaks Russian throughout the app.
   dayjs.locale('ru');
@@ -55,7 +60,7 @@ export function createAppStore(options: StoreOptions) {
     // would walk the whole (large) state on every dispatch.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
-  const dispatch = store.dispatch as AppDispatch;
+  const dispatch: AppDispatch = store.dispatch;
 
   let saver: ReturnType<typeof createSaver> | null = null;
   let stopped = false;
@@ -67,22 +72,22 @@ export function createAppStore(options: StoreOptions) {
     const merged = mergeSaved(saved ? migrate(saved, entries) : undefined, entries);
     const storedSecrets = new Map<string, unknown>();
     const withSecrets = await restoreSecrets(merged, entries, secrets, firstReadTimeoutMs, storedSecrets);
-    dispatch({ type: RESTORE_COMPLETED, payload: withSecrets });
+    dispatch(restoreCompleted(withSecrets));
     if (stopped) return;
-    const current = (saver = createSaver(store.getState() as unknown as Record<string, unknown>, {
+    const current = (saver = createSaver(store.getState(), {
       storage,
       secrets,
       entries,
       delayMs: saveDelayMs,
       storedSecrets,
     }));
-    store.subscribe(() => current.stateChanged(store.getState() as unknown as Record<string, unknown>));
+    store.subscribe(() => current.stateChanged(store.getState()));
   })();
 
   return {
     store,
     dispatch,
-    getState: store.getState as () => RootState,
+    getState: store.getState,
     /** Resolves when `session.isReady` has become true. */
     restored,
     /** Writes pending changes now (tests, and the app going to the background). */
@@ -97,5 +102,5 @@ export function createAppStore(options: StoreOptions) {
   };
 }
 
-export type AppStoreHandle = ReturnType<typeof createAppStore>;
+export type AppStoreHandle = ReturnType<typeof createStore>;
 export type AppStore = AppStoreHandle['store'];

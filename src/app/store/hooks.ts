@@ -1,6 +1,10 @@
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { AppStore } from './createStore';
 import type { AppDispatch, RootState } from './types';
 
-export const useAppDispatch = () => useDispatch() as AppDispatch;
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+// The only typed access to the store from components; plain useSelector / useDispatch /
+// useStore are not used anywhere else (lint).
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

@@ -1,5 +1,5 @@
 import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
-import type { SliceEntry } from './types';
+import type { StoreEntry } from './types';
 
 /** Key of the saved record in the key-value storage. */
 export const STORAGE_KEY = 'root';
@@ -18,13 +18,13 @@ export const FIRST_READ_TIMEOUT_MS = 3000;
 export const NEVER_SAVED_FIELDS = ['errorMessage', 'error', 'isLoggingIn'] as const;
 
 export type SavedRecord = Record<string, unknown>;
-type Entries = readonly SliceEntry[];
+type Entries = readonly StoreEntry[];
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Every field of a slice that belongs in the secret storage. */
-const secretFieldsOf = (entry: SliceEntry): string[] => [
+const secretFieldsOf = (entry: StoreEntry): string[] => [
   ...(entry.secureFields ?? []),
   ...(entry.secretOnlyFields ?? []),
 ];
@@ -90,7 +90,7 @@ export function migrate(saved: SavedRecord, entries: Entries): SavedRecord {
   return migrated;
 }
 
-function restoredFields(entry: SliceEntry): Set<string> {
+function restoredFields(entry: StoreEntry): Set<string> {
   return new Set<string>([
     ...NEVER_SAVED_FIELDS,
     ...(entry.transientFields ?? []),

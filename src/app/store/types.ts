@@ -1,17 +1,13 @@
 import type { Action as ReduxAction, Reducer } from 'redux';
 
-import type { sliceEntries } from './slices';
-
 /**
- * The action record: a type text "<slice>/<name>" and named values. Most actions carry
- * their data in `payload`; failure actions carry an `error` whose message text the slice
- * stores; a few feature actions use fields of their own.
+ * The action record: a type text "<slice>/<name>" and its data, usually in `payload`; failure
+ * actions carry an `error` whose message text the slice stores. The few actions that carry a
+ * field of their own are typed by their slice (see `withField`).
  */
 export interface Action<P = unknown> extends ReduxAction<string> {
   payload?: P;
   error?: unknown;
-  value?: unknown;
-  [field: string]: unknown;
 }
 
 /** One slice's description in the store's registry. */
@@ -37,7 +33,33 @@ export interface SliceEntry<Name extends string = string, S extends object = obj
   secretOnlyFields?: readonly (keyof S & string)[];
 }
 
-type Entries = typeof sliceEntries;
+/**
+ * A registry entry as the store machinery handles it, whatever its slice's record: every
+ * `SliceEntry` is one.
+ */
+export interface StoreEntry {
+  name: string;
+  initialState: object;
+  // A method, so that an entry of any slice record fits.
+  reducer(state: object | undefined, action: Action): object;
+  saved: boolean;
+  resetOnVersionChange: boolean;
+  transientFields?: readonly string[];
+  secureFields?: readonly string[];
+  secretOnlyFields?: readonly string[];
+}
+
+/**
+ * The type of the slice registry. The composition root (src/main/slices.ts) fills it in by
+ * declaration merging (`entries: typeof sliceEntries`), so the store's types know every slice
+ * while nothing in src/app imports a feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SliceRegistry {}
+
+type Entries = SliceRegistry extends { entries: infer E extends readonly StoreEntry[] }
+  ? E
+  : readonly StoreEntry[];
 type EntryState<E> = E extends SliceEntry<string, infer S> ? S : never;
 
 /** The state record: one field per slice, named as the slice. */

@@ -16,8 +16,9 @@ import {
   type AlertCall,
 } from '../../../jest/learnerSession';
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../jest/localServer';
-import { setPhoneIdx } from './actions';
+import type { RootSwitchParamList } from '../../app/navigation';
 import LoginScreen from './LoginScreen';
+import { authActions } from './slice';
 
 const { network } = withLocalLearningServer();
 let alerts: AlertCall[];
@@ -34,7 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootSwitchParamList>();
 
 function Home() {
   return <Text>home screen</Text>;
@@ -85,7 +86,7 @@ test('a wrong password: one "Ошибка" alert; its "Ок" clears the message 
 
   // Another change of state while the message is still unanswered raises no second alert.
   act(() => {
-    handle.dispatch(setPhoneIdx('device-1'));
+    handle.dispatch(authActions.setPhoneIDX('device-1'));
   });
   expect(alerts).toHaveLength(1);
 

@@ -1,24 +1,23 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, type RootState } from '../../app/store';
-import { strings } from '../../i18n';
+import type { RootSwitchScreenProps } from '../../app/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { useErrorAlert } from '../../components/useErrorAlert';
+import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { lockPortrait } from '../../platform/orientation';
-import { dismissError, signIn } from './actions';
 import { getLogo, getRegistrationBlock } from './branding';
 import { LoginView, loginStyles } from './LoginView';
+import { selectAuth } from './selectors';
+import { authActions } from './slice';
+import { signIn } from './thunks';
 
 /** The login screen (route `Login`): e-mail and password, the sign-in, its failures. */
-export default function LoginScreen() {
+export default function LoginScreen({ navigation }: RootSwitchScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const store = useStore<RootState>();
-  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
-  const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
-  const error = useAppSelector((state) => state.auth.error);
+  const store = useAppStore();
+  const { isLoggedIn, isLoggingIn, error } = useAppSelector(selectAuth);
 
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -29,7 +28,7 @@ export default function LoginScreen() {
 
   // One alert per failed sign-in: a failure always follows "auth/loginStart", which clears
   // the message, so every failure is a new message here.
-  const dismiss = useCallback(() => dispatch(dismissError()), [dispatch]);
+  const dismiss = useCallback(() => dispatch(authActions.dismissError()), [dispatch]);
   useErrorAlert(error, dismiss, strings('login.error'), 'Ок');
 
   useEffect(() => {

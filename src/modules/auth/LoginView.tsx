@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { testID } from '../../app/navigation/testID';
+import { testID } from '../../components/testID';
 import Icon from '../../components/Icon';
 import { colors, createStyles, fonts, screenHeight } from '../../components/theme';
 import { strings } from '../../i18n';

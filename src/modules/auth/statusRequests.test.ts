@@ -13,10 +13,11 @@ import {
   useNodeFetch,
   type TestServer,
 } from '../../api/testing/realHttp';
-import { createAppStore, type AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../app/store';
+import { createAppStore } from '../../main/store';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { logout, signIn } from './actions';
-import { authInitialState } from './authSlice';
+import { authInitialState } from './slice';
+import { logout, signIn } from './thunks';
 
 const APP_KEY = 'AppKey0123456789';
 const LEARNER = { id: 42, firstName: 'Ирина', lastName: 'Волкова', avatar: '' };

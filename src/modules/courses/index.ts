@@ -1,16 +1,16 @@
-// The course catalogue's state and the operations on it. Screens live beside this file and
-// are imported by their own paths.
-export { courses, initialState as coursesInitialState } from './coursesSlice';
+// The course catalogue: its two slices, the operations on them, the courses tab and the course
+// details screen.
+export { default as CourseDetails } from './details/CourseDetails';
+export { CoursesHome } from './home/CoursesHome';
+export type { CourseItemParams, CourseParams, ScormViewParams, TestParams } from './routes';
+export { selectCourseEntry, selectCourses, selectIsCourseLoading } from './selectors';
+export { courses, coursesActions, initialState as coursesInitialState, marketplace } from './slice';
 export {
-  dismissError,
-  findCourses,
   finishElement,
-  flushCourses,
-  foldersUp,
+  findCourses,
   loadCourse,
   loadCourses,
-  resetState,
-  SERVER_PROBLEM_TEXT,
-  UNKNOWN_ERROR_TEXT,
-} from './actions';
-export * from './types';
+  reportPlayedElement,
+  startCourse,
+} from './thunks';
+export type * from './types';

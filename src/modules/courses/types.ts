@@ -106,3 +106,13 @@ export interface CoursesState {
   folderId: FolderId | null;
   foldersNavigation: FolderPathEntry[];
 }
+
+export interface MarketplaceState {
+  isLoading: boolean;
+  courses: unknown[];
+  errorMessage: string | null;
+  folders: unknown[];
+  folderId: string;
+  foldersNavigation: unknown[];
+  topical: unknown | null;
+}

@@ -5,11 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { signInLearner, withLocalLearningServer } from '../../../jest/learnerSession';
-import { createAppStore } from '../../app/store';
-import { loadCourse } from '../courses';
+import { createAppStore } from '../../main/store';
+import { loadCourse, reportPlayedElement } from '../courses';
 import AudioPlayer from './AudioPlayer';
 import { AudioPlayerObject } from './playerObject';
-import { initialState, loadFileToPlayer, type LoadFilePayload } from './playerSlice';
+import { initialState, playerActions } from './slice';
+import type { LoadFilePayload, PlayerElement } from './types';
 import { FakeEngine, flush } from './testing/fakeEngine';
 
 const elementA = { curs_detail_id: 11, curs_id: '5', type: 'audio', name: 'Урок 1', file: 'https://m/a.mp3' };
@@ -38,7 +39,7 @@ function setup({ bottomInset = 0 } = {}) {
   );
   const put = async (file: LoadFilePayload) => {
     await act(async () => {
-      handle.dispatch(loadFileToPlayer(file));
+      handle.dispatch(playerActions.loadFileToPlayer(file));
       await flush();
     });
   };
@@ -219,6 +220,9 @@ describe('reporting the end of an element (local learning server)', () => {
 
   const completions = async () =>
     ((await server.records()).completions ?? []) as { curs_detail_id: number }[];
+  // The owner strip reports to the course catalogue, as the app's composition root wires it.
+  const reportTo = (t: { handle: ReturnType<typeof setup>['handle'] }) => (element: PlayerElement) =>
+    t.handle.dispatch(reportPlayedElement(element));
 
   test.each([
     ['an unfinished element is reported once, however often it plays to the end', false, 1],
@@ -226,7 +230,7 @@ describe('reporting the end of an element (local learning server)', () => {
   ])('%s', async (_case, finished, expected) => {
     const t = await signedInWithCourse();
     const element = { ...t.audioElement, finished };
-    render(t.tree(<AudioPlayer playerObject={t.audio} />));
+    render(t.tree(<AudioPlayer playerObject={t.audio} onElementEnd={reportTo(t)} />));
     await t.put({
       filePath: element.file!,
       fileName: element.name ?? '',
@@ -253,7 +257,7 @@ describe('reporting the end of an element (local learning server)', () => {
 
   test('a library file reports nothing', async () => {
     const t = await signedInWithCourse();
-    render(t.tree(<AudioPlayer playerObject={t.audio} />));
+    render(t.tree(<AudioPlayer playerObject={t.audio} onElementEnd={reportTo(t)} />));
     await t.put({
       filePath: t.audioElement.file!,
       fileName: 'Книга',

@@ -1,13 +1,13 @@
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector, type ActionThunk, type AppDispatch } from '../../app/store';
-import { finishElement } from '../courses';
-import type { CourseElement } from '../courses/types';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../../app/store';
 import { AUDIO_PLAYER } from './audioPlayerInstance';
 import MiniPlayerView from './MiniPlayerView';
 import type { AudioPlayerObject, EndAction, PlayerStoreOperations } from './playerObject';
-import { emptyFile, resetPlayer, updateValue, type PlayerFile } from './playerSlice';
+import { selectPlayer } from './selectors';
+import { emptyFile, playerActions } from './slice';
+import type { PlayerElement, PlayerFile } from './types';
 
 /** Whether two files are the same request to play (all five fields, the element record by content). */
 export function sameFile(a: PlayerFile, b: PlayerFile): boolean {
@@ -40,8 +40,8 @@ function sameValue(a: unknown, b: unknown): boolean {
  * end. A library file (no element) reports nothing.
  */
 export function makeEndAction(
-  element: CourseElement | null,
-  report: (element: CourseElement) => void,
+  element: PlayerElement | null,
+  report: (element: PlayerElement) => void,
 ): EndAction {
   let reported = false;
   return () => {
@@ -51,27 +51,13 @@ export function makeEndAction(
   };
 }
 
-/**
- * Reports an element finished unless the loaded course already has it finished (another
- * screen may have reported it while the sound played).
- */
-export const reportElementFinished =
-  (element: CourseElement): ActionThunk =>
-  (dispatch, getState) => {
-    const loaded = getState().courses.coursesData[element.curs_id]?.elements?.find(
-      (candidate) => candidate.curs_detail_id === element.curs_detail_id,
-    );
-    if (loaded?.finished) return;
-    void dispatch(finishElement(element.curs_detail_id, element.curs_id));
-  };
-
 function storeOperations(dispatch: AppDispatch): PlayerStoreOperations {
   return {
     updateValue: (key, value) => {
-      dispatch(updateValue(key, value));
+      dispatch(playerActions.updateValue(key, value));
     },
     resetPlayer: () => {
-      dispatch(resetPlayer());
+      dispatch(playerActions.resetPlayer());
     },
   };
 }
@@ -79,18 +65,26 @@ function storeOperations(dispatch: AppDispatch): PlayerStoreOperations {
 interface LayerProps {
   fake: boolean;
   PUBLIC_INTERFACE: AudioPlayerObject;
+  onElementEnd?: (element: PlayerElement) => void;
 }
 
 /** The store binding: reads the slice, loads new files, and hands the view its operations. */
-function PlayerBinding({ fake, PUBLIC_INTERFACE }: LayerProps) {
+function PlayerBinding({ fake, PUBLIC_INTERFACE, onElementEnd }: LayerProps) {
   const dispatch = useAppDispatch();
-  const audioPlayerVisible = useAppSelector((state) => state.player.playerVisible);
-  const isLoading = useAppSelector((state) => state.player.isLoading);
-  const isPlaying = useAppSelector((state) => state.player.isPlaying);
-  const isInited = useAppSelector((state) => state.player.isInited);
-  const position = useAppSelector((state) => state.player.position);
-  const duration = useAppSelector((state) => state.player.duration);
-  const file = useAppSelector((state) => state.player.file);
+  const {
+    playerVisible: audioPlayerVisible,
+    isLoading,
+    isPlaying,
+    isInited,
+    position,
+    duration,
+    file,
+  } = useAppSelector(selectPlayer);
+  // The end action of a load reads the latest reporter when it runs.
+  const reporter = useRef(onElementEnd);
+  useLayoutEffect(() => {
+    reporter.current = onElementEnd;
+  });
   const currentTrackName = file.fileName;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? initialWindowMetrics?.insets.bottom ?? 0;
 
@@ -99,8 +93,8 @@ function PlayerBinding({ fake, PUBLIC_INTERFACE }: LayerProps) {
   const stopSoundAction = useCallback(
     (noReset = false) => {
       PUBLIC_INTERFACE.stopSound();
-      if (!noReset) dispatch(resetPlayer());
-      dispatch(updateValue('playerVisible', false));
+      if (!noReset) dispatch(playerActions.resetPlayer());
+      dispatch(playerActions.updateValue('playerVisible', false));
     },
     [PUBLIC_INTERFACE, dispatch],
   );
@@ -111,19 +105,19 @@ function PlayerBinding({ fake, PUBLIC_INTERFACE }: LayerProps) {
     if (!file.filePath) return;
     if (!isInited) {
       PUBLIC_INTERFACE.initPlayer();
-      dispatch(updateValue('isInited', true));
+      dispatch(playerActions.updateValue('isInited', true));
     }
     if (fake || sameFile(file, previous)) return;
     stopSoundAction(true);
-    dispatch(updateValue('playerVisible', true));
-    const endAction = makeEndAction(file.elementData, (element) => dispatch(reportElementFinished(element)));
+    dispatch(playerActions.updateValue('playerVisible', true));
+    const endAction = makeEndAction(file.elementData, (element) => reporter.current?.(element));
     void PUBLIC_INTERFACE.initSound(file.filePath, file.fileName, file.fileImg, file.autoPlay, endAction);
   }, [file, isInited, fake, PUBLIC_INTERFACE, dispatch, stopSoundAction]);
 
   // The owner's strip closing (the tab screens leave, at sign-out) empties the slice.
   useEffect(
     () => () => {
-      if (!fake) dispatch(resetPlayer());
+      if (!fake) dispatch(playerActions.resetPlayer());
     },
     [fake, dispatch],
   );
@@ -153,6 +147,11 @@ export interface AudioPlayerProps {
   fake?: boolean;
   /** The player object to talk to (tests); the process's one player by default. */
   playerObject?: AudioPlayerObject;
+  /**
+   * Reports a course element played to its end (once per load; an element already finished
+   * when it was put into the player is not reported). The owner's strip is given it.
+   */
+  onElementEnd?: (element: PlayerElement) => void;
 }
 
 /**
@@ -161,7 +160,11 @@ export interface AudioPlayerProps {
  * sound and empties the slice when it closes). The course details screen places a mirror of
  * it, with `fake`, at its bottom.
  */
-export default function AudioPlayer({ fake = false, playerObject = AUDIO_PLAYER }: AudioPlayerProps) {
+export default function AudioPlayer({
+  fake = false,
+  playerObject = AUDIO_PLAYER,
+  onElementEnd,
+}: AudioPlayerProps) {
   const dispatch = useAppDispatch();
 
   // Layout effects run before the binding's effects, so the player object can write to the
@@ -177,5 +180,5 @@ export default function AudioPlayer({ fake = false, playerObject = AUDIO_PLAYER 
     [fake, playerObject],
   );
 
-  return <PlayerBinding fake={fake} PUBLIC_INTERFACE={playerObject} />;
+  return <PlayerBinding fake={fake} PUBLIC_INTERFACE={playerObject} onElementEnd={onElementEnd} />;
 }

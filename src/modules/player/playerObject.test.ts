@@ -1,5 +1,6 @@
 import { AudioPlayerObject, POLL_INTERVAL_MS, POSITION_DEBOUNCE_MS } from './playerObject';
-import { initialState, playerReducer, resetPlayer, updateValue, type PlayerState } from './playerSlice';
+import { initialState, player, playerActions } from './slice';
+import type { PlayerState } from './types';
 import { FakeEngine } from './testing/fakeEngine';
 
 // The player object against a scripted engine, writing into the real slice handlers.
@@ -11,11 +12,11 @@ function setup() {
   audio.setStoreOperations({
     updateValue: (key, value) => {
       store.writes.push(`${key}=${JSON.stringify(value)}`);
-      store.state = playerReducer(store.state, updateValue(key, value));
+      store.state = player.reducer(store.state, playerActions.updateValue(key, value));
     },
     resetPlayer: () => {
       store.writes.push('reset');
-      store.state = playerReducer(store.state, resetPlayer());
+      store.state = player.reducer(store.state, playerActions.resetPlayer());
     },
   });
   audio.initPlayer();

@@ -1,5 +1,5 @@
 import type { AudioEngine, EngineSound, PlaybackDisplay, RemoteCommands } from './engine/types';
-import type { PlayerField, PlayerState } from './playerSlice';
+import type { PlayerField, PlayerState } from './types';
 
 /** Step of the lock-screen skips, in seconds. */
 export const SKIP_SECONDS = 10;

@@ -3,15 +3,16 @@ import { useVideoPlayer } from 'expo-video';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../main/store';
 import { addBackListener } from '../../platform/backButton';
 import { lockPortrait, unlockAllOrientations } from '../../platform/orientation';
 import { setStatusBarHidden } from '../../platform/statusBar';
-import { finishElement } from '../courses';
-import type { CourseElement } from '../courses/types';
-import { playerVideoInitialState, updateValuePlayerVideo } from './playerVideoSlice';
+import type { CourseElement } from '../courses';
+import { playerVideoActions, playerVideoInitialState } from './slice';
+import { installFakeVideoPlayers } from './testing/fakeVideoPlayers';
 import { VideoOverlay } from './VideoOverlay';
-import { installFakeVideoPlayers } from './videoTestKit';
+
+const { updateValuePlayerVideo } = playerVideoActions;
 
 jest.mock('../../platform/orientation', () => ({
   lockPortrait: jest.fn(() => Promise.resolve()),
@@ -19,13 +20,8 @@ jest.mock('../../platform/orientation', () => ({
 }));
 jest.mock('../../platform/statusBar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('../../platform/backButton', () => ({ addBackListener: jest.fn() }));
-jest.mock('../courses', () => ({
-  finishElement: jest.fn((courseDetailId: unknown, courseId: unknown) => ({
-    type: 'test/finishElementRequested',
-    courseDetailId,
-    courseId,
-  })),
-}));
+// What the overlay reports played to its end (the app wires it to the course catalogue).
+const elementEnded = jest.fn();
 
 const element: CourseElement = {
   curs_detail_id: 41,
@@ -52,11 +48,14 @@ let removeBack: jest.Mock;
 async function setup() {
   const memory: Record<string, string> = {};
   const handle = createAppStore({
-    storage: { getItem: async (k) => memory[k] ?? null, setItem: async (k, v) => void (memory[k] = v) },
+    storage: {
+      getItem: async (k: string) => memory[k] ?? null,
+      setItem: async (k: string, v: string) => void (memory[k] = v),
+    },
   });
   const view = render(
     <Provider store={handle.store}>
-      <VideoOverlay />
+      <VideoOverlay onElementEnd={elementEnded} />
     </Provider>,
   );
   await act(async () => {
@@ -196,8 +195,8 @@ describe('the end of the video', () => {
     openElement(element);
     end();
     end();
-    expect(finishElement).toHaveBeenCalledTimes(1);
-    expect(finishElement).toHaveBeenCalledWith(41, '7');
+    expect(elementEnded).toHaveBeenCalledTimes(1);
+    expect(elementEnded).toHaveBeenCalledWith(element);
   });
 
   test.each([
@@ -209,7 +208,7 @@ describe('the end of the video', () => {
     dispatch(updateValuePlayerVideo('videoOpened', true));
     if (record) dispatch(updateValuePlayerVideo('videoData', record));
     end();
-    expect(finishElement).not.toHaveBeenCalled();
+    expect(elementEnded).not.toHaveBeenCalled();
   });
 
   test('the same element opened again after closing is reported again if still unfinished', async () => {
@@ -219,6 +218,6 @@ describe('the end of the video', () => {
     pressBack();
     openElement(element);
     end();
-    expect(finishElement).toHaveBeenCalledTimes(2);
+    expect(elementEnded).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,8 +7,9 @@ import { styles as themeStyles } from '../../components/theme';
 import { addBackListener } from '../../platform/backButton';
 import { lockPortrait, unlockAllOrientations } from '../../platform/orientation';
 import { setStatusBarHidden } from '../../platform/statusBar';
-import { finishElement } from '../courses';
-import { resetPlayer, updateValuePlayerVideo } from './playerVideoSlice';
+import { selectPlayerVideo } from './selectors';
+import { playerVideoActions } from './slice';
+import type { VideoElement } from './types';
 import { VideoPlayer } from './VideoPlayer';
 import { createVisibilityGuard } from './visibilityGuard';
 import { videoSourceUri } from './videoSource';
@@ -21,16 +22,27 @@ function KeepAwake() {
 
 /** Marks the player visible, unless the video has been closed since the call was made. */
 const showPlayer = (): ActionThunk => (dispatch, getState) => {
-  if (getState().playerVideo.videoURL) dispatch(updateValuePlayerVideo('videoPlayerVisible', true));
+  if (selectPlayerVideo(getState()).videoURL) {
+    dispatch(playerVideoActions.updateValuePlayerVideo('videoPlayerVisible', true));
+  }
 };
+
+export interface VideoOverlayProps {
+  /** Reports a course element played to its end, once per element while its video is open. */
+  onElementEnd?: (element: VideoElement) => void;
+}
 
 /**
  * The full-screen video layer. Drawn once by the app root above every screen, it shows the
  * player whenever a screen puts a video address into the `playerVideo` slice.
  */
-export function VideoOverlay() {
+export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
   const dispatch = useAppDispatch();
-  const slice = useAppSelector((state) => state.playerVideo);
+  const slice = useAppSelector(selectPlayerVideo);
+  const reporter = useRef(onElementEnd);
+  useEffect(() => {
+    reporter.current = onElementEnd;
+  });
   const sliceRef = useRef(slice);
   sliceRef.current = slice;
   // Elements reported finished while this video has been open, so a second end (the handle
@@ -42,7 +54,7 @@ export function VideoOverlay() {
   const closeVideo = useCallback(() => {
     guard.cancel();
     void lockPortrait();
-    dispatch(resetPlayer());
+    dispatch(playerVideoActions.resetPlayer());
     setStatusBarHidden(false, false);
   }, [dispatch, guard]);
 
@@ -52,8 +64,8 @@ export function VideoOverlay() {
     const key = `${element.curs_id}/${element.curs_detail_id}`;
     if (reported.current.has(key)) return;
     reported.current.add(key);
-    void dispatch(finishElement(element.curs_detail_id, element.curs_id));
-  }, [dispatch]);
+    reporter.current?.(element);
+  }, []);
 
   // First shown (app start): portrait, and the back button closes an open video. The press
   // is not consumed, and listeners added later (the screens below) are asked first.
@@ -67,7 +79,7 @@ export function VideoOverlay() {
     return () => {
       removeBackListener();
       guard.cancel();
-      dispatch(resetPlayer());
+      dispatch(playerVideoActions.resetPlayer());
     };
   }, [closeVideo, dispatch, guard]);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VideoPlayer, VIDEO_ERROR_TEXT, type VideoPlayerProps } from './VideoPlayer';
-import { installFakeVideoPlayers, touchAt } from './videoTestKit';
+import { installFakeVideoPlayers, touchAt } from './testing/fakeVideoPlayers';
 
 const PLAY = require('./assets/img/play.png');
 const PAUSE = require('./assets/img/pause.png');

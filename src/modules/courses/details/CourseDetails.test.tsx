@@ -1,7 +1,7 @@
 // The course details screen bound to a real store and the local learning server: what a tap
 // on each kind of element does, the sequential lock as the server reports completions, the
 // no-elements alert, adding a catalogue course, and the back button.
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -17,9 +17,12 @@ import {
   withLocalLearningServer,
   type AlertCall,
 } from '../../../../jest/learnerSession';
+import { runScreenCallback, useScreenCallback, type CallbackId } from '../../../app/navigation';
+import { VideoOverlay } from '../../playerVideo';
+import { installFakeVideoPlayers } from '../../playerVideo/testing/fakeVideoPlayers';
+import type { CourseItemParams, CourseParams, TestParams } from '../routes';
+import { finishElement } from '../thunks';
 import type { CourseElement } from '../types';
-import { VideoOverlay } from '../../playerVideo/VideoOverlay';
-import { installFakeVideoPlayers } from '../../playerVideo/videoTestKit';
 import CourseDetails from './CourseDetails';
 
 // The hardware back button, as a stack the test can press (the newest handler is asked first).
@@ -72,10 +75,11 @@ afterEach(() => {
 });
 
 type Params = Record<string, unknown>;
-const Stack = createNativeStackNavigator<ParamListBase>();
+type Routes = { Home: undefined; Course: CourseParams; CourseItem: CourseItemParams; Test: TestParams };
+const Stack = createNativeStackNavigator<Routes>();
 
 /** A screen that records what it was opened with. */
-function Opened({ route }: NativeStackScreenProps<ParamListBase>) {
+function Opened({ route }: NativeStackScreenProps<Routes, 'CourseItem' | 'Test'>) {
   React.useEffect(() => {
     opened.push({ route: route.name, params: (route.params ?? {}) as Params });
   }, [route]);
@@ -94,11 +98,7 @@ async function showCourse(courseId: string, extra: Params = {}) {
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Course" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen
-            name="Course"
-            component={CourseDetails as React.ComponentType<any>}
-            initialParams={params}
-          />
+          <Stack.Screen name="Course" component={CourseDetails} initialParams={params} />
           <Stack.Screen name="CourseItem" component={Opened} />
           <Stack.Screen name="Test" component={Opened} />
         </Stack.Navigator>
@@ -192,7 +192,7 @@ describe('what a tap on each kind of element does', () => {
           route: 'Test',
           params: { curs_detail_id: e.curs_detail_id, preventStatusBarColorChange: false },
         });
-        expect(typeof opened[0].params.refershCourse).toBe('function');
+        expect(opened[0].params.refershCourse).toEqual(expect.any(String));
       },
     ],
   ])('%s', async (_name, match, check) => {
@@ -293,7 +293,7 @@ describe('what a tap on each kind of element does', () => {
     await waitFor(() => opened.length === 1, 'the test screen');
     const startsBefore = (await server.records()).starts.length;
     await act(async () => {
-      (opened[0].params.refershCourse as () => void)();
+      runScreenCallback(opened[0].params.refershCourse as CallbackId);
     });
     await waitFor(
       async () => (await server.records()).starts.length === startsBefore + 1,
@@ -315,7 +315,6 @@ describe('the sequential lock', () => {
     expect(opened).toEqual([]);
 
     // The text is completed (as the element viewer reports it).
-    const { finishElement } = jest.requireActual('../actions') as typeof import('../actions');
     await act(async () => {
       await handle.dispatch(finishElement(text.curs_detail_id, SAFETY));
     });
@@ -351,7 +350,7 @@ describe('courses without elements', () => {
 describe('adding a catalogue course to my courses', () => {
   test('only a record that carries the flag shows the button; 201 closes the screen and refreshes the opener', async () => {
     const onMarketplaceRefresh = jest.fn();
-    await showCourseOverHome(TIME, { isFromMarketplace: true, onMarketplaceRefresh });
+    await showCourseOverHome(TIME, { isFromMarketplace: true }, true, false, onMarketplaceRefresh);
     const button = await screen.findByTestId('addToMyCourses');
     expect(button).toHaveTextContent('Добавить курс в моё обучение');
     fireEvent.press(button);
@@ -409,12 +408,18 @@ async function showCourseOverHome(
   extra: Params = {},
   loads = true,
   withVideoOverlay = false,
+  onMarketplaceRefresh?: () => void,
 ) {
   const params = { curs_id: courseId, curs_name: `Курс ${courseId}`, started: '1', ...extra };
-  function StartHome({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  // The opener registers its refresh step and hands its id over, as the marketplace does.
+  function StartHome({ navigation }: NativeStackScreenProps<Routes, 'Home'>) {
+    const refresh = useScreenCallback(() => onMarketplaceRefresh?.());
     React.useEffect(() => {
-      navigation.navigate('Course', params);
-    }, [navigation]);
+      navigation.navigate(
+        'Course',
+        onMarketplaceRefresh ? { ...params, onMarketplaceRefresh: refresh } : params,
+      );
+    }, [navigation, refresh]);
     return <Text>home</Text>;
   }
   render(
@@ -422,7 +427,7 @@ async function showCourseOverHome(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={StartHome} />
-          <Stack.Screen name="Course" component={CourseDetails as React.ComponentType<any>} />
+          <Stack.Screen name="Course" component={CourseDetails} />
           <Stack.Screen name="CourseItem" component={Opened} />
           <Stack.Screen name="Test" component={Opened} />
         </Stack.Navigator>

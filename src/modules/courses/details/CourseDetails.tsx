@@ -1,10 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { HomeStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch, useAppSelector, type AppStore } from '../../../app/store';
+import { runScreenCallback, useScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/store';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { addBackListener } from '../../../platform/backButton';
@@ -13,11 +11,13 @@ import { addDocumentViewerListener, openDocument } from '../../../platform/docum
 import { openExternalUrl } from '../../../platform/openUrl';
 import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
 import { setStatusBarStyle, type StatusBarContent } from '../../../platform/statusBar';
+import { selectToken } from '../../auth';
 import { AudioPlayer, loadCourseAudio } from '../../player';
-import { updateValuePlayerVideo } from '../../playerVideo/playerVideoSlice';
-import { finishElement, loadCourse } from '../actions';
+import { playerVideoActions } from '../../playerVideo';
+import { addCourseToMyCourses } from '../api';
+import { selectCourseEntry, selectCourses, selectIsCourseLoading } from '../selectors';
+import { finishElement, loadCourse } from '../thunks';
 import type { CourseElement, CourseInfo } from '../types';
-import { addCourseToMyCourses } from './addToMyCourses';
 import { CourseDetailsView, HEADER_FULL_HEIGHT } from './CourseDetailsView';
 import {
   completeAddress,
@@ -30,7 +30,7 @@ import {
   withCompleteAddress,
 } from './elementRules';
 
-export type CourseDetailsProps = NativeStackScreenProps<HomeStackParamList, 'Course'>;
+export type CourseDetailsProps = HomeStackScreenProps<'Course'>;
 
 const NO_ELEMENTS: CourseElement[] = [];
 
@@ -40,16 +40,16 @@ const NO_ELEMENTS: CourseElement[] = [];
  * elements and hands each element to what plays or shows it.
  */
 export default function CourseDetails({ navigation, route }: CourseDetailsProps) {
-  const params = route.params as Record<string, unknown>;
+  const params = route.params;
   const courseId = String(params.curs_id ?? '');
   const alreadyStarted = params.started === '1';
   const fromMarketplace = !!params.isFromMarketplace;
 
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
-  const token = useAppSelector((state) => state.auth.token);
-  const entry = useAppSelector((state) => state.courses.coursesData[courseId]);
-  const isCourseLoading = useAppSelector((state) => state.courses.isCourseLoading);
+  const store = useAppStore();
+  const token = useAppSelector(selectToken);
+  const entry = useAppSelector((state) => selectCourseEntry(state, courseId));
+  const isCourseLoading = useAppSelector(selectIsCourseLoading);
 
   const info: CourseInfo = courseInfoOf(entry?.info, params);
   const elements = entry?.elements ?? NO_ELEMENTS;
@@ -143,7 +143,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
 
     const checkEmpty = () => {
       if (!mounted.current || !ownLoadDone.current || emptyAlertShown.current) return;
-      const courses = store.getState().courses;
+      const courses = selectCourses(store.getState());
       if (courses.isCourseLoading) return;
       if ((courses.coursesData[courseId]?.elements?.length ?? 0) > 0) return;
       emptyAlertShown.current = true;
@@ -207,6 +207,12 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
     [dispatch, openOutside, showFailure],
   );
 
+  // The test screen reloads the course of the test it was opened with when it is done.
+  const testCourseId = useRef(courseId);
+  const refreshCourse = useScreenCallback(() => {
+    void dispatch(loadCourse(testCourseId.current));
+  });
+
   const onElementPress = useCallback(
     (raw: CourseElement) => {
       const element = withCompleteAddress(raw);
@@ -219,9 +225,9 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
             openOutside(file);
             return;
           }
-          dispatch(updateValuePlayerVideo('videoURL', file));
-          dispatch(updateValuePlayerVideo('videoOpened', true));
-          dispatch(updateValuePlayerVideo('videoData', element));
+          dispatch(playerVideoActions.updateValuePlayerVideo('videoURL', file));
+          dispatch(playerVideoActions.updateValuePlayerVideo('videoOpened', true));
+          dispatch(playerVideoActions.updateValuePlayerVideo('videoData', element));
           return;
         }
         case 'audio':
@@ -251,13 +257,12 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
             return;
           }
           setBar('dark-content');
+          testCourseId.current = String(element.curs_id);
           navigation.navigate('Test', {
             ...element,
             preventStatusBarColorChange: preventStatusBarColorChange(),
-            refershCourse: () => {
-              void dispatch(loadCourse(String(element.curs_id)));
-            },
-          } as HomeStackParamList['Test']);
+            refershCourse: refreshCourse,
+          });
           return;
         case 'file':
           openFile(element);
@@ -265,7 +270,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
         default:
       }
     },
-    [dispatch, navigation, openFile, openOutside, setBar],
+    [dispatch, navigation, openFile, openOutside, refreshCourse, setBar],
   );
 
   const onAddToMyCourses = useCallback(async () => {
@@ -276,8 +281,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
     setAdding(false);
     if (added) {
       closeSelf();
-      const refresh = params.onMarketplaceRefresh;
-      if (typeof refresh === 'function') refresh();
+      runScreenCallback(params.onMarketplaceRefresh);
     } else {
       showAlert(strings('common.error'), strings('courseDetails.courseAddError'), [
         { text: strings('common.ok') },

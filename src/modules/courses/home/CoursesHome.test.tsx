@@ -5,7 +5,9 @@ import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setCurrentTab, type AppStoreHandle } from '../../../app/store';
+import { appActions } from '../../../app/core';
+import { runScreenCallback, type HomeTabParams } from '../../../app/navigation';
+import type { AppStoreHandle } from '../../../app/store';
 import { fontFiles } from '../../../components/theme';
 import { fakeBackButton } from '../../../../jest/fakeBackButton';
 import {
@@ -14,6 +16,8 @@ import {
   signedInStore,
   withLocalLearningServer,
 } from '../../../../jest/learnerSession';
+import type { CourseParams } from '../routes';
+import { coursesActions } from '../slice';
 import { CoursesHome, SEARCH_DEBOUNCE_MS } from './CoursesHome';
 
 jest.mock('../../../platform/backButton', () =>
@@ -37,8 +41,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+type Routes = { HomeTab: HomeTabParams | undefined; Course: CourseParams };
+const Stack = createNativeStackNavigator<Routes>();
+const navigation = createNavigationContainerRef<Routes>();
 
 function CourseProbe() {
   const route = useRoute();
@@ -63,18 +68,15 @@ const openedWith = () => JSON.parse(String(screen.getByTestId('courseScreen').pr
 const requests = (pattern: RegExp) => sentRequests(server, pattern);
 
 test('creation: courses tab current, a fresh slice and the root; destruction empties the path', async () => {
-  handle.dispatch(setCurrentTab('Profile'));
-  handle.dispatch({
-    type: 'courses/loadCourseSuccess',
-    payload: { courseId: 'old', elements: [], info: {} },
-  });
+  handle.dispatch(appActions.setCurrentTab('Profile'));
+  handle.dispatch(coursesActions.loadCourseSuccess({ courseId: 'old', elements: [], info: {} }));
   mount();
   await screen.findByTestId('folderTile-1');
   expect(handle.getState().app.currentTab).toBe('HomeTab');
   expect(courses().coursesData).toEqual({});
   expect(courses().foldersNavigation.map((e) => e.folderId)).toEqual([null]);
   // The screen hands the tab press its way back to the root.
-  expect(typeof (navigation.getCurrentRoute()?.params as { popToTop?: unknown })?.popToTop).toBe('function');
+  expect((navigation.getCurrentRoute()?.params as HomeTabParams)?.popToTop).toEqual(expect.any(String));
   screen.unmount();
   expect(courses()).toMatchObject({ courses: [], folderId: '', foldersNavigation: [] });
   expect(backHandlers).toHaveLength(0);
@@ -96,7 +98,7 @@ test('back button: consumed on the courses tab (one level up, nothing at the roo
 
   fireEvent.press(screen.getByTestId('folderTile-1'));
   await screen.findByTestId('folderTile-4');
-  act(() => handle.dispatch(setCurrentTab('Messages')));
+  act(() => handle.dispatch(appActions.setCurrentTab('Messages')));
   expect(pressBack()).toBe(false);
   expect(courses().folderId).toBe(1);
 });
@@ -106,7 +108,7 @@ test('the tab press step returns to the root from a nested folder', async () => 
   fireEvent.press(await screen.findByTestId('folderTile-1'));
   fireEvent.press(await screen.findByTestId('folderTile-4'));
   await screen.findByTestId('folderTile-7');
-  act(() => (navigation.getCurrentRoute()?.params as { popToTop: () => void }).popToTop());
+  act(() => runScreenCallback((navigation.getCurrentRoute()?.params as HomeTabParams).popToTop));
   expect(courses().folderId).toBeNull();
   expect(screen.queryByTestId('coursesPathUp')).toBeNull();
   expect(screen.getByTestId('folderTile-1')).toBeTruthy();
@@ -128,7 +130,7 @@ test('a failure is shown once per new message, and its button dismisses it', asy
   expect(buttons[0].text).toBe('OK');
 
   // Other changes of the state do not show it again.
-  act(() => handle.dispatch(setCurrentTab('HomeTab')));
+  act(() => handle.dispatch(appActions.setCurrentTab('HomeTab')));
   fireEvent.changeText(screen.getByTestId('coursesSearch-input'), 'з');
   expect(alerts).toHaveBeenCalledTimes(1);
 

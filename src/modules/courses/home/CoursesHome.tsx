@@ -1,14 +1,10 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { addHomePushListeners, startHomePush } from '../../../app/push';
-import { setCurrentTab, useAppDispatch, useAppSelector, type RootState } from '../../../app/store';
+import { useDebounced } from '../../../api';
+import { appActions, selectCurrentTab } from '../../../app/core';
+import { useScreenCallback, type HomeTabScreenProps } from '../../../app/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/store';
 import { colors } from '../../../components/theme';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { strings } from '../../../i18n';
@@ -16,18 +12,13 @@ import { showAlert } from '../../../platform/alert';
 import { addBackListener } from '../../../platform/backButton';
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarBackground, setStatusBarStyle } from '../../../platform/statusBar';
-import {
-  dismissError,
-  findCourses,
-  flushCourses,
-  foldersUp,
-  loadCourses,
-  resetState,
-  startCourse,
-} from '../actions';
+import { selectToken } from '../../auth';
+import { addHomePushListeners, startHomePush } from '../../push';
+import { selectCourses } from '../selectors';
+import { coursesActions } from '../slice';
+import { findCourses, loadCourses, startCourse } from '../thunks';
 import type { CourseRecord, FolderId, FolderPathEntry, FoundCourse } from '../types';
 import { CoursesHomeView } from './CoursesHomeView';
-import { useDebounced } from './useDebounced';
 
 /** The pause after the last keystroke before the course search is sent. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -37,28 +28,16 @@ const HOME_TAB = 'HomeTab';
 const belowRoot = (path: FolderPathEntry[]) =>
   path.filter((entry) => entry.folderId !== null && entry.folderId !== '');
 
-interface Learner {
-  userId: string | number | undefined;
-  token: string;
-}
-
-function selectLearner(state: RootState): Learner {
-  const auth = (state as unknown as { auth?: { token?: string; userData?: { id?: string | number } | null } })
-    .auth;
-  return { userId: auth?.userData?.id, token: auth?.token ?? '' };
-}
-
 /**
  * The courses tab: the learner's catalogue of folders and courses, and the course search.
  * Created once when the signed-in tabs first show; lives until sign-out.
  */
-export function CoursesHome() {
+export function CoursesHome({ navigation }: HomeTabScreenProps<'HomeTab'>) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const slice = useAppSelector((state) => state.courses);
-  const currentTab = useAppSelector((state) => state.app.currentTab);
-  const { token } = useAppSelector(selectLearner, (a, b) => a.token === b.token && a.userId === b.userId);
+  const store = useAppStore();
+  const slice = useAppSelector(selectCourses);
+  const currentTab = useAppSelector(selectCurrentTab);
+  const token = useAppSelector(selectToken);
   const [searchText, setSearchText] = useState('');
 
   const path = useMemo(() => belowRoot(slice.foldersNavigation), [slice.foldersNavigation]);
@@ -69,22 +48,22 @@ export function CoursesHome() {
     live.current = { currentTab, pathLength: path.length, navigation };
   }, [currentTab, path.length, navigation]);
 
-  const popToTop = useCallback(() => {
-    dispatch(foldersUp(null));
-  }, [dispatch]);
+  const popToTop = useScreenCallback(() => {
+    dispatch(coursesActions.foldersUp(null));
+  });
 
   // Creation: portrait, the courses tab current, the back button taken, then a fresh slice
   // and the root folder, and the push client's home start with its handlers. Destruction empties the
   // lists and the path and removes the handlers.
   useLayoutEffect(() => {
     void lockPortrait();
-    dispatch(setCurrentTab(HOME_TAB));
+    dispatch(appActions.setCurrentTab(HOME_TAB));
     const removeBack = addBackListener(() => {
       if (live.current.currentTab !== HOME_TAB) return false;
-      if (live.current.pathLength > 0) dispatch(foldersUp());
+      if (live.current.pathLength > 0) dispatch(coursesActions.foldersUp());
       return true;
     });
-    dispatch(resetState());
+    dispatch(coursesActions.resetState());
     void dispatch(loadCourses());
     // The push handlers first, so that the ids the start reports again are heard.
     const removePush = addHomePushListeners(
@@ -94,13 +73,14 @@ export function CoursesHome() {
     );
     startHomePush();
     return () => {
-      dispatch(flushCourses());
+      dispatch(coursesActions.flushCourses());
       removeBack();
       removePush();
     };
   }, [dispatch, store]);
 
-  // The tab press on the already shown courses tab goes back to the root.
+  // The tab press on the already shown courses tab goes back to the root (the tabs run the
+  // step by its id).
   useEffect(() => {
     navigation.setParams({ popToTop });
   }, [navigation, popToTop]);
@@ -113,7 +93,7 @@ export function CoursesHome() {
   );
 
   // A new failure text is shown once, in an alert only its button closes.
-  const dismiss = useCallback(() => dispatch(dismissError()), [dispatch]);
+  const dismiss = useCallback(() => dispatch(coursesActions.dismissError()), [dispatch]);
   useErrorAlert(slice.errorMessage, dismiss);
 
   const search = useDebounced((text: string) => {
@@ -130,8 +110,9 @@ export function CoursesHome() {
 
   const onOpenFolder = useCallback((id: FolderId) => void dispatch(loadCourses(id)), [dispatch]);
 
+  // "No id" and "null" differ: null is the root's id.
   const onFoldersUp = useCallback(
-    (...folderId: [FolderId | null] | []) => dispatch(foldersUp(...folderId)),
+    (...folderId: [FolderId | null] | []) => dispatch(coursesActions.foldersUp(...folderId)),
     [dispatch],
   );
 

@@ -1,0 +1,6 @@
+import type { RootState } from '../store/types';
+
+export const selectIsReady = (state: RootState) => state.session.isReady;
+export const selectCurrentTab = (state: RootState) => state.app.currentTab;
+export const selectCurrentLanguage = (state: RootState) => state.app.currentLanguage;
+export const selectAppVersion = (state: RootState) => state.app.appVersion;

@@ -1,0 +1,166 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { appActions } from '../app/core';
+import { restoreCompleted } from '../app/core/slice';
+import { navigationRef } from '../app/navigation';
+import { APP_VERSION, type AppStoreHandle } from '../app/store';
+import { STORAGE_KEY } from '../app/store/persist';
+import { strings } from '../i18n';
+import { profileActions } from '../modules/profile';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { pushClient } from '../platform/push';
+import { restoredStore, withLocalLearningServer } from '../../jest/learnerSession';
+import AppRoot, { LANGUAGE_REDRAW_MS } from './AppRoot';
+import { initialStates } from './store';
+
+// Every route shows its empty screen here, so that no feature screen talks to the server.
+jest.mock('./screens', () => {
+  const { placeholder, ROUTES } = jest.requireActual('../app/navigation');
+  const names = [...ROUTES.switch, ...ROUTES.home, ...ROUTES.tabs] as string[];
+  return { screens: Object.fromEntries(names.map((name) => [name, placeholder(name)])) };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+let handle: AppStoreHandle;
+
+async function start(saved?: Record<string, unknown>) {
+  if (saved) await keyValueStorage.setItem(STORAGE_KEY, JSON.stringify(saved));
+  handle = await restoredStore();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={handle.store}>
+        <AppRoot />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+const route = () => navigationRef.getCurrentRoute()?.name;
+
+afterEach(async () => {
+  handle?.stopSaving();
+  await keyValueStorage.setItem(STORAGE_KEY, '');
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('start', () => {
+  test('first start: the version is recorded, the push client started, and the login screen follows', async () => {
+    const init = jest.spyOn(pushClient, 'init');
+    await start();
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+    expect(handle.getState().app.appVersion).toBe(APP_VERSION);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(route()).toBe('Login');
+    // The switch replaced the check: back never returns to it.
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('presence against the local server', () => {
+  const { server } = withLocalLearningServer();
+  let learner: { id: number };
+  let token: string;
+  const statuses = async () =>
+    ((await server.records()).statuses as { user_id: number; status: string }[]).map((s) => s.status);
+  const until = async (check: () => Promise<boolean>) => {
+    for (let i = 0; i < 100 && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 50));
+  };
+
+  beforeEach(async () => {
+    ({ user: learner, token_key: token } = await server.signIn());
+  });
+
+  test('a saved learner is reported online and reaches the courses tab; background and foreground follow', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+    });
+    await start({
+      app: { ...initialStates.app, appVersion: APP_VERSION },
+      auth: { ...initialStates.auth, isLoggedIn: true, userData: { id: learner.id }, token },
+    });
+    expect(await screen.findByTestId('screen-HomeTab')).toBeOnTheScreen();
+    expect(route()).toBe('HomeTab');
+    expect(navigationRef.canGoBack()).toBe(false);
+    await until(async () => (await statuses()).length === 1);
+    expect(await statuses()).toEqual(['online']);
+
+    act(() => listeners.forEach((listener) => listener('background')));
+    act(() => listeners.forEach((listener) => listener('active')));
+    act(() => listeners.forEach((listener) => listener('inactive')));
+    await until(async () => (await statuses()).length === 4);
+    expect(await statuses()).toEqual(['online', 'offline', 'online', 'offline']);
+  });
+
+  test('with nobody signed in, app-state changes send nothing', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as never;
+    });
+    await start();
+    await screen.findByTestId('screen-Login');
+    act(() => listeners.forEach((listener) => listener('background')));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await statuses()).toEqual([]);
+  });
+});
+
+describe('settings hand-over', () => {
+  test('a push change reaches the subscription switch, a sound change the sound switch; in one step only the push', async () => {
+    const subscription = jest.spyOn(pushClient, 'setSubscription');
+    const sound = jest.spyOn(pushClient, 'enableSound');
+    await start();
+    await screen.findByTestId('screen-Login');
+
+    act(() => void handle.dispatch(profileActions.setNotificationSettings(false)));
+    expect(subscription.mock.calls).toEqual([[false]]);
+    act(() => void handle.dispatch(profileActions.setSoundSettings(false)));
+    expect(sound.mock.calls).toEqual([[false]]);
+    act(() => void handle.dispatch(profileActions.setSoundSettings(false)));
+    expect(sound).toHaveBeenCalledTimes(1); // unchanged: nothing passed on
+
+    // One step that changes both settings back.
+    act(() => {
+      handle.dispatch(
+        restoreCompleted({
+          profile: { ...handle.getState().profile, pushNotifications: true, soundNotifications: true },
+        }),
+      );
+    });
+    expect(subscription.mock.calls).toEqual([[false], [true]]);
+    expect(sound).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('language change', () => {
+  test('hides the tree for 350 ms with the new language set; a second change inside shows on the first timer', async () => {
+    await start();
+    await screen.findByTestId('screen-Login');
+    const timeouts = jest.spyOn(global, 'setTimeout');
+
+    act(() => void handle.dispatch(appActions.setLanguage('en')));
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+    expect(screen.getByTestId('app-root')).toBeOnTheScreen();
+    // Only the Russian table is registered: every lookup now shows the missing-key marker.
+    expect(strings('common.cancel')).toMatch(/missing/);
+    act(() => void handle.dispatch(appActions.setLanguage('ru')));
+    expect(strings('common.cancel')).toBe('Отмена');
+
+    const redraws = timeouts.mock.calls.filter(([, ms]) => ms === LANGUAGE_REDRAW_MS);
+    expect(redraws).toHaveLength(2);
+    const [first] = redraws[0];
+    act(() => (first as () => void)());
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+  });
+});

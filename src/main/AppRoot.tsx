@@ -1,0 +1,108 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
+import { goBackInTree, navigationRef } from '../app/navigation';
+import { APP_VERSION, useAppStore, type RootState } from '../app/store';
+import { applyLanguage, setCurrentLanguage } from '../i18n';
+import { selectUserId, sendStatus } from '../modules/auth';
+import { selectPushNotifications, selectSoundNotifications } from '../modules/profile';
+import { setOneSignalNotifications, setOneSignalSound, startPush } from '../modules/push';
+import { addAppStateListener, presenceFor } from '../platform/appState';
+import { setDefaultBackAction } from '../platform/backButton';
+import { lockPortrait } from '../platform/orientation';
+import { NpsModalSlot, VideoOverlaySlot } from './overlays';
+import { RootNavigator } from './RootNavigator';
+
+/** How long the screen tree stays hidden after a language change, so every screen redraws. */
+export const LANGUAGE_REDRAW_MS = 350;
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+
+/**
+ * The app root: keeps the app upright, records the running version, starts the push client,
+ * reports the learner "online"/"offline" as the app enters and leaves the foreground, passes
+ * changed push and sound settings on to the push client, and redraws the whole tree after a
+ * language change. It draws the status bar, the NPS modal, the screen tree and the video layer.
+ */
+export default function AppRoot() {
+  const store = useAppStore();
+  const [visible, setVisible] = useState(true);
+
+  // When first shown, before drawing.
+  useLayoutEffect(() => {
+    if (selectAppVersion(store.getState()) !== APP_VERSION) {
+      store.dispatch(appActions.setNewAppVersion(APP_VERSION));
+    }
+    lockPortrait();
+    startPush();
+  }, [store]);
+
+  // Right after the first drawing.
+  useEffect(() => {
+    setCurrentLanguage(selectCurrentLanguage(store.getState()));
+    lockPortrait();
+    // Where the platform has no default for an unconsumed back press (browsers), it takes
+    // one step back in the screen tree, as a phone does.
+    setDefaultBackAction(goBackInTree);
+    const stopAppState = addAppStateListener((state) => {
+      sendStatus(selectUserId(store.getState()), presenceFor(state));
+    });
+    return () => {
+      stopAppState();
+      setDefaultBackAction(null);
+    };
+  }, [store]);
+
+  // Every new state of the store (each dispatched action is one step).
+  useEffect(() => {
+    let previous: RootState = store.getState();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = store.subscribe(() => {
+      const next = store.getState();
+      const before = previous;
+      previous = next;
+      // When both settings change in one step, only the push setting is passed on.
+      const push = selectPushNotifications(next);
+      const sound = selectSoundNotifications(next);
+      if (push !== selectPushNotifications(before)) {
+        setOneSignalNotifications(push);
+      } else if (sound !== selectSoundNotifications(before)) {
+        setOneSignalSound(sound);
+      }
+      const language = selectCurrentLanguage(next);
+      if (language !== selectCurrentLanguage(before)) {
+        applyLanguage(language);
+        setVisible(false);
+        // Each change starts its own timer; the tree shows again when the first one fires.
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setVisible(true);
+        }, LANGUAGE_REDRAW_MS);
+        timers.add(timer);
+      }
+    });
+    return () => {
+      unsubscribe();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [store]);
+
+  if (!visible) return <View style={styles.hidden} testID="app-root" />;
+  return (
+    <View style={styles.screen} testID="app-root">
+      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <NpsModalSlot />
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <RootNavigator />
+      </NavigationContainer>
+      <VideoOverlaySlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  hidden: { flex: 1, backgroundColor: '#fff' },
+});

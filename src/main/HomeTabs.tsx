@@ -1,0 +1,126 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import React, { useCallback } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { appActions, selectCurrentTab } from '../app/core';
+import { runScreenCallback, type HomeTabsParamList } from '../app/navigation';
+import { useAppStore } from '../app/store';
+import { Icon, type IconName } from '../components';
+import { colors } from '../components/theme';
+import { strings, type KeyPath } from '../i18n';
+import { screens } from './screens';
+import { TabBar } from './TabBar';
+
+interface TabEntry {
+  icon: IconName;
+  iconSize?: number;
+  iconStyle?: TextStyle;
+  /** The tab's test id and accessibility label. */
+  id: string;
+  title: KeyPath;
+}
+
+/** The five tabs (drawn in this order). */
+const TABS: { [R in keyof HomeTabsParamList]: TabEntry } = {
+  HomeTab: { icon: 'graduation-hat', id: 'coursesTabIconId', title: 'navigator.courses' },
+  Messages: {
+    icon: 'envelope',
+    iconStyle: { marginBottom: 2 },
+    id: 'messagesTabIconId',
+    title: 'navigator.messages',
+  },
+  Library: { icon: 'file-empty', iconSize: 18, id: 'libraryTabIconId', title: 'navigator.library' },
+  Notifications: {
+    icon: 'alarm',
+    iconStyle: { marginTop: 2 },
+    id: 'notificationsTabIconId',
+    title: 'navigator.notifications',
+  },
+  Profile: { icon: 'user', iconSize: 18, id: 'profileTabIconId', title: 'navigator.profile' },
+};
+
+const Tab = createBottomTabNavigator<HomeTabsParamList>();
+
+function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
+  return {
+    title: strings(tab.title),
+    tabBarLabel: '',
+    tabBarAccessibilityLabel: tab.id,
+    tabBarButtonTestID: tab.id,
+    tabBarIcon: ({ color, size }) => (
+      <Icon name={tab.icon} color={color} style={[{ fontSize: tab.iconSize ?? size }, tab.iconStyle]} />
+    ),
+  };
+}
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: colors.primary,
+  tabBarInactiveTintColor: colors.grayLabel,
+  tabBarShowLabel: false,
+  tabBarStyle: StyleSheet.flatten({ backgroundColor: colors.navbar }),
+};
+
+const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {...props} />;
+
+/**
+ * The five bottom tabs. Press rules: the courses tab, pressed while selected, returns its
+ * folder list to the top folder (the step its screen registers as `popToTop`); the profile
+ * tab, pressed from another tab, is selected and loads the profile again (`refreshProfile`),
+ * while a press on the selected profile tab does nothing.
+ */
+export function HomeTabs() {
+  const store = useAppStore();
+  // A tab can also become selected without a press on the bar (the back button returning to
+  // the first tab, a push opening a tab); `app.currentTab` follows it there too, so that the
+  // tab screens' back-button rules read the tab actually shown.
+  const screenListeners = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      focus: () => {
+        if (selectCurrentTab(store.getState()) !== route.name) {
+          store.dispatch(appActions.setCurrentTab(route.name));
+        }
+      },
+    }),
+    [store],
+  );
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}
+      tabBar={renderTabBar}
+    >
+      <Tab.Screen
+        name="HomeTab"
+        component={screens.HomeTab}
+        options={tabOptions(TABS.HomeTab)}
+        listeners={({ navigation, route }) => ({
+          tabPress: (event) => {
+            if (!navigation.isFocused()) return;
+            event.preventDefault();
+            runScreenCallback(route.params?.popToTop);
+          },
+        })}
+      />
+      <Tab.Screen name="Messages" component={screens.Messages} options={tabOptions(TABS.Messages)} />
+      <Tab.Screen name="Library" component={screens.Library} options={tabOptions(TABS.Library)} />
+      <Tab.Screen
+        name="Notifications"
+        component={screens.Notifications}
+        options={tabOptions(TABS.Notifications)}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={screens.Profile}
+        options={tabOptions(TABS.Profile)}
+        listeners={({ navigation, route }) => ({
+          tabPress: () => {
+            if (navigation.isFocused()) return;
+            runScreenCallback(route.params?.refreshProfile);
+          },
+        })}
+      />
+    </Tab.Navigator>
+  );
+}

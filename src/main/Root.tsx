@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import RestoreGate from '../app/RestoreGate';
+import { AlertHost } from '../platform/alert';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { secretStorage } from '../platform/secretStorage';
+import AppRoot from './AppRoot';
+import { createAppStore } from './store';
+
+const handle = createAppStore({ storage: keyValueStorage, secrets: secretStorage });
+
+export default function Root() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={handle.store}>
+          <RestoreGate>
+            <AppRoot />
+          </RestoreGate>
+          {/* In-app alerts (browsers); above everything, also above the restore gate. */}
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

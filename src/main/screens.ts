@@ -1,0 +1,27 @@
+import { placeholder, type ScreenTable } from '../app/navigation';
+import { LoginScreen } from '../modules/auth';
+import { CourseDetails, CoursesHome } from '../modules/courses';
+
+/**
+ * The screen drawn for each route of the tree. A feature plugs its screen in by replacing
+ * its route's line; the navigators themselves stay untouched. `AuthLoading` and the
+ * navigator routes (`Home`, `HomeTabs`) belong to the navigation itself.
+ */
+export const screens: ScreenTable = {
+  Login: LoginScreen,
+  // home stack
+  AddMessage: placeholder('AddMessage'),
+  Chat: placeholder('Chat'),
+  UserProfile: placeholder('UserProfile'),
+  Settings: placeholder('Settings'),
+  Course: CourseDetails,
+  CourseItem: placeholder('CourseItem'),
+  ScormView: placeholder('ScormView'),
+  Test: placeholder('Test'),
+  // bottom tabs
+  HomeTab: CoursesHome,
+  Messages: placeholder('Messages'),
+  Library: placeholder('Library'),
+  Notifications: placeholder('Notifications'),
+  Profile: placeholder('Profile'),
+};

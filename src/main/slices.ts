@@ -1,0 +1,28 @@
+import { app, calendar, newsItem, newsSection, session } from '../app/core';
+import { auth } from '../modules/auth';
+import { courses, marketplace } from '../modules/courses';
+import { player } from '../modules/player';
+import { playerVideo } from '../modules/playerVideo';
+import { profile } from '../modules/profile';
+
+/**
+ * Every slice of the state, in the store's order. A feature adds its slice here, in its
+ * place in the order, and touches no other entry.
+ */
+export const sliceEntries = [
+  session,
+  // notifications
+  // npsQuestions
+  marketplace,
+  playerVideo,
+  // messages
+  calendar,
+  courses,
+  // library
+  profile,
+  auth,
+  player,
+  app,
+  newsSection,
+  newsItem,
+] as const;

@@ -1,0 +1,17 @@
+import { createStore, initialStatesOf, type StoreOptions } from '../app/store';
+import { sliceEntries } from './slices';
+
+/** The app's store: every feature's slice, restored from the saved record and saving its changes. */
+export function createAppStore(options: StoreOptions) {
+  return createStore(sliceEntries, options);
+}
+
+/** Every slice's initial record except the session's. */
+export const initialStates = initialStatesOf(sliceEntries);
+
+// The store's types (RootState, and through it every selector) read the registry from here.
+declare module '../app/store/types' {
+  interface SliceRegistry {
+    entries: typeof sliceEntries;
+  }
+}

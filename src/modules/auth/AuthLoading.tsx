@@ -1,0 +1,48 @@
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { selectIsReady } from '../../app/core';
+import type { RootSwitchScreenProps } from '../../app/navigation';
+import { useAppSelector } from '../../app/store';
+import { Loading } from '../../components';
+import { lockPortrait } from '../../platform/orientation';
+import { sendStatus } from './api';
+import { selectIsLoggedIn, selectUserId } from './selectors';
+
+/**
+ * The authentication check, first route of the screen tree: a white screen with the loading
+ * indicator until the saved state is restored; then it reports a signed-in learner "online"
+ * and moves to the home screens, or moves to the login screen.
+ */
+export default function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthLoading'>) {
+  const isReady = useAppSelector(selectIsReady);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const userId = useAppSelector(selectUserId);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  useEffect(() => {
+    if (decided.current || !isReady || typeof isLoggedIn !== 'boolean') return;
+    decided.current = true;
+    if (isLoggedIn) {
+      sendStatus(userId, 'online');
+      navigation.dispatch(StackActions.replace('Home'));
+    } else {
+      navigation.dispatch(StackActions.replace('Login'));
+    }
+  }, [isReady, isLoggedIn, userId, navigation]);
+
+  return (
+    <View style={styles.screen} testID="authLoading">
+      <Loading />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,107 @@
+import { answerMessage, apiGetJson, apiPost, isRecord, ServerConfig } from '../../api';
+import { strings } from '../../i18n';
+import type { Presence, UserData } from './types';
+
+// The sign-in feature's requests and the reading of their replies.
+
+/** Starts a request whose answer nobody waits for; its failure is of no interest either. */
+function fireAndForget(request: () => Promise<unknown>): void {
+  try {
+    void request().catch(() => undefined);
+  } catch {
+    // The client reports failures through its result; nothing may escape from here.
+  }
+}
+
+/**
+ * Tells the server whether the learner is in the app. Sent with the application key; the
+ * answer is ignored and nothing waits for it. Without a learner id nothing is sent.
+ */
+export function sendStatus(userId: unknown, status: Presence): void {
+  if (userId === undefined || userId === null || userId === '') return;
+  fireAndForget(() => apiPost('users/status', { user_id: userId, status }));
+}
+
+/** Revokes the learner's token on the server; nothing waits for the answer. */
+export function sendLogout(token: string): void {
+  fireAndForget(() => apiGetJson('logout', token));
+}
+
+/** The sign-in address: every value percent-encoded, in the order the server expects. */
+export function signInPath(email: string, password: string, fingerprint?: string | null): string {
+  const query = [
+    ['email', email],
+    ['password', password],
+    ['X-API-KEY', ServerConfig.APP_TOKEN],
+  ];
+  if (fingerprint !== undefined && fingerprint !== null && fingerprint !== '') {
+    query.push(['fingerprint', fingerprint]);
+  }
+  return `login?${query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+/**
+ * The text a failed sign-in shows, chosen from the reply (or the client's failure record). The
+ * sign-in has failure codes of its own and, unlike other replies, shows a text in `error`; its
+ * texts come from the string tables.
+ */
+export function signInFailureText(result: unknown): string {
+  if (isRecord(result) && result.error !== undefined && result.error !== null) {
+    const error = result.error;
+    if (isRecord(error) && typeof error.message === 'string' && error.message !== '') return error.message;
+    if (typeof error === 'string' && error !== '') return error;
+  }
+  const code = isRecord(result) ? result.errorCode : undefined;
+  switch (code) {
+    case 'server-problem':
+      return strings('common.errors.serverProblem');
+    case 'user-not-found':
+      return strings('common.errors.userNotFound');
+    case 'fingerprint-problem':
+      return strings('common.errors.fingerprintProblem');
+    default:
+      return strings('common.errors.unknown');
+  }
+}
+
+export interface SignedIn {
+  userData: UserData;
+  token: string | null;
+}
+
+/**
+ * The sign-in request: the learner's record (kept whole) and token, or a failure whose message
+ * is the text the login screen shows.
+ */
+export async function requestSignIn(
+  email: string,
+  password: string,
+  fingerprint?: string | null,
+): Promise<SignedIn> {
+  let result: unknown;
+  try {
+    result = await apiGetJson(signInPath(email, password, fingerprint));
+  } catch (error) {
+    // The client does not throw; should it ever, the sign-in still ends in a failure.
+    result = { error };
+  }
+  const user = isRecord(result) ? result.user : undefined;
+  if (!isRecord(result) || !isRecord(user)) throw new Error(signInFailureText(result));
+  const token = result.token_key;
+  return {
+    userData: user,
+    token: typeof token === 'string' ? token : token == null ? null : String(token),
+  };
+}
+
+/**
+ * The password change, the password already encoded. A refusal fails with the server's
+ * `message`, else with the text of `common.errors.unknown`.
+ */
+export async function requestPasswordChange(encoded: string, token: string | undefined): Promise<void> {
+  try {
+    await apiPost('users/updatePassword', { password: encoded }, token);
+  } catch (failure) {
+    throw new Error(answerMessage(failure) ?? strings('common.errors.unknown'));
+  }
+}

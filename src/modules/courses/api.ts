@@ -1,0 +1,78 @@
+import { apiGetJson, apiPost, asList, isRecord, replyFailure, type ApiKey } from '../../api';
+import type { CourseElement, CourseInfo, CourseRecord, FolderId, FolderRecord, FoundCourse } from './types';
+
+// The course catalogue's requests and the reading of their replies. Records are kept whole (a
+// course record opens the course details screen as it came); a list entry that is no record
+// is dropped.
+
+const segment = (value: unknown) => encodeURIComponent(String(value));
+
+/** The records of a list; anything that is no record is left out. */
+function records<T extends Record<string, unknown>>(value: unknown): T[] {
+  return asList(value, (entry) => (isRecord(entry) ? (entry as T) : null));
+}
+
+export interface FolderContent {
+  courses: CourseRecord[];
+  folders: FolderRecord[];
+}
+
+/**
+ * One folder's courses and sub-folders (the root without a folder id), with the application
+ * key. An empty `cursActive` list is an empty folder; a reply without one is a failure.
+ */
+export async function fetchFolder(userId: unknown, folderId: FolderId | null): Promise<FolderContent> {
+  const folder = folderId === null ? '' : `/${segment(folderId)}`;
+  const reply = await apiGetJson(`users/${segment(userId)}/profile${folder}`);
+  if (!isRecord(reply) || !Array.isArray(reply.cursActive)) throw replyFailure(reply);
+  return { courses: records<CourseRecord>(reply.cursActive), folders: records<FolderRecord>(reply.folders) };
+}
+
+export interface CourseContent {
+  elements: CourseElement[];
+  info: CourseInfo;
+}
+
+/** A course's elements and its `cursInfo`, with the learner's token. */
+export async function fetchCourse(courseId: string, userId: unknown, token: ApiKey): Promise<CourseContent> {
+  const reply = await apiGetJson(`curs/elements/${segment(courseId)}/${segment(userId)}`, token);
+  if (!isRecord(reply) || !isRecord(reply.cursInfo)) throw replyFailure(reply);
+  return { elements: records<CourseElement>(reply.elements), info: reply.cursInfo as CourseInfo };
+}
+
+/** Reports that the learner starts a course, with the application key. Rejects on failure. */
+export async function reportCourseStart(courseId: string, userId: unknown): Promise<void> {
+  await apiPost('curs/cursStart', { user_id: userId, curs_id: courseId });
+}
+
+/** The courses whose name holds `text`, with the learner's token. */
+export async function searchCourses(text: string, token: ApiKey): Promise<FoundCourse[]> {
+  const response = await apiPost('curs/find', { course: text }, token);
+  const body = response?.data;
+  return records<FoundCourse>(isRecord(body) ? body.data : undefined);
+}
+
+/**
+ * Reports an element completed, with the application key. True when the server took it
+ * (status 200); another success status changes nothing. Rejects on failure.
+ */
+export async function reportElementFinished(courseDetailId: unknown, userId: unknown): Promise<boolean> {
+  const response = await apiPost('curs/finishElement', { curs_detail_id: courseDetailId, user_id: userId });
+  return response?.status === 200;
+}
+
+/** The server's answer when the course has been added to the learner's own courses. */
+export const COURSE_ADDED_STATUS = 201;
+
+/**
+ * Adds a catalogue course to the learner's own courses. True only when the server answers
+ * 201; any other answer or a failed request is false (never rejects).
+ */
+export async function addCourseToMyCourses(courseId: string, token: ApiKey): Promise<boolean> {
+  try {
+    const reply = await apiPost('bazar/add', { id: courseId }, token);
+    return reply?.status === COURSE_ADDED_STATUS;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,56 @@
+import type { CallbackId } from '../../app/navigation';
+import type { CourseElement, CourseRecord, FoundCourse } from './types';
+
+/**
+ * The course details screen opens on a course record of a folder, or on a record found by the
+ * search, kept whole; the marketplace adds its own fields.
+ */
+export type CourseParams = (CourseRecord | FoundCourse) & {
+  /** Opened from the marketplace: the screen offers to add the course to the learner's own. */
+  isFromMarketplace?: boolean;
+  /** Reloads the marketplace once the course has been added. */
+  onMarketplaceRefresh?: CallbackId;
+};
+
+/** The element viewer: a course element's fields (or a library file's), plus the opener's. */
+export type CourseItemParams = Partial<CourseElement> & {
+  type?: string;
+  name?: string;
+  file?: string | null;
+  path?: string | null;
+  content?: string | null;
+  curs_id?: string | number;
+  curs_detail_id?: string | number;
+  finished?: boolean | number;
+  page?: string | null;
+  preventStatusBarColorChange?: boolean;
+  [field: string]: unknown;
+};
+
+/** The SCORM player: the element's fields, plus the step that reads the score again. */
+export type ScormViewParams = CourseItemParams & { onPop?: CallbackId };
+
+/** The test screen: the test element's fields plus the course details screen's additions. */
+export type TestParams = {
+  curs_id?: string | number;
+  curs_detail_id?: string | number;
+  test?: Record<string, unknown> | null;
+  questions?: unknown[];
+  best?: unknown;
+  preventStatusBarColorChange?: boolean;
+  /** Reloads the course after the test. */
+  refershCourse?: CallbackId;
+  [field: string]: unknown;
+};
+
+// The routes that open on a course record or a course element. (The element viewer, the SCORM
+// player and the test screen open on the records of this feature; their own features may take
+// their lines over.)
+declare module '../../app/navigation/routes' {
+  interface HomeStackRoutes {
+    Course: CourseParams;
+    CourseItem: CourseItemParams;
+    ScormView: ScormViewParams;
+    Test: TestParams;
+  }
+}

@@ -1,0 +1,12 @@
+// Push handling: the push client's start and settings, and the home screens' handlers of
+// device ids and opened pushes.
+export {
+  addHomePushListeners,
+  init as startPush,
+  setNpsPushPresenter,
+  setOneSignalNotifications,
+  setOneSignalSound,
+  startHomePush,
+  type NpsPushPresenter,
+  type NpsQuestionary,
+} from './push';
