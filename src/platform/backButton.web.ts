@@ -1,11 +1,9 @@
 import type { BackHandlerFn } from './backStack';
-import { createWebBackButton, type BackWindow } from './webBack';
+import { createWebBackButton } from './webBack';
 
 export type { BackHandlerFn } from './backStack';
 
-const button = createWebBackButton(
-  typeof window === 'undefined' ? undefined : (window as unknown as BackWindow),
-);
+const button = createWebBackButton(typeof window === 'undefined' ? undefined : window);
 
 /**
  * Takes the back button (Escape and the browser's Back): handlers are asked newest first and

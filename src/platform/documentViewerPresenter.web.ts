@@ -8,13 +8,11 @@ export interface ViewerWindow {
   removeEventListener(type: 'focus', listener: () => void): void;
 }
 
-let viewerWindow: ViewerWindow | undefined =
-  typeof window === 'undefined' ? undefined : (window as unknown as ViewerWindow);
+let viewerWindow: ViewerWindow | undefined = typeof window === 'undefined' ? undefined : window;
 
 /** Tests hand in their own window; null puts the real one back. */
 export function setViewerWindow(replacement: ViewerWindow | null): void {
-  viewerWindow =
-    replacement ?? (typeof window === 'undefined' ? undefined : (window as unknown as ViewerWindow));
+  viewerWindow = replacement ?? (typeof window === 'undefined' ? undefined : window);
 }
 
 /** Texts of the failures a browser can give. */

@@ -1,10 +1,4 @@
-import type {
-  NavigationAction,
-  NavigationState,
-  ParamListBase,
-  Router,
-  StackNavigationState,
-} from '@react-navigation/native';
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
 const MOVES = new Set(['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'REPLACE', 'POP_TO']);
 const BACKS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -25,12 +19,7 @@ export function switchRouter<State extends NavigationState, Action extends Navig
         return next;
       const index = typeof next.index === 'number' ? next.index : next.routes.length - 1;
       const shown = next.routes[index];
-      return {
-        ...(next as unknown as StackNavigationState<ParamListBase>),
-        index: 0,
-        routes: [shown],
-        preloadedRoutes: [],
-      } as unknown as State;
+      return { ...next, index: 0, routes: [shown], preloadedRoutes: [] } as State;
     },
   };
 }
