@@ -16,7 +16,7 @@ const OUTPUT = path.join(__dirname, 'output');
 
 let browser: Browser | null = null;
 
-export async function launch(): Promise<Browser> {
+async function launch(): Promise<Browser> {
   if (browser) return browser;
   browser = await launchChromium([
     '--disable-quic',
@@ -52,7 +52,7 @@ export async function submitLogin(page: Page, email: string, password: string) {
 }
 
 /** Signs the sample learner in through the login screen and waits for the courses tab. */
-export async function signIn(page: Page) {
+async function signIn(page: Page) {
   await openLogin(page);
   await submitLogin(page, LEARNER.email, LEARNER.password);
   await page.getByTestId('coursesTabIconId').waitFor({ timeout: 30000 });

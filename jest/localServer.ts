@@ -15,13 +15,13 @@ import { spawn, type ChildProcess } from 'child_process';
 import http from 'http';
 import path from 'path';
 
-export const LOCAL_APP_KEY = 'velorin-local-dev-key';
+const LOCAL_APP_KEY = 'velorin-local-dev-key';
 export const LEARNER_EMAIL = 'learner@velorin.local';
 export const LEARNER_PASSWORD = 'velorin2026';
 
-export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
+type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
 
-export interface FaultScript {
+interface FaultScript {
   /** Regular expression tested against the request path and query, e.g. "curs/elements" or "^/api/login". */
   pathPattern: string;
   mode: FaultMode;

@@ -21,7 +21,7 @@ export const DEFAULT_APP_KEY = 'velorin-local-dev-key';
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DB_FILE = path.resolve(__dirname, '../data/velorin.sqlite');
-export const MEDIA_DIR = path.resolve(__dirname, '../media');
+const MEDIA_DIR = path.resolve(__dirname, '../media');
 
 export interface ServerOptions {
   port?: number;
@@ -45,7 +45,7 @@ export interface VelorinServer extends FastifyInstance {
 
 /** Query values that must never reach a record or a log. */
 const SECRET_QUERY = /([?&](?:password|X-API-KEY|fingerprint)=)[^&]*/gi;
-export const maskUrl = (url: string) => url.replace(SECRET_QUERY, '$1***');
+const maskUrl = (url: string) => url.replace(SECRET_QUERY, '$1***');
 
 export function buildServer(options: ServerOptions = {}): VelorinServer {
   const appKey = options.appKey || DEFAULT_APP_KEY;

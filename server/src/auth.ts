@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { HttpError, badRequest, forbidden, idOf, notFound, safeEqual, tokenDigest } from './util';
 
-export type Caller = { kind: 'app' } | { kind: 'user'; userId: number };
+type Caller = { kind: 'app' } | { kind: 'user'; userId: number };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -40,7 +40,7 @@ export async function checkKey(ctx: Context, request: FastifyRequest, reply: Fas
   request.caller = { kind: 'user', userId: row.user_id };
 }
 
-export function userExists(ctx: Context, userId: number): boolean {
+function userExists(ctx: Context, userId: number): boolean {
   return !!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId);
 }
 

@@ -4,7 +4,7 @@ import { badRequest } from './util';
 // The server's test-control data: what it recorded and the faults scripted for the next
 // requests. The /__test/ routes that read and change them are in testControlRoutes.ts.
 
-export type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
+type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
 
 export interface Fault {
   id: number;

@@ -8,7 +8,7 @@ const AUTHORITY = /^(?:[a-z][a-z0-9+.-]*:)?\/\/[^/?#]*/i;
  * host, the query and the fragment are left as they are: a host such as "api.firm.example" or a
  * search text in the query must reach the server unchanged.
  */
-export function rewriteToNewApi(address: string): string {
+function rewriteToNewApi(address: string): string {
   const authority = AUTHORITY.exec(address)?.[0] ?? '';
   const rest = address.slice(authority.length);
   const pathEnd = rest.search(/[?#]/);

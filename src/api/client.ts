@@ -49,8 +49,8 @@ export class ApiError extends Error {
 }
 
 /** GET retries: only a connection failure is repeated, at most 5 times, 3 s apart. */
-export const GET_RETRY_LIMIT = 5;
-export const GET_RETRY_WAIT_MS = 3000;
+const GET_RETRY_LIMIT = 5;
+const GET_RETRY_WAIT_MS = 3000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -242,6 +242,3 @@ export function apiSendComment<T = ReplyEnvelope>(
 ): Promise<T> {
   return timedJson<T>('POST', path, key, body, rewrite, true, (status) => status === 200 || status === 201);
 }
-
-/** The client's operations as one record. */
-export const ApiClient = { apiGetJson, apiPost, apiPut, apiDelete, apiSendComment } as const;

@@ -6,7 +6,7 @@ export const NETWORK_REQUEST_FAILED = 'Network request failed';
 export const CONNECTION_INTERRUPTED = 'Прервано соединение с сервером';
 
 /** The default limit of `fetch`; the REST client passes `CLIENT_TIME_LIMIT_MS`. */
-export const DEFAULT_TIME_LIMIT_MS = 7000;
+const DEFAULT_TIME_LIMIT_MS = 7000;
 export const CLIENT_TIME_LIMIT_MS = 15000;
 
 const CONNECTION_FAILURE_TEXTS = [
@@ -46,7 +46,7 @@ export function toRequestError(error: unknown): Error {
 }
 
 /** The error a request gets when its time limit runs out. */
-export class RequestTimeoutError extends Error {
+class RequestTimeoutError extends Error {
   constructor() {
     super(CONNECTION_INTERRUPTED);
     this.name = 'RequestTimeoutError';

@@ -7,7 +7,7 @@ import { selectIsReady } from './core';
 import { useAppSelector } from './store';
 
 /** The longest the gate waits for the fonts; after that the text draws in the system font. */
-export const FONT_WAIT_MS = 5000;
+const FONT_WAIT_MS = 5000;
 
 /**
  * Shows only the loading indicator until the saved state has been read and merged

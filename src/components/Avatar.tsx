@@ -9,7 +9,7 @@ export interface AvatarProps extends Omit<ImageProps, 'source'> {
 }
 
 /** A URL that starts with "//" is fetched over plain HTTP; any other is used unchanged. */
-export function avatarUrl(image: string): string {
+function avatarUrl(image: string): string {
   return image.startsWith('//') ? 'http:' + image : image;
 }
 

@@ -12,7 +12,7 @@ import {
 import { a11yLabels } from './a11y';
 
 /** The live scroll offset of the surrounding scroll view (an Animated.Value fits). */
-export interface ScrollOffsetSource {
+interface ScrollOffsetSource {
   addListener(callback: (state: { value: number }) => void): string;
   removeListener(id: string): void;
 }

@@ -5,7 +5,7 @@ import { en } from './en';
 import { ru } from './ru';
 import type { KeyPath, LanguageConfig } from './types';
 
-export type { KeyPath, LanguageConfig, StringTableShape } from './types';
+export type { KeyPath, LanguageConfig } from './types';
 
 /** The built-in language configuration; the `app` slice starts from this record. */
 export const config: LanguageConfig = Object.freeze({
@@ -80,10 +80,6 @@ export function applyLanguage(code: string): void {
 
 export function getCurrentLanguage(): string {
   return i18n.locale;
-}
-
-export function getDefaultLanguage(): string {
-  return i18n.defaultLocale;
 }
 
 /** Right-to-left layout belongs to Hebrew and Arabic only. */

@@ -9,7 +9,7 @@ import { colors, scale } from '../components/theme';
 import { AudioStripSlot } from './overlays';
 
 /** Bottom padding of the row where the device has no bottom safe area. */
-export const TAB_BAR_BOTTOM_PADDING = 10;
+const TAB_BAR_BOTTOM_PADDING = 10;
 
 /**
  * The app's own tab bar: the audio mini-player strip on top, then one item per tab on the

@@ -12,7 +12,3 @@ export function addAppStateListener(listener: AppStateListener): () => void {
   const subscription = AppState.addEventListener('change', (state) => listener(known(state)));
   return () => subscription.remove();
 }
-
-export function currentAppState(): AppStateName {
-  return known(AppState.currentState ?? 'active');
-}

@@ -34,5 +34,3 @@ export function createBackStack() {
     },
   };
 }
-
-export type BackStack = ReturnType<typeof createBackStack>;

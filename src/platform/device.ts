@@ -1,10 +1,10 @@
 import { Platform, StatusBar } from 'react-native';
-import { initialWindowMetrics, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The safe-area insets of the window at start (zeros where unknown). */
-export function initialInsets(): EdgeInsets {
+function initialInsets(): EdgeInsets {
   return initialWindowMetrics?.insets ?? NO_INSETS;
 }
 
@@ -27,11 +27,3 @@ export function hasNotch(): boolean {
 export function isNotchedIPhone(): boolean {
   return Platform.OS === 'ios' && !(Platform as { isPad?: boolean }).isPad && hasNotch();
 }
-
-/** The bottom safe-area inset at start: the home-indicator area, 0 elsewhere. */
-export function bottomInset(): number {
-  return initialInsets().bottom;
-}
-
-/** The live safe-area insets, for components under the app's safe-area provider. */
-export const useInsets: () => EdgeInsets = useSafeAreaInsets;

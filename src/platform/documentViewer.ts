@@ -1,14 +1,7 @@
 import { presentDocument } from './documentViewerPresenter';
 import type { DocumentCompletion, ViewerDocument } from './documentViewerTypes';
 
-export type {
-  DocumentCompletion,
-  DocumentFailure,
-  DocumentViewerEvent,
-  ViewerDocument,
-} from './documentViewerTypes';
-export { DONE_BUTTON_EVENT } from './documentViewerTypes';
-
+export type { DocumentCompletion, ViewerDocument } from './documentViewerTypes';
 type Listener = () => void;
 
 const listeners = new Set<Listener>();

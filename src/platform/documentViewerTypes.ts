@@ -11,16 +11,12 @@ export interface ViewerDocument {
 }
 
 /** Why a document could not be shown; the text may be empty. */
-export interface DocumentFailure {
+interface DocumentFailure {
   message: string;
 }
 
 /** Called once: null when the document was shown, a failure otherwise. */
 export type DocumentCompletion = (failure: DocumentFailure | null) => void;
-
-/** The event the viewer sends when the learner closes it. */
-export const DONE_BUTTON_EVENT = 'DoneButtonEvent';
-export type DocumentViewerEvent = typeof DONE_BUTTON_EVENT;
 
 /** What a platform's presenter reports back. */
 export interface PresenterCallbacks {
@@ -31,7 +27,7 @@ export interface PresenterCallbacks {
 }
 
 /** Lower-case extension to MIME type, for the viewers that want one. */
-export const MIME_TYPES: Record<string, string> = {
+const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

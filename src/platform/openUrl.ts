@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 /** The only kinds of address opened outside the app. */
-export const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
+const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
 
 /**
  * The address's scheme, lower-cased, when it is one of the openable ones; null otherwise.

@@ -14,11 +14,6 @@ export function lockPortrait(): Promise<void> {
   return swallow(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP));
 }
 
-/** Turns the screen sideways (a video in full screen). */
-export function lockLandscape(): Promise<void> {
-  return swallow(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE));
-}
-
 /** Lets the screen follow the device (videos, PDF documents, SCORM packages). */
 export function unlockAllOrientations(): Promise<void> {
   return swallow(() => ScreenOrientation.unlockAsync());

@@ -4,13 +4,13 @@ import { absUrl, scormSignature, withBase, type Context } from '../context';
 import { pushRecord } from '../testControls';
 import { HttpError, badRequest, bodyOf, idOf, localDateTime, notFound } from '../util';
 
-export interface TestOption {
+interface TestOption {
   id: number;
   answer: string;
   correct: boolean;
 }
 
-export interface TestQuestionDef {
+interface TestQuestionDef {
   question_id: number;
   name: string;
   answers: 'single' | 'multi' | 'long' | 'keys';
@@ -105,7 +105,7 @@ function progressBar(ctx: Context, courseId: number, userId: number) {
   return { all: row.total, finish: row.done };
 }
 
-export function courseRecord(ctx: Context, course: CourseRow, userId: number) {
+function courseRecord(ctx: Context, course: CourseRow, userId: number) {
   const enrol = enrolment(ctx, course.id, userId);
   const record: Record<string, unknown> = {
     curs_id: String(course.id),
@@ -250,7 +250,7 @@ const sameId = (a: unknown, b: number) =>
   (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);
 
 /** Scores a submission: single and multi against the right options; free text goes to review. */
-export function scoreTest(def: TestDef, answers: Answer[]) {
+function scoreTest(def: TestDef, answers: Answer[]) {
   const byKey = new Map(answers.map((a) => [a.key, a.value]));
   let auto = 0;
   let correct = 0;

@@ -4,7 +4,7 @@ import { absUrl, type Context } from '../context';
 import { pushRecord } from '../testControls';
 import { badRequest, bodyOf, idOf, localDateTime, notFound } from '../util';
 
-export const CONTACTS_PAGE_SIZE = 10;
+const CONTACTS_PAGE_SIZE = 10;
 const MAX_MESSAGE_LENGTH = 10_000;
 
 interface PersonRow {

@@ -32,7 +32,7 @@ interface UserRow {
   exceptions_json: string | null;
 }
 
-export function getUser(ctx: Context, id: number): UserRow | undefined {
+function getUser(ctx: Context, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 

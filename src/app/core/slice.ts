@@ -29,7 +29,7 @@ export const session = defineSlice({
   transientFields: ['isReady'],
 });
 
-export interface AppState {
+interface AppState {
   currentLanguage: string;
   currentTab: string;
   listOfLanguages: string[];
@@ -65,7 +65,7 @@ export const app = defineSlice({
 
 export const appActions = appSlice.actions;
 
-export interface CalendarDate {
+interface CalendarDate {
   day: string;
   month: string;
   year: string;
@@ -102,7 +102,7 @@ const unchanged =
   (state: S = initial): S =>
     state;
 
-export function makeCalendar(now: Date) {
+function makeCalendar(now: Date) {
   const initialState = calendarInitialFor(now);
   return defineSlice({
     name: 'calendar',

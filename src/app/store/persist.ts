@@ -15,7 +15,7 @@ export const APP_VERSION = '1.0.10';
 export const FIRST_READ_TIMEOUT_MS = 3000;
 
 /** Fields that are never written to the saved record: they always start at their initial values. */
-export const NEVER_SAVED_FIELDS = ['errorMessage', 'error', 'isLoggingIn'] as const;
+const NEVER_SAVED_FIELDS = ['errorMessage', 'error', 'isLoggingIn'] as const;
 
 export type SavedRecord = Record<string, unknown>;
 type Entries = readonly StoreEntry[];
@@ -128,7 +128,7 @@ export function mergeSaved(saved: SavedRecord | undefined, entries: Entries): Sa
  * The record written under "root": the saved slices without their never-saved fields, and
  * without the fields kept in the secret storage when there is one.
  */
-export function toSavedRecord(
+function toSavedRecord(
   state: Record<string, unknown>,
   entries: Entries,
   hasSecretStorage: boolean,
@@ -150,7 +150,7 @@ export function toSavedRecord(
 }
 
 /** The secret fields' current values, keyed by their secret-storage key. */
-export function secretValues(state: Record<string, unknown>, entries: Entries): Map<string, unknown> {
+function secretValues(state: Record<string, unknown>, entries: Entries): Map<string, unknown> {
   const values = new Map<string, unknown>();
   for (const entry of entries) {
     const slice = state[entry.name];

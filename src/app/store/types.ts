@@ -53,6 +53,7 @@ export interface StoreEntry {
  * The type of the slice registry. The composition root (src/main/slices.ts) fills it in by
  * declaration merging (`entries: typeof sliceEntries`), so the store's types know every slice
  * while nothing in src/app imports a feature.
+ * @public (filled in by declaration merging)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface SliceRegistry {}

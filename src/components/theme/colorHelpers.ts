@@ -21,7 +21,7 @@ export function arrayToHex(red: number, green: number, blue: number): string {
 }
 
 /** [hue, saturation, lightness] of three channels, all fractions. */
-export function rgbToHsl(red: number, green: number, blue: number): Channels {
+function rgbToHsl(red: number, green: number, blue: number): Channels {
   const r = red / 255;
   const g = green / 255;
   const b = blue / 255;
@@ -38,7 +38,7 @@ export function rgbToHsl(red: number, green: number, blue: number): Channels {
   return [h / 6, s, l];
 }
 
-export function hue2rgb(p: number, q: number, t: number): number {
+function hue2rgb(p: number, q: number, t: number): number {
   let tt = t;
   if (tt < 0) tt += 1;
   if (tt > 1) tt -= 1;

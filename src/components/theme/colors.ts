@@ -23,5 +23,3 @@ export const colors = {
   orange: '#ff8e67',
   yellow: '#fcee4f',
 } as const;
-
-export type ColorName = keyof typeof colors;

@@ -5,9 +5,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFonts } from 'expo-font';
 
-export const FONT_BOLD = 'Raleway-Bold';
-export const FONT_LIGHT = 'Raleway-Light';
-export const FONT_REGULAR = 'Raleway-Regular';
+const FONT_BOLD = 'Raleway-Bold';
+const FONT_LIGHT = 'Raleway-Light';
+const FONT_REGULAR = 'Raleway-Regular';
 
 /** The font roles and the family each is drawn in. */
 export const fonts = {
@@ -29,7 +29,7 @@ export const fonts = {
   regularNumber: FONT_REGULAR,
 } as const;
 
-export type FontRole = keyof typeof fonts;
+type FontRole = keyof typeof fonts;
 
 /** The family of a role; a role that is not known yields none, so the system font is used. */
 export function fontFamily(role: string): string | undefined {

@@ -12,5 +12,3 @@ export const paddings = {
   gigant: 48,
   thebiggest: 72,
 } as const;
-
-export type PaddingName = keyof typeof paddings;

@@ -4,10 +4,10 @@ import { isNotchedIPhone, platformOS } from '../device';
 import { screenWidth } from './dimensions';
 
 /** Points in one rem. */
-export const REM = 16;
+const REM = 16;
 
 /** A length written in rem, such as "1.6rem". */
-export type RemLength = `${number}rem`;
+type RemLength = `${number}rem`;
 
 const REM_PATTERN = /^\s*(-?(?:\d+\.?\d*|\.\d+))rem\s*$/;
 
@@ -34,7 +34,7 @@ type WithRem<V> = V extends number
     : V;
 
 /** A style whose lengths may also be written in rem. */
-export type StyleBlock = { [K in keyof AnyStyle]?: WithRem<AnyStyle[K]> };
+type StyleBlock = { [K in keyof AnyStyle]?: WithRem<AnyStyle[K]> };
 
 /**
  * A style with optional conditional blocks whose properties replace the style's own when
@@ -55,7 +55,7 @@ export interface StyleEnvironment {
   windowWidth: number;
 }
 
-export const startEnvironment: StyleEnvironment = { os: platformOS, windowWidth: screenWidth };
+const startEnvironment: StyleEnvironment = { os: platformOS, windowWidth: screenWidth };
 
 function resolveValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(resolveValue);

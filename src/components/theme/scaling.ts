@@ -1,8 +1,8 @@
 import { screenHeight, screenWidth } from './dimensions';
 
 /** The device the layouts were drawn for. */
-export const BASE_WIDTH = 375;
-export const BASE_HEIGHT = 667;
+const BASE_WIDTH = 375;
+const BASE_HEIGHT = 667;
 
 export interface Scaling {
   /** A size proportional to the screen's width; no larger than `limit` when one (not 0) is given. */
@@ -25,4 +25,4 @@ export function makeScaling(width: number, height: number): Scaling {
   };
 }
 
-export const { scale, verticalScale, moderateScale } = makeScaling(screenWidth, screenHeight);
+export const { scale } = makeScaling(screenWidth, screenHeight);

@@ -45,7 +45,7 @@ export function signInPath(email: string, password: string, fingerprint?: string
  * sign-in has failure codes of its own and, unlike other replies, shows a text in `error`; its
  * texts come from the string tables.
  */
-export function signInFailureText(result: unknown): string {
+function signInFailureText(result: unknown): string {
   if (isRecord(result) && result.error !== undefined && result.error !== null) {
     const error = result.error;
     if (isRecord(error) && typeof error.message === 'string' && error.message !== '') return error.message;

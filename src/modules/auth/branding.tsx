@@ -27,10 +27,3 @@ export function getLogo(styles: BrandingStyles): ReactNode {
 export function getRegistrationBlock(_styles: BrandingStyles): ReactNode {
   return null;
 }
-
-/** Extra options of the settings screen: none in this build. */
-export function renderExtraOptions(): ReactNode {
-  return null;
-}
-
-export const branding = { getLogo, getRegistrationBlock, renderExtraOptions };

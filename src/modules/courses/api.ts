@@ -62,7 +62,7 @@ export async function reportElementFinished(courseDetailId: unknown, userId: unk
 }
 
 /** The server's answer when the course has been added to the learner's own courses. */
-export const COURSE_ADDED_STATUS = 201;
+const COURSE_ADDED_STATUS = 201;
 
 /**
  * Adds a catalogue course to the learner's own courses. True only when the server answers

@@ -2,15 +2,6 @@
 // details screen.
 export { default as CourseDetails } from './details/CourseDetails';
 export { CoursesHome } from './home/CoursesHome';
-export type { CourseItemParams, CourseParams, ScormViewParams, TestParams } from './routes';
-export { selectCourseEntry, selectCourses, selectIsCourseLoading } from './selectors';
-export { courses, coursesActions, initialState as coursesInitialState, marketplace } from './slice';
-export {
-  finishElement,
-  findCourses,
-  loadCourse,
-  loadCourses,
-  reportPlayedElement,
-  startCourse,
-} from './thunks';
+export { courses, marketplace } from './slice';
+export { finishElement, loadCourse, reportPlayedElement } from './thunks';
 export type * from './types';

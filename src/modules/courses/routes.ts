@@ -28,7 +28,7 @@ export type CourseItemParams = Partial<CourseElement> & {
 };
 
 /** The SCORM player: the element's fields, plus the step that reads the score again. */
-export type ScormViewParams = CourseItemParams & { onPop?: CallbackId };
+type ScormViewParams = CourseItemParams & { onPop?: CallbackId };
 
 /** The test screen: the test element's fields plus the course details screen's additions. */
 export type TestParams = {

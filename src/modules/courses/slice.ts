@@ -29,7 +29,7 @@ export const initialState: CoursesState = {
   foldersNavigation: [],
 };
 
-export interface FolderLoaded {
+interface FolderLoaded {
   courses: CourseRecord[];
   folders: FolderRecord[];
   /** The requested folder; null for the root. */
@@ -42,7 +42,7 @@ export interface FolderLoaded {
  * path; any other folder is appended, named after the current folder's sub-folder of the
  * same id (compared as text, since the server may send ids as numbers or texts).
  */
-export function folderLoaded(state: CoursesState, loaded: FolderLoaded): CoursesState {
+function folderLoaded(state: CoursesState, loaded: FolderLoaded): CoursesState {
   const target = loaded.folderId;
   const path = state.foldersNavigation;
   const index = path.findIndex((entry) => entry.folderId === target);
@@ -80,7 +80,7 @@ export function folderLoaded(state: CoursesState, loaded: FolderLoaded): Courses
  * root current and keeps the path. Without an id the last entry is dropped, but never the
  * only one.
  */
-export function foldersMovedUp(state: CoursesState, folderId: FolderId | null | undefined): CoursesState {
+function foldersMovedUp(state: CoursesState, folderId: FolderId | null | undefined): CoursesState {
   const path = state.foldersNavigation;
   if (path.length === 0) return state;
   let nextPath = path;
@@ -107,18 +107,18 @@ export function foldersMovedUp(state: CoursesState, folderId: FolderId | null | 
   };
 }
 
-export interface SearchResult {
+interface SearchResult {
   foundCourses: FoundCourse[];
   findText: string;
 }
 
 /** Stores search results unless a newer search has started since this one was sent. */
-export function searchAnswered(state: CoursesState, result: SearchResult): CoursesState {
+function searchAnswered(state: CoursesState, result: SearchResult): CoursesState {
   if (result.findText !== '' && result.findText !== state.findText) return state;
   return { ...state, foundCourses: result.foundCourses, findText: result.findText, isCourseLoading: false };
 }
 
-export interface ElementFinished {
+interface ElementFinished {
   courseId: string;
   courseDetailId: CourseDataEntry['elements'][number]['curs_detail_id'];
 }
@@ -129,7 +129,7 @@ export interface ElementFinished {
  * kept as it is). An element that is already finished, or a course that is not loaded,
  * changes nothing.
  */
-export function elementFinished(state: CoursesState, done: ElementFinished): CoursesState {
+function elementFinished(state: CoursesState, done: ElementFinished): CoursesState {
   const entry = state.coursesData[done.courseId];
   if (!entry) return state;
   const element = entry.elements.find((e) => e.curs_detail_id === done.courseDetailId);

@@ -63,7 +63,7 @@ export interface CourseInfo {
   [field: string]: unknown;
 }
 
-export type CourseElementType = 'video' | 'audio' | 'pdf' | 'scorm' | 'test' | 'file' | 'text';
+type CourseElementType = 'video' | 'audio' | 'pdf' | 'scorm' | 'test' | 'file' | 'text';
 
 /** One element (course detail) of a course. */
 export interface CourseElement {

@@ -10,7 +10,7 @@ import { emptyFile, playerActions } from './slice';
 import type { PlayerElement, PlayerFile } from './types';
 
 /** Whether two files are the same request to play (all five fields, the element record by content). */
-export function sameFile(a: PlayerFile, b: PlayerFile): boolean {
+function sameFile(a: PlayerFile, b: PlayerFile): boolean {
   return (
     a.filePath === b.filePath &&
     a.fileName === b.fileName &&
@@ -39,10 +39,7 @@ function sameValue(a: unknown, b: unknown): boolean {
  * into the player is reported finished, once per load however often it is played to the
  * end. A library file (no element) reports nothing.
  */
-export function makeEndAction(
-  element: PlayerElement | null,
-  report: (element: PlayerElement) => void,
-): EndAction {
+function makeEndAction(element: PlayerElement | null, report: (element: PlayerElement) => void): EndAction {
   let reported = false;
   return () => {
     if (!element || element.finished || reported) return;

@@ -8,10 +8,10 @@ import Loading from '../../components/Loading';
 import { colors, fonts } from '../../components/theme';
 import SeekSlider from './SeekSlider';
 
-export const STRIP_HEIGHT = 60;
+const STRIP_HEIGHT = 60;
 const STRIP_PADDING = 10;
 /** The tap formula's offset: a tap's place in the slider area less this, over the column's width. */
-export const TAP_OFFSET = 20;
+const TAP_OFFSET = 20;
 
 // Read out by screen readers; the strip shows no text of its own for these controls.
 const labels = { play: 'Воспроизвести', pause: 'Пауза', close: 'Закрыть плеер' };
@@ -35,12 +35,12 @@ export interface MiniPlayerViewProps {
 }
 
 /** The slider's value: the played share of the sound, 0 when either figure is missing. */
-export function sliderValue(position: number | null, duration: number | null): number {
+function sliderValue(position: number | null, duration: number | null): number {
   return position && duration ? position / duration : 0;
 }
 
 /** The strip's height and bottom padding. */
-export function stripFrame(fake: boolean, bottomInset: number): { height: number; paddingBottom: number } {
+function stripFrame(fake: boolean, bottomInset: number): { height: number; paddingBottom: number } {
   if (!fake) return { height: STRIP_HEIGHT, paddingBottom: STRIP_PADDING };
   return { height: STRIP_HEIGHT + bottomInset, paddingBottom: bottomInset || STRIP_PADDING };
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 
 import { colors } from '../../components/theme';
 
-export const SLIDER_HEIGHT = 16;
+const SLIDER_HEIGHT = 16;
 const TRACK_HEIGHT = 1.5;
 const THUMB_SIZE = 8;
 /** A touch that moves less than this is a tap, not a drag. */

@@ -2,7 +2,7 @@ import type { AudioEngine, EngineSound, PlaybackDisplay, RemoteCommands } from '
 import type { PlayerField, PlayerState } from './types';
 
 /** Step of the lock-screen skips, in seconds. */
-export const SKIP_SECONDS = 10;
+const SKIP_SECONDS = 10;
 /** The position poll's period while a sound plays. */
 export const POLL_INTERVAL_MS = 1000;
 /** The position is read this long after the last request to read it. */

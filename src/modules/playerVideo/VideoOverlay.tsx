@@ -116,5 +116,3 @@ export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
     </View>
   );
 }
-
-export default VideoOverlay;

@@ -51,7 +51,7 @@ const pictures = {
 /** The error view's text; the same in every interface language. */
 export const VIDEO_ERROR_TEXT = 'Видео недоступно';
 
-export type ResizeMode = 'contain' | 'cover';
+type ResizeMode = 'contain' | 'cover';
 
 export interface VideoPlayerProps {
   source: string;
@@ -90,7 +90,7 @@ export interface VideoPlayerProps {
   videoStyle?: StyleProp<ViewStyle>;
 }
 
-export interface VideoPlayerState {
+interface VideoPlayerState {
   resizeMode: ResizeMode;
   paused: boolean;
   muted: boolean;
@@ -142,7 +142,7 @@ function tapPlace(event: GestureResponderEvent): number | undefined {
 }
 
 /** Everything the player holds at the start, from its properties. */
-export function initialPlayerState(props: VideoPlayerProps): VideoPlayerState {
+function initialPlayerState(props: VideoPlayerProps): VideoPlayerState {
   const resizeMode = props.resizeMode ?? 'contain';
   const volume = props.volume ?? 1;
   // The volume handle starts where the initial volume puts it (the right end for 1).
@@ -698,7 +698,6 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
 }
 
 export const VideoPlayer = memo(VideoPlayerImpl);
-export default VideoPlayer;
 
 const styles = StyleSheet.create({
   player: { flex: 1, backgroundColor: '#000', overflow: 'hidden', userSelect: 'none' },

@@ -4,13 +4,13 @@
 /** Milliseconds after which the controls hide themselves when nothing touches them. */
 export const CONTROL_TIMEOUT_MS = 15000;
 /** Two taps on the picture closer than this toggle the fit. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 /** Width of the volume track. */
 export const VOLUME_TRACK_WIDTH = 150;
 /** The volume handle is drawn this far to the right of the filled part. */
-export const VOLUME_HANDLE_OFFSET = 7;
+const VOLUME_HANDLE_OFFSET = 7;
 /** The volume handle can be dragged from 0 to the track width plus 9. */
-export const VOLUME_DRAG_LIMIT = VOLUME_TRACK_WIDTH + 9;
+const VOLUME_DRAG_LIMIT = VOLUME_TRACK_WIDTH + 9;
 /** The seek handle is drawn this far to the left of its place. */
 export const SEEK_HANDLE_OFFSET = 12;
 /** One full turn of the loader. */

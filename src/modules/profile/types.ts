@@ -1,7 +1,7 @@
 // Records of the profile feature.
 
 /** The learner's figures on the profile card. */
-export interface ProfileStatistic {
+interface ProfileStatistic {
   courses: number;
   activeTests: number;
   /** Percent. */

@@ -3,10 +3,7 @@
 export {
   addHomePushListeners,
   init as startPush,
-  setNpsPushPresenter,
   setOneSignalNotifications,
   setOneSignalSound,
   startHomePush,
-  type NpsPushPresenter,
-  type NpsQuestionary,
 } from './push';

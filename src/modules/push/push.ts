@@ -56,10 +56,10 @@ export interface PushNavigation {
 }
 
 /** The routes an opened push can lead to. */
-export type PushTarget = 'Messages' | 'Notifications';
+type PushTarget = 'Messages' | 'Notifications';
 
 /** A questionnaire record that came with a push, as the sender wrote it. */
-export type NpsQuestionary = Record<string, unknown>;
+type NpsQuestionary = Record<string, unknown>;
 
 /**
  * Shows the questionnaire of an opened push over the current screen. It is registered by the
@@ -83,7 +83,7 @@ export function setNpsPushPresenter(presenter: NpsPushPresenter | null): () => v
 const absent = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The questionnaire of a push: its record, or the record written as JSON text; else null. */
-export function readNpsQuestionary(nps: unknown): NpsQuestionary | null {
+function readNpsQuestionary(nps: unknown): NpsQuestionary | null {
   let value = nps;
   if (typeof value === 'string') {
     try {
@@ -96,10 +96,10 @@ export function readNpsQuestionary(nps: unknown): NpsQuestionary | null {
 }
 
 /** What an opened push asks for: a route, the questionnaire, or nothing. */
-export type OpenedPushAction =
+type OpenedPushAction =
   { kind: 'route'; route: PushTarget } | { kind: 'nps'; questionary: NpsQuestionary } | { kind: 'ignore' };
 
-export function openedPushAction(result: PushOpenedResult | undefined): OpenedPushAction {
+function openedPushAction(result: PushOpenedResult | undefined): OpenedPushAction {
   const data = result?.notification?.payload?.additionalData;
   if (!isRecord(data) || data.screenType === undefined || data.screenType === null) return { kind: 'ignore' };
   if (data.screenType === 'messages') return { kind: 'route', route: 'Messages' };

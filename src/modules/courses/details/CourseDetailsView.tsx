@@ -20,7 +20,7 @@ import { ElementTimeline } from './ElementTimeline';
 
 /** The header's height while expanded: 12 rem. */
 export const HEADER_FULL_HEIGHT = rem(12);
-export const headerCollapsedHeight = (notch: boolean) => (notch ? 80 : 65);
+const headerCollapsedHeight = (notch: boolean) => (notch ? 80 : 65);
 
 export interface CourseDetailsViewProps {
   info: CourseInfo;

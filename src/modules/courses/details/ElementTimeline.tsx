@@ -20,8 +20,8 @@ const DOT = 14;
 const RAIL = 36;
 const LINE = '#e3e3e3';
 
-export const coverWidth = () => scale(295);
-export const coverHeight = () => scale(190);
+const coverWidth = () => scale(295);
+const coverHeight = () => scale(190);
 
 const idOf = (element: CourseElement) => String(element.curs_detail_id);
 
@@ -92,7 +92,7 @@ interface ContentProps {
 }
 
 /** What an element shows by its kind. */
-export function ElementContent({ element, locked, onPress }: ContentProps) {
+function ElementContent({ element, locked, onPress }: ContentProps) {
   const id = idOf(element);
   const press = () => {
     if (!locked) onPress(element);

@@ -5,12 +5,12 @@ import { decodeHtmlEntities, stripTags } from '../../../components/htmlEntities'
 import type { CourseElement, CourseInfo } from '../types';
 
 /** Descriptions longer than this show the "More" link until expanded. */
-export const SUMMARY_LIMIT = 150;
+const SUMMARY_LIMIT = 150;
 /** Lines of the description shown until it is expanded. */
 export const SUMMARY_LINES = 4;
 
 /** Extensions that the system opens outside the app (e-book readers). */
-export const OUTSIDE_EXTENSIONS = ['epub', 'fb2', 'mobi'] as const;
+const OUTSIDE_EXTENSIONS = ['epub', 'fb2', 'mobi'] as const;
 
 /**
  * The index from which a sequential course locks its elements: every element after the
@@ -83,7 +83,7 @@ export const opensOutside = (extension: string) =>
   (OUTSIDE_EXTENSIONS as readonly string[]).includes(extension.toLowerCase());
 
 /** No best attempt: nothing, an empty list, an empty record or an empty text. */
-export function isEmptyValue(value: unknown): boolean {
+function isEmptyValue(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
   if (typeof value === 'object') return Object.keys(value as object).length === 0;
@@ -94,7 +94,7 @@ export function isEmptyValue(value: unknown): boolean {
  * Whether the learner may still try the test. A missing test record or count counts as
  * attempts left; a count that is not a number is read as one.
  */
-export function hasAttemptsLeft(element: CourseElement): boolean {
+function hasAttemptsLeft(element: CourseElement): boolean {
   const attempts = element.test?.attempts;
   if (attempts === null || attempts === undefined || attempts === '') return true;
   const count = Number(attempts);

@@ -6,9 +6,6 @@ import { colors, fonts, paddings } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import type { FolderId, FolderRecord } from '../types';
 
-/** The folders are laid out in rows of two; a horizontal strip is the other layout, not in use. */
-export const isHorizontalScrollView = false;
-
 /** Sub-folders in rows of two; a lone last folder keeps half the row. */
 export function folderRows(folders: FolderRecord[]): FolderRecord[][] {
   const rows: FolderRecord[][] = [];

@@ -16,7 +16,7 @@ export function prepareDefaultArtwork(): void {
 }
 
 /** The address of the logo picture for the lock-screen display. */
-export function defaultArtworkUrl(): string {
+function defaultArtworkUrl(): string {
   return logo.localUri ?? logo.uri;
 }
 

@@ -4,7 +4,7 @@ import { useVideoPlayer } from 'expo-video';
 
 type Listener = (payload?: unknown) => void;
 
-export class FakeVideoPlayer {
+class FakeVideoPlayer {
   listeners = new Map<string, Set<Listener>>();
   play = jest.fn();
   pause = jest.fn();
