@@ -1,4 +1,5 @@
 import { buildAddress } from './address';
+import { isRecord } from './decode';
 import { ServerConfig } from './config';
 import { SERVER_PROBLEM_CODE } from './failureText';
 import { apiLog } from './log';
@@ -91,8 +92,7 @@ function parseJson(text: string): ReplyEnvelope {
 
 function asError(error: unknown): Error {
   if (error instanceof Error) return error;
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  const message = isRecord(error) ? error.message : undefined;
   return new Error(typeof message === 'string' ? message : String(error));
 }
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/decode';
 import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
 import type { StoreEntry } from './types';
 
@@ -19,9 +20,6 @@ const NEVER_SAVED_FIELDS = ['errorMessage', 'error', 'isLoggingIn'] as const;
 
 export type SavedRecord = Record<string, unknown>;
 type Entries = readonly StoreEntry[];
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Every field of a slice that belongs in the secret storage. */
 const secretFieldsOf = (entry: StoreEntry): string[] => [
@@ -68,7 +66,7 @@ export async function readSavedRecord(
   if (typeof text !== 'string') return undefined;
   try {
     const record: unknown = JSON.parse(text);
-    return isPlainObject(record) ? record : undefined;
+    return isRecord(record) ? record : undefined;
   } catch {
     return undefined;
   }
@@ -81,7 +79,7 @@ export async function readSavedRecord(
  */
 export function migrate(saved: SavedRecord, entries: Entries): SavedRecord {
   const savedApp = saved.app;
-  const savedVersion = isPlainObject(savedApp) ? savedApp.appVersion : undefined;
+  const savedVersion = isRecord(savedApp) ? savedApp.appVersion : undefined;
   if (savedVersion === APP_VERSION) return saved;
   const migrated: SavedRecord = { ...saved };
   for (const entry of entries) {
@@ -110,7 +108,7 @@ export function mergeSaved(saved: SavedRecord | undefined, entries: Entries): Sa
     if (!entry.saved) continue;
     const initial = entry.initialState as Record<string, unknown>;
     const stored = saved?.[entry.name];
-    if (!isPlainObject(stored)) {
+    if (!isRecord(stored)) {
       merged[entry.name] = initial;
       continue;
     }
@@ -137,7 +135,7 @@ function toSavedRecord(
   for (const entry of entries) {
     if (!entry.saved) continue;
     const slice = state[entry.name];
-    if (!isPlainObject(slice)) continue;
+    if (!isRecord(slice)) continue;
     const skip = new Set<string>([...NEVER_SAVED_FIELDS, ...(entry.secretOnlyFields ?? [])]);
     if (hasSecretStorage) for (const field of entry.secureFields ?? []) skip.add(field);
     const out: Record<string, unknown> = {};
@@ -155,7 +153,7 @@ function secretValues(state: Record<string, unknown>, entries: Entries): Map<str
   for (const entry of entries) {
     const slice = state[entry.name];
     for (const field of secretFieldsOf(entry)) {
-      values.set(secretKey(entry.name, field), isPlainObject(slice) ? slice[field] : undefined);
+      values.set(secretKey(entry.name, field), isRecord(slice) ? slice[field] : undefined);
     }
   }
   return values;
