@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { StandardIcon } from './Icon';
+import { choiceRing } from './choiceRing';
 import { colors, scale } from './theme';
 
 export interface CheckBoxProps extends ViewProps {
@@ -25,14 +26,6 @@ export default function CheckBox({ checked, style, ...rest }: CheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: scale(20),
-    height: scale(20),
-    borderRadius: scale(10),
-    borderWidth: 1,
-    borderColor: colors.grayLine,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: choiceRing,
   checked: { borderColor: colors.primary },
 });

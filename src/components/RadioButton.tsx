@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { choiceRing } from './choiceRing';
 import { colors, scale } from './theme';
 
 export interface RadioButtonProps extends ViewProps {
@@ -24,15 +25,7 @@ export default function RadioButton({ selected, style, ...rest }: RadioButtonPro
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: scale(20),
-    height: scale(20),
-    borderRadius: scale(10),
-    borderWidth: 1,
-    borderColor: colors.grayLine,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: choiceRing,
   selected: { borderColor: colors.primary },
   dot: { width: scale(12), height: scale(12), borderRadius: scale(6), backgroundColor: colors.primary },
 });
