@@ -32,3 +32,15 @@ export function buildAddress(
     : `${settings.API_PATH}${path}`;
   return rewrite ? rewriteToNewApi(address) : address;
 }
+
+/**
+ * The scheme and host of an address: everything up to, not including, the first "/" after "://"
+ * ("https://lms.example/api/" gives "https://lms.example"). An address without "://" or without a
+ * "/" after the host has no such part: the result is undefined.
+ */
+export function getUrl(address: string = ServerConfig.API_PATH): string | undefined {
+  const schemeEnd = address.indexOf('://');
+  if (schemeEnd < 0) return undefined;
+  const slash = address.indexOf('/', schemeEnd + 3);
+  return slash < 0 ? undefined : address.slice(0, slash);
+}

@@ -7,5 +7,6 @@ export { asList, isRecord } from './decode';
 export { buildAddress } from './address';
 export { CONNECTION_INTERRUPTED, fetch, NETWORK_REQUEST_FAILED, toRequestError } from './timedFetch';
 export { maskAddress, setApiLogging } from './log';
-export { formattedTime, getUrl, renderImage } from './utils';
+export { formattedTime } from './formattedTime';
+export { renderImage } from './renderImage';
 export { debounce, useDebounced } from './debounce';
