@@ -36,13 +36,20 @@ const layerZones = (above) =>
 const features = readdirSync(path.join(root, 'src/modules'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const featureZones = (extraExceptions) =>
-  features.map((feature) => ({
+const featureZones = (extraExceptions) => [
+  ...features.map((feature) => ({
     target: `./src/modules/${feature}/**`,
     from: './src/modules/*/**',
     except: [`./src/modules/${feature}/**`, './src/modules/*/index.ts', ...extraExceptions],
     message: 'Import another feature through its index.ts only.',
-  }));
+  })),
+  {
+    target: './src/main/**',
+    from: './src/modules/*/**',
+    except: ['./src/modules/*/index.ts', ...extraExceptions],
+    message: 'The composition root takes a feature from its index.ts only.',
+  },
+];
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest/**', 'e2e/**', 'bench/**'];
 

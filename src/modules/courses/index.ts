@@ -2,6 +2,6 @@
 // details screen.
 export { default as CourseDetails } from './details/CourseDetails';
 export { CoursesHome } from './home/CoursesHome';
-export { courses, marketplace } from './slice';
+export { courses, coursesActions, marketplace } from './slice';
 export { finishElement, loadCourse, reportPlayedElement } from './thunks';
 export type * from './types';

@@ -2,6 +2,6 @@
 // strip. Screens start playback by putting a file into the slice; they never call the
 // player object themselves.
 export { default as AudioPlayer } from './AudioPlayer';
-export { player } from './slice';
+export { player, playerActions } from './slice';
 export { loadCourseAudio } from './thunks';
 export type { PlayerElement } from './types';
