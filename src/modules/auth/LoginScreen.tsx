@@ -37,7 +37,7 @@ export default function LoginScreen({ navigation }: RootSwitchScreenProps<'Login
 
   const onSubmit = useCallback(() => {
     // Read from the store, not the last drawing: two quick presses must not sign in twice.
-    if (store.getState().auth.isLoggingIn) return;
+    if (selectAuth(store.getState()).isLoggingIn) return;
     if (login !== '' && password !== '') {
       void dispatch(signIn(login, password));
       return;
