@@ -28,7 +28,7 @@ export function convertValue(value: string): Converted {
 }
 
 /** A colour is a value that starts with "#" or with "rgb"; named colours are not colours here. */
-export function isColourValue(value: string): boolean {
+function isColourValue(value: string): boolean {
   return value.startsWith('#') || value.startsWith('rgb');
 }
 

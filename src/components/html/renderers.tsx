@@ -25,7 +25,7 @@ import FitImage from '../FitImage';
 import { readDivStyle, type DivStyle } from './divStyle';
 
 /** The fifteen tags drawn here rather than by the rendering kit. */
-export const RENDERED_TAGS = [
+const RENDERED_TAGS = [
   'table',
   'caption',
   'col',
@@ -46,7 +46,7 @@ export const RENDERED_TAGS = [
 const QUOTE_OPEN = '\u00ab\u200e';
 const QUOTE_CLOSE = '\u00bb\u200e';
 
-export const boxStyles = StyleSheet.create({
+const boxStyles = StyleSheet.create({
   column: {
     width: '100%',
     flexDirection: 'column',
