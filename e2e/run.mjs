@@ -96,6 +96,7 @@ async function main() {
         EXPO_PUBLIC_API_PATH: `${serverUrl}/api/`,
         EXPO_PUBLIC_ASSETS_PATH: `${serverUrl}/`,
         EXPO_PUBLIC_WS_MESSAGES_URL: `ws://127.0.0.1:${serverPort}/ws`,
+        EXPO_PUBLIC_WEB_PUSH_URL: `${serverUrl}/push/events`,
         EXPO_PUBLIC_APP_TOKEN: appKey,
       },
     });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { checkKey } from './auth';
 import type { Context } from './context';
 import { SCHEMA_VERSION, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
+import { pushFeedRoutes } from './pushFeed';
 import { attachRelay } from './relay';
 import { courseRoutes, scormRoutes } from './routes/courses';
 import { libraryRoutes } from './routes/library';
@@ -156,6 +157,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
   app.register(api, { prefix: '/api-new/api' });
 
   scormRoutes(app, ctx);
+  pushFeedRoutes(app, ctx);
 
   app.register(fastifyStatic, {
     root: options.mediaDir ?? MEDIA_DIR,

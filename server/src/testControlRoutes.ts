@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { emptyRecords } from './testControls';
-import { badRequest } from './util';
+import { badRequest, bodyOf, idOf, localDateTime } from './util';
 
 // The /__test/ routes (loopback only) and the hook that plays the scripted faults.
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-function isLoopback(request: FastifyRequest): boolean {
+export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
@@ -67,6 +67,29 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
       });
 
       scope.get('/faults', async () => ({ success: true, faults: ctx.faults.list() }));
+
+      // A notice the sample data does not hold (an odd body, a questionnaire id of one's own).
+      scope.post('/notices', async (request) => {
+        const body = bodyOf(request.body);
+        const userId = idOf(body.user_id, 'user_id');
+        const text = (field: string) => {
+          const value = body[field];
+          if (typeof value !== 'string') throw badRequest(`${field} must be a text`);
+          return value;
+        };
+        // Any whole number, 0 included: the app must open questionnaire 0 too.
+        const nps = body.nps === undefined || body.nps === null ? null : body.nps;
+        if (nps !== null && !(Number.isInteger(nps) && (nps as number) >= 0)) {
+          throw badRequest('nps must be a whole number or null');
+        }
+        const datetime = body.datetime === undefined ? localDateTime() : text('datetime');
+        const id = ctx.db
+          .prepare(
+            'INSERT INTO notifications (user_id, subject, text, datetime, nps_id) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(userId, text('subject'), text('text'), datetime, nps).lastInsertRowid;
+        return { success: true, id: Number(id) };
+      });
 
       scope.delete('/faults', async () => {
         ctx.faults.clear();

@@ -56,6 +56,7 @@ export function emptyRecords() {
     npsAnswers: [] as { user_id: number; npsid: number; answers: unknown; at: string }[],
     profileUpdates: [] as { user_id: number; push: number; phone_idx: string | null; at: string }[],
     passwordChanges: [] as { user_id: number; at: string }[],
+    pushes: [] as { user_id: number | null; data: unknown; receivers: number; at: string }[],
   };
 }
 

@@ -36,3 +36,9 @@ export const ServerConfig: ServerSettings = {
 
 /** Application id of the push service; "" when the build has none. */
 export const PUSH_APP_ID: string = setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, '');
+
+/**
+ * Browsers only: the development push feed that stands in for the push service (the local
+ * learning server's `/push/events`); "" for none, as in every real deployment.
+ */
+export const WEB_PUSH_FEED_URL: string = setting(process.env.EXPO_PUBLIC_WEB_PUSH_URL, '');

@@ -1,6 +1,6 @@
 // Server access: the REST client, its settings, the readers of outside data, the failure texts
 // and a few shared utilities.
-export { ServerConfig, PUSH_APP_ID } from './config';
+export { ServerConfig, PUSH_APP_ID, WEB_PUSH_FEED_URL } from './config';
 export { ApiError, apiDelete, apiGetJson, apiPost, apiPut, apiSendComment, type ApiKey } from './client';
 export { answerMessage, failureText, replyFailure, SERVER_PROBLEM, UNKNOWN_ERROR } from './failureText';
 export { asList, isRecord } from './decode';

@@ -6,6 +6,7 @@ import type {
   PushIds,
   PushListener,
   PushOpenedResult,
+  PushStartOptions,
 } from './pushTypes';
 
 export * from './pushTypes';
@@ -24,6 +25,8 @@ export interface WebPushControls {
   state(): {
     started: boolean;
     appId: string | null;
+    /** The development push feed being listened to, if any. */
+    feedUrl: string | null;
     subscribed: boolean;
     sound: boolean;
     inFocusDisplay: InFocusDisplay;
@@ -51,6 +54,7 @@ let subscribed = true;
 let sound = true;
 let inFocusDisplay: InFocusDisplay = 2;
 let lastIds: PushIds | null = null;
+let feedUrl: string | null = null;
 
 const record = (op: PushCall['op'], ...args: unknown[]) => {
   calls.push({ op, args });
@@ -61,9 +65,11 @@ const record = (op: PushCall['op'], ...args: unknown[]) => {
  * lets a test deliver the "ids" and "opened" events through `window.__velorinPush`.
  */
 export const pushClient: PushClient = {
-  init(id) {
+  init(id, options?: PushStartOptions) {
     record('init', id);
-    if (appId === null) appId = id;
+    if (appId !== null) return;
+    appId = id;
+    if (options?.feedUrl) listenToFeed(options.feedUrl);
   },
   setSubscription(enabled) {
     record('setSubscription', enabled);
@@ -89,6 +95,51 @@ export const pushClient: PushClient = {
   },
 };
 
+/** The parts of a browser's event stream that the feed uses. */
+interface FeedSource {
+  addEventListener(type: 'ids' | 'opened', listener: (event: { data?: unknown }) => void): void;
+}
+
+function feedData(event: { data?: unknown }): unknown {
+  if (typeof event.data !== 'string') return undefined;
+  try {
+    return JSON.parse(event.data);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Listens to the development push feed (the local learning server's `/push/events`): it reports
+ * the device id it made up for this page, and the pushes sent to it as opened pushes. While the
+ * subscription is switched off, the feed's pushes are not delivered, as the service would not
+ * deliver them either. The browser reconnects by itself after a lost connection.
+ */
+function listenToFeed(url: string) {
+  const EventSourceClass = (globalThis as { EventSource?: new (url: string) => FeedSource }).EventSource;
+  if (!EventSourceClass) return;
+  let source: FeedSource;
+  try {
+    source = new EventSourceClass(url);
+  } catch (error) {
+    console.warn('push feed unavailable', error instanceof Error ? error.message : error);
+    return;
+  }
+  feedUrl = url;
+  source.addEventListener('ids', (event) => {
+    const data = feedData(event);
+    const userId =
+      typeof data === 'object' && data !== null ? (data as { userId?: unknown }).userId : undefined;
+    if (typeof userId === 'string' && userId !== '' && userId !== lastIds?.userId)
+      webPushControls.deliverIds(userId);
+  });
+  source.addEventListener('opened', (event) => {
+    const data = feedData(event);
+    // A frame that is no record carries no push.
+    if (subscribed && typeof data === 'object' && data !== null) webPushControls.deliverOpened(data);
+  });
+}
+
 function toOpened(data: unknown): PushOpenedResult {
   let value = data;
   if (typeof value === 'string') {
@@ -108,6 +159,7 @@ export const webPushControls: WebPushControls = {
   state: () => ({
     started: appId !== null,
     appId,
+    feedUrl,
     subscribed,
     sound,
     inFocusDisplay,

@@ -32,10 +32,18 @@ export const IN_FOCUS_NOTIFICATION = 2;
 export type InFocusDisplay =
   typeof IN_FOCUS_NONE | typeof IN_FOCUS_IN_APP_ALERT | typeof IN_FOCUS_NOTIFICATION;
 
+export interface PushStartOptions {
+  /** Browsers: an event stream of "ids" and "opened" events standing in for the push service. */
+  feedUrl?: string;
+}
+
 /** The push client's operations, the same on every platform. */
 export interface PushClient {
-  /** Starts the client with the push service's application id; later calls do nothing. */
-  init(appId: string): void;
+  /**
+   * Starts the client with the push service's application id; later calls do nothing. A
+   * browser's client also takes the address of a development push feed, which phones ignore.
+   */
+  init(appId: string, options?: PushStartOptions): void;
   /** Switches the delivery of pushes to this device on or off. */
   setSubscription(enabled: boolean): void;
   /** Switches notification sounds on or off. */

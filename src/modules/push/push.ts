@@ -1,4 +1,4 @@
-import { debounce, isRecord, PUSH_APP_ID } from '../../api';
+import { debounce, isRecord, PUSH_APP_ID, WEB_PUSH_FEED_URL } from '../../api';
 import type { AppDispatch, GetState } from '../../app/store';
 import { IN_FOCUS_NOTIFICATION, pushClient, type PushIds, type PushOpenedResult } from '../../platform/push';
 import { authActions, selectLearner } from '../auth';
@@ -8,7 +8,7 @@ import { reportDeviceId } from './api';
 /** Starts the push client with the deployment's push app id; once per run. */
 export function init(appId: string = PUSH_APP_ID): void {
   try {
-    pushClient.init(appId);
+    pushClient.init(appId, { feedUrl: WEB_PUSH_FEED_URL });
   } catch (error) {
     console.warn('push start failed', error instanceof Error ? error.message : error);
   }
