@@ -2,6 +2,8 @@ import { appActions } from '../app/core';
 import { RESTORE_COMPLETED, restoreCompleted } from '../app/core/slice';
 import { authActions } from '../modules/auth';
 import { coursesActions } from '../modules/courses';
+import { notificationsActions } from '../modules/notifications';
+import { npsQuestionsActions } from '../modules/npsQuestions';
 import { playerActions } from '../modules/player';
 import { playerVideoActions } from '../modules/playerVideo';
 import { profileActions } from '../modules/profile';
@@ -49,6 +51,34 @@ test.each([
     ],
   ],
   [
+    'notifications',
+    notificationsActions,
+    [
+      'notifications/loadNotifications',
+      'notifications/loadNotificationsSuccess',
+      'notifications/loadNotificationsFailed',
+      'notifications/dismissError',
+      'notifications/dismissNotification',
+    ],
+  ],
+  [
+    'npsQuestions',
+    npsQuestionsActions,
+    [
+      'npsQuestions/showModal',
+      'npsQuestions/showModalWithId',
+      'npsQuestions/hideModal',
+      'npsQuestions/setNPSQuestionary',
+      'npsQuestions/loginNPSStart',
+      'npsQuestions/loginNPSSuccess',
+      'npsQuestions/loginNPSFailed',
+      'npsQuestions/submitNPSAnswers',
+      'npsQuestions/submitNPSAnswersSuccess',
+      'npsQuestions/submitNPSAnswersFailed',
+      'npsQuestions/dismissError',
+    ],
+  ],
+  [
     'profile',
     profileActions,
     [
@@ -88,6 +118,11 @@ test.each([
     'a setting',
     () => profileActions.setSoundSettings(false),
     { type: 'profile/setSoundSettings', value: false },
+  ],
+  [
+    'a questionnaire failure',
+    () => npsQuestionsActions.loginNPSFailed(new Error('y')),
+    { type: 'npsQuestions/loginNPSFailed', error: new Error('y') },
   ],
   [
     'a field update',

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 
 import { useAppDispatch } from '../app/store';
 import { finishElement, reportPlayedElement } from '../modules/courses';
+import { NPSModal } from '../modules/npsQuestions';
 import { AudioPlayer, type PlayerElement } from '../modules/player';
 import { VideoOverlay, type VideoElement } from '../modules/playerVideo';
 
@@ -21,7 +22,7 @@ export function AudioStripSlot() {
 
 /** The NPS questionnaire modal, drawn by the app root between the status bar and the screens. */
 export function NpsModalSlot() {
-  return null;
+  return <NPSModal />;
 }
 
 /** The full-screen video layer, drawn by the app root above the screen tree. */

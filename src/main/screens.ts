@@ -1,6 +1,7 @@
 import { placeholder, type ScreenTable } from '../app/navigation';
 import { LoginScreen } from '../modules/auth';
 import { CourseDetails, CoursesHome } from '../modules/courses';
+import { NotificationsScreen } from '../modules/notifications';
 
 /**
  * The screen drawn for each route of the tree. A feature plugs its screen in by replacing
@@ -22,6 +23,6 @@ export const screens: ScreenTable = {
   HomeTab: CoursesHome,
   Messages: placeholder('Messages'),
   Library: placeholder('Library'),
-  Notifications: placeholder('Notifications'),
+  Notifications: NotificationsScreen,
   Profile: placeholder('Profile'),
 };

@@ -1,6 +1,8 @@
 import { app, calendar, newsItem, newsSection, session } from '../app/core';
 import { auth } from '../modules/auth';
 import { courses, marketplace } from '../modules/courses';
+import { notifications } from '../modules/notifications';
+import { npsQuestions } from '../modules/npsQuestions';
 import { player } from '../modules/player';
 import { playerVideo } from '../modules/playerVideo';
 import { profile } from '../modules/profile';
@@ -11,8 +13,8 @@ import { profile } from '../modules/profile';
  */
 export const sliceEntries = [
   session,
-  // notifications
-  // npsQuestions
+  notifications,
+  npsQuestions,
   marketplace,
   playerVideo,
   // messages

@@ -4,6 +4,7 @@ export {
   addHomePushListeners,
   init as startPush,
   setOneSignalNotifications,
+  setNpsPushPresenter,
   setOneSignalSound,
   startHomePush,
 } from './push';

@@ -1,0 +1,86 @@
+import React from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
+
+import { colors, createStyles, fonts, rem } from '../../components';
+import HTMLText from '../../components/html/HTMLText';
+import { noticeDate } from './noticeDate';
+import { TrophyPicture } from './TrophyPicture';
+import type { NotificationRecord } from './types';
+
+export interface NotificationRowProps {
+  notice: NotificationRecord;
+  index: number;
+  onPress: (notice: NotificationRecord) => void;
+}
+
+/** One notice: the trophy, the subject and date on one line, the body under them. A single tap target. */
+export function NotificationRow({ notice, index, onPress }: NotificationRowProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(notice)}
+      accessibilityRole="button"
+      testID={`notification-${index}`}
+    >
+      <TrophyPicture />
+      <View style={styles.textBlock}>
+        <View style={styles.line}>
+          <Text style={styles.subject} numberOfLines={1}>
+            {notice.subject}
+          </Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {noticeDate(notice.datetime)}
+          </Text>
+        </View>
+        <HTMLText
+          html={`<body>${notice.text}</body>`}
+          contentWidth={Math.max(0, width - BESIDE_BODY)}
+          tagsStyles={bodyStyles}
+          systemFonts={SYSTEM_FONTS}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+// The body is server HTML: drawn as native views by HTMLText, never run; its links open only
+// through the platform's allow-list.
+const bodyStyles: MixedStyleRecord = {
+  body: { fontFamily: fonts.regular, fontSize: rem(0.875), color: colors.grayText, marginTop: 8 },
+  a: { color: colors.primary },
+};
+
+// The row's padding, the picture and the gap beside it.
+const BESIDE_BODY = 16 * 2 + rem(3.8) + 16;
+
+// The kit draws only the font families it is told exist.
+const SYSTEM_FONTS = [...defaultSystemFonts, fonts.regular];
+
+const styles = createStyles({
+  row: {
+    padding: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grayLine,
+    flexDirection: 'row',
+  },
+  textBlock: { flex: 1, marginLeft: 16 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  subject: {
+    flex: 0.55,
+    marginLeft: 8,
+    fontFamily: fonts.bold,
+    fontSize: '1.6rem',
+    color: colors.black,
+    overflow: 'hidden',
+  },
+  date: {
+    flex: 0.45,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: '.875rem',
+    color: colors.grayText,
+  },
+});

@@ -1,0 +1,3 @@
+import type { RootState } from '../../app/store';
+
+export const selectNotifications = (state: RootState) => state.notifications;

@@ -1,0 +1,51 @@
+import React, { useCallback, useEffect } from 'react';
+import { Modal } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { addBackListener } from '../../platform/backButton';
+import { setNpsPushPresenter } from '../push';
+import { selectModalVisible } from './selectors';
+import { npsQuestionsActions } from './slice';
+import { SurveyForm } from './SurveyForm';
+import { setNPSQuestionary } from './thunks';
+
+/**
+ * The questionnaire modal, drawn by the app root above every screen. It fades in while the
+ * slice says so; the back button closes it. The form inside lives only while it is open.
+ */
+export function NPSModal() {
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector(selectModalVisible);
+  const close = useCallback(() => dispatch(npsQuestionsActions.hideModal()), [dispatch]);
+
+  // An opened push that carries a questionnaire opens it over the current screen; a
+  // questionnaire whose id is refused leaves the push ignored.
+  useEffect(
+    () =>
+      setNpsPushPresenter((questionary) => {
+        try {
+          dispatch(setNPSQuestionary(questionary));
+        } catch {
+          return false;
+        }
+        dispatch(npsQuestionsActions.showModal());
+        return true;
+      }),
+    [dispatch],
+  );
+
+  // Browsers' Back (phones answer through onRequestClose below).
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackListener(() => {
+      close();
+      return true;
+    });
+  }, [visible, close]);
+
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={close} statusBarTranslucent={false}>
+      {visible ? <SurveyForm /> : null}
+    </Modal>
+  );
+}

@@ -1,0 +1,157 @@
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { colors, createStyles, fonts, sceneStyles, styles as baseStyles } from '../../components';
+import CheckBox from '../../components/CheckBox';
+import { isNotchedIPhone } from '../../components/device';
+import { screenWidth } from '../../components/theme/dimensions';
+import { EmojiFace, FACES } from './EmojiFace';
+import type { FormOption } from './types';
+
+// The form's own texts are the same in every language.
+const HEADING = 'Опрос';
+const INSTRUCTION = 'Выберите один из вариантов ответа';
+const SUBMIT = 'Ответить';
+
+export interface SurveyFormViewProps {
+  questionName: string | null;
+  questionDescription: string | null;
+  emoji: boolean;
+  options: FormOption[];
+  selectedOptions: Readonly<Record<string, boolean>>;
+  customAnswer: string;
+  onToggleOption: (id: number) => void;
+  onCustomAnswerChange: (text: string) => void;
+  onSubmit: () => void;
+}
+
+/** The survey: the question, its options (with the learner's own answer last) and "Ответить". */
+export function SurveyFormView(props: SurveyFormViewProps) {
+  const { options, selectedOptions, emoji } = props;
+  return (
+    <View style={[styles.screen, sceneStyles.secondScreen]} testID="npsForm">
+      <View style={[baseStyles.headerView, styles.heading]}>
+        <Text style={baseStyles.headerTitle} role="heading">
+          {HEADING}
+        </Text>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.question} testID="npsQuestion">
+          {props.questionName ? props.questionName : '-'}
+        </Text>
+        {props.questionDescription ? (
+          <Text style={styles.instruction}>{props.questionDescription}</Text>
+        ) : null}
+        <Text style={styles.instruction}>{INSTRUCTION}</Text>
+        <View style={styles.options}>
+          {options.map((option, index) => {
+            const checked = selectedOptions[option.id] === true;
+            const face = option.type === 'checkbox' && emoji ? FACES[index] : undefined;
+            return (
+              <Pressable
+                key={`${option.type}-${option.id}-${index}`}
+                style={styles.option}
+                onPress={() => props.onToggleOption(option.id)}
+                role="checkbox"
+                aria-checked={checked}
+                testID={option.type === 'custom' ? 'npsOption-custom' : `npsOption-${option.id}`}
+              >
+                <CheckBox checked={checked} style={styles.check} />
+                {option.type === 'custom' ? (
+                  <TextInput
+                    style={styles.customField}
+                    value={props.customAnswer}
+                    onChangeText={props.onCustomAnswerChange}
+                    placeholder=""
+                    returnKeyType="search"
+                    onSubmitEditing={() => Keyboard.dismiss()}
+                    accessibilityLabel={option.name}
+                    testID="npsCustomAnswer"
+                  />
+                ) : (
+                  <>
+                    {face ? (
+                      <View style={styles.face}>
+                        <EmojiFace mood={face} />
+                      </View>
+                    ) : null}
+                    <Text style={styles.optionName}>{option.name ? option.name : '-'}</Text>
+                  </>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+      <Pressable
+        style={styles.submit}
+        onPress={props.onSubmit}
+        accessibilityRole="button"
+        accessibilityLabel={SUBMIT}
+        testID="npsSubmit"
+      >
+        <Text style={styles.submitText} numberOfLines={1}>
+          {SUBMIT}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const instruction = { fontFamily: fonts.regular, fontSize: 12, color: colors.black, marginTop: 16 } as const;
+
+const styles = createStyles({
+  screen: { flex: 1, backgroundColor: colors.white },
+  heading: { paddingHorizontal: 16 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  question: {
+    fontFamily: fonts.regular,
+    fontSize: 24,
+    color: '#3d3d3d',
+    maxWidth: screenWidth * 0.8,
+    marginBottom: 16,
+  },
+  instruction,
+  options: { marginTop: 8 },
+  option: {
+    height: 75,
+    marginVertical: 8,
+    borderRadius: 5,
+    borderWidth: 1,
+    // The accent colour at 20 % opacity.
+    borderColor: `${colors.primary}33`,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  check: { marginHorizontal: 16 },
+  face: { marginRight: 16 },
+  optionName: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  customField: {
+    width: '80%',
+    borderWidth: 0.5,
+    borderColor: colors.grayBorder,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.black,
+  },
+  submit: {
+    width: '100%',
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    paddingBottom: isNotchedIPhone ? 16 : 0,
+  },
+  submitText: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.white,
+    paddingVertical: 16,
+  },
+});

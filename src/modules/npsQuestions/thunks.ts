@@ -1,0 +1,64 @@
+import type { ApiKey } from '../../api';
+import type { ActionThunk } from '../../app/store';
+import { fetchQuestionnaire, sendAnswers } from './api';
+import { npsQuestionsActions } from './slice';
+import type { NpsAnswer, NpsId } from './types';
+
+/** An id that names no questionnaire: absent, null, false or 0 (an empty text is usable). */
+function usableId(id: unknown): id is NpsId {
+  if (id === undefined || id === null || id === false || id === 0) return false;
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+/** The refusal of an unusable id: nothing is dispatched and no request is sent. */
+export class WrongIdError extends Error {
+  constructor(id: unknown) {
+    super(`wrong id: ${String(id)}`);
+    this.name = 'WrongIdError';
+  }
+}
+
+/** Takes a questionnaire's `id` and `name` (from a push); throws a `WrongIdError` for an unusable id. */
+export const setNPSQuestionary =
+  (record: { id?: unknown; name?: unknown; [field: string]: unknown }): ActionThunk =>
+  (dispatch) => {
+    const { id } = record;
+    if (!usableId(id)) throw new WrongIdError(id);
+    dispatch(
+      npsQuestionsActions.setNPSQuestionary({
+        id,
+        name: typeof record.name === 'string' ? record.name : null,
+      }),
+    );
+  };
+
+/**
+ * Loads a questionnaire. Rejects with a `WrongIdError` for an unusable id; otherwise resolves
+ * once the outcome has been dispatched.
+ */
+export const loadNPSQustionary =
+  (id: NpsId | null | undefined, token: ApiKey): ActionThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (!usableId(id)) throw new WrongIdError(id);
+    dispatch(npsQuestionsActions.loginNPSStart());
+    try {
+      dispatch(npsQuestionsActions.loginNPSSuccess(await fetchQuestionnaire(id, token)));
+    } catch (error) {
+      dispatch(npsQuestionsActions.loginNPSFailed(error));
+    }
+  };
+
+/** Sends the answers; resolves true when the server accepted them, false otherwise. */
+export const submitNPSAnswers =
+  (id: NpsId | null, answers: NpsAnswer[], token: ApiKey): ActionThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    dispatch(npsQuestionsActions.submitNPSAnswers());
+    try {
+      await sendAnswers(id, answers, token);
+    } catch (error) {
+      dispatch(npsQuestionsActions.submitNPSAnswersFailed(error));
+      return false;
+    }
+    dispatch(npsQuestionsActions.submitNPSAnswersSuccess());
+    return true;
+  };
