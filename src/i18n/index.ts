@@ -7,11 +7,14 @@ import type { KeyPath, LanguageConfig } from './types';
 
 export type { KeyPath, LanguageConfig } from './types';
 
-/** The built-in language configuration; the `app` slice starts from this record. */
+/**
+ * The built-in language configuration; the `app` slice starts from this record. The interface
+ * starts in Russian; the settings offer English beside it.
+ */
 export const config: LanguageConfig = Object.freeze({
   currentLanguage: 'ru',
-  listOfLanguages: Object.freeze(['ru']),
-  showLanguageOptions: false,
+  listOfLanguages: Object.freeze(['ru', 'en']),
+  showLanguageOptions: true,
 });
 
 /** The tables the app carries, by language code. Only registered ones take part in lookups. */

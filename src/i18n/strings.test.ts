@@ -31,10 +31,14 @@ afterEach(() => {
 });
 
 describe('the built-in configuration', () => {
-  test('starts in Russian with only the Russian table registered', () => {
-    expect(config).toEqual({ currentLanguage: 'ru', listOfLanguages: ['ru'], showLanguageOptions: false });
+  test('starts in Russian, with the English table registered beside it and the choice offered', () => {
+    expect(config).toEqual({
+      currentLanguage: 'ru',
+      listOfLanguages: ['ru', 'en'],
+      showLanguageOptions: true,
+    });
     expect(getCurrentLanguage()).toBe('ru');
-    expect(registeredLanguages()).toEqual(['ru']);
+    expect(registeredLanguages()).toEqual(['ru', 'en']);
   });
 
   test.each(ruEntries)('%s resolves to its Russian text', (keyPath, text) => {
@@ -77,6 +81,7 @@ describe('language switch and missing keys', () => {
   });
 
   test('English current while only Russian is registered: every lookup shows the marker', () => {
+    registerLanguages(['ru']);
     applyLanguage('en');
     for (const [keyPath] of ruEntries) {
       expect(strings(keyPath)).toBe(`[missing "en.${keyPath}" translation]`);

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -152,8 +153,7 @@ describe('language change', () => {
     act(() => void handle.dispatch(appActions.setLanguage('en')));
     expect(screen.queryByTestId('screen-Login')).toBeNull();
     expect(screen.getByTestId('app-root')).toBeOnTheScreen();
-    // Only the Russian table is registered: every lookup now shows the missing-key marker.
-    expect(strings('common.cancel')).toMatch(/missing/);
+    expect(strings('common.cancel')).toBe('Cancel');
     act(() => void handle.dispatch(appActions.setLanguage('ru')));
     expect(strings('common.cancel')).toBe('Отмена');
 
@@ -162,5 +162,27 @@ describe('language change', () => {
     const [first] = redraws[0];
     act(() => (first as () => void)());
     expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+  });
+
+  test('the tree is drawn anew where the learner was, with the courses tab drawn below', async () => {
+    await start({
+      app: { ...initialStates.app, appVersion: APP_VERSION },
+      auth: { ...initialStates.auth, isLoggedIn: true, userData: { id: 1 }, token: 'a-token' },
+    });
+    await screen.findByTestId('screen-HomeTab');
+    jest.useFakeTimers();
+    act(() => navigationRef.dispatch(CommonActions.navigate('Profile')));
+    act(() => navigationRef.dispatch(CommonActions.navigate('Settings')));
+    expect(route()).toBe('Settings');
+
+    act(() => void handle.dispatch(appActions.setLanguage('en')));
+    expect(screen.queryByTestId('screen-Settings')).toBeNull();
+    act(() => jest.advanceTimersByTime(LANGUAGE_REDRAW_MS));
+    expect(screen.getByTestId('screen-Settings')).toBeOnTheScreen();
+    expect(route()).toBe('Settings');
+    // The courses tab, whose screen holds the push handlers, is drawn too, below the profile tab.
+    expect(screen.getByTestId('screen-HomeTab', { includeHiddenElements: true })).toBeTruthy();
+    act(() => navigationRef.goBack());
+    expect(route()).toBe('Profile');
   });
 });

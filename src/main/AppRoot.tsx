@@ -1,9 +1,14 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
-import { goBackInTree, navigationRef } from '../app/navigation';
+import { goBackInTree, navigationRef, redrawState } from '../app/navigation';
 import { APP_VERSION, useAppStore, type RootState } from '../app/store';
 import { applyLanguage, setCurrentLanguage } from '../i18n';
 import { selectUserId, sendStatus } from '../modules/auth';
@@ -29,6 +34,8 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 export default function AppRoot() {
   const store = useAppStore();
   const [visible, setVisible] = useState(true);
+  // Where the learner was when the tree was hidden for a redraw: it is drawn anew there.
+  const [shownRoutes, setShownRoutes] = useState<NavigationState | undefined>(undefined);
 
   // When first shown, before drawing.
   useLayoutEffect(() => {
@@ -74,6 +81,7 @@ export default function AppRoot() {
       const language = selectCurrentLanguage(next);
       if (language !== selectCurrentLanguage(before)) {
         applyLanguage(language);
+        if (navigationRef.isReady()) setShownRoutes(redrawState(navigationRef.getRootState()));
         setVisible(false);
         // Each change starts its own timer; the tree shows again when the first one fires.
         const timer = setTimeout(() => {
@@ -94,7 +102,7 @@ export default function AppRoot() {
     <View style={styles.screen} testID="app-root">
       <StatusBar backgroundColor="#fff" barStyle="dark-content" />
       <NpsModalSlot />
-      <NavigationContainer ref={navigationRef} theme={theme}>
+      <NavigationContainer ref={navigationRef} theme={theme} initialState={shownRoutes}>
         <RootNavigator />
       </NavigationContainer>
       <VideoOverlaySlot />

@@ -2,6 +2,7 @@ import { placeholder, type ScreenTable } from '../app/navigation';
 import { LoginScreen } from '../modules/auth';
 import { CourseDetails, CoursesHome } from '../modules/courses';
 import { NotificationsScreen } from '../modules/notifications';
+import { ProfileScreen, SettingsScreen, UserProfileScreen } from '../modules/profile';
 
 /**
  * The screen drawn for each route of the tree. A feature plugs its screen in by replacing
@@ -13,8 +14,8 @@ export const screens: ScreenTable = {
   // home stack
   AddMessage: placeholder('AddMessage'),
   Chat: placeholder('Chat'),
-  UserProfile: placeholder('UserProfile'),
-  Settings: placeholder('Settings'),
+  UserProfile: UserProfileScreen,
+  Settings: SettingsScreen,
   Course: CourseDetails,
   CourseItem: placeholder('CourseItem'),
   ScormView: placeholder('ScormView'),
@@ -24,5 +25,5 @@ export const screens: ScreenTable = {
   Messages: placeholder('Messages'),
   Library: placeholder('Library'),
   Notifications: NotificationsScreen,
-  Profile: placeholder('Profile'),
+  Profile: ProfileScreen,
 };

@@ -155,8 +155,8 @@ describe('start and restore', () => {
     expect(state.app).toEqual({
       currentLanguage: 'ru',
       currentTab: 'HomeTab',
-      listOfLanguages: ['ru'],
-      showLanguageOptions: false,
+      listOfLanguages: ['ru', 'en'],
+      showLanguageOptions: true,
       appVersion: '',
     });
     const { session: _session, ...rest } = state;

@@ -61,6 +61,8 @@ export const app = defineSlice({
   reducer: appSlice.reducer,
   saved: true,
   resetOnVersionChange: false,
+  // The languages on offer are the build's, whatever an earlier build saved.
+  transientFields: ['listOfLanguages', 'showLanguageOptions'],
 });
 
 export const appActions = appSlice.actions;

@@ -3,6 +3,7 @@
 // The navigators and the screen table are the composition root's (src/main).
 export { goBackInTree, navigationRef } from './navigationRef';
 export { placeholder } from './Placeholder';
+export { redrawState } from './redrawState';
 export { ROUTES } from './routes';
 export type * from './routes';
 export type { ScreenTable } from './screenTable';

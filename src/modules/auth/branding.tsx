@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { images } from '../../components/images';
+import { LanguageOptions } from './LanguageOptions';
 
 /** The part of a screen's style set that the branding blocks may use. */
 export interface BrandingStyles {
@@ -26,4 +27,9 @@ export function getLogo(styles: BrandingStyles): ReactNode {
 /** The block under the sign-in button. Learners are registered by their firm: nothing to offer here. */
 export function getRegistrationBlock(_styles: BrandingStyles): ReactNode {
   return null;
+}
+
+/** Extra options of the settings screen: the interface language choice. */
+export function renderExtraOptions(): ReactNode {
+  return <LanguageOptions />;
 }

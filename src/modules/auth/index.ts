@@ -3,5 +3,7 @@
 export { sendStatus } from './api';
 export { default as AuthLoading } from './AuthLoading';
 export { default as LoginScreen } from './LoginScreen';
-export { selectLearner, selectToken, selectUserId } from './selectors';
+export { renderExtraOptions } from './branding';
+export { selectLearner, selectPhoneIdx, selectToken, selectUserId } from './selectors';
 export { auth, authActions } from './slice';
+export { logout } from './thunks';

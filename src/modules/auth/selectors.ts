@@ -6,6 +6,8 @@ import type { Learner } from './types';
 export const selectAuth = (state: RootState) => state.auth;
 export const selectIsLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 export const selectUserId = (state: RootState) => state.auth.userData?.id;
+/** The push service's id of this device; null before the service has reported one. */
+export const selectPhoneIdx = (state: RootState) => state.auth.phoneIdx;
 /** The learner's token; undefined when there is none. */
 export const selectToken = (state: RootState) => state.auth.token || undefined;
 

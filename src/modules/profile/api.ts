@@ -1,4 +1,4 @@
-import { apiGetJson, isRecord, replyFailure, SERVER_PROBLEM, type ApiKey } from '../../api';
+import { apiGetJson, apiPut, isRecord, replyFailure, SERVER_PROBLEM, type ApiKey } from '../../api';
 import type { ProfileRecord } from './types';
 
 /**
@@ -18,4 +18,23 @@ export async function fetchProfile(token: ApiKey, userId: unknown): Promise<Prof
   if (isRecord(result) && result.error !== undefined && result.error !== null) throw result.error;
   if (isRecord(result) && result.status === 500) throw new Error(SERVER_PROBLEM);
   throw replyFailure(result);
+}
+
+/**
+ * PUT users/updateProfile with the learner's token: the push setting (1 or 0), the learner's id
+ * and the device's push id (null before the push service has reported one). The settings screen
+ * sends it for a new setting, the push handlers for a new device id. Resolves with the answer,
+ * whatever its status; rejects only when no usable answer arrived.
+ */
+export function sendPushSetting(
+  token: ApiKey,
+  userId: unknown,
+  push: boolean,
+  phoneIdx: string | null | undefined,
+): Promise<unknown> {
+  return apiPut('users/updateProfile', token, {
+    push: push ? 1 : 0,
+    user_id: userId,
+    phone_idx: phoneIdx ?? null,
+  });
 }

@@ -2,3 +2,5 @@ import type { RootState } from '../../app/store';
 
 export const selectPushNotifications = (state: RootState) => state.profile.pushNotifications;
 export const selectSoundNotifications = (state: RootState) => state.profile.soundNotifications;
+export const selectProfileData = (state: RootState) => state.profile.data;
+export const selectProfileLoading = (state: RootState) => state.profile.isLoading;

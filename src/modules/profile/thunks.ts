@@ -1,5 +1,6 @@
 import type { ActionThunk } from '../../app/store';
-import { fetchProfile } from './api';
+import { selectLearner, selectPhoneIdx } from '../auth';
+import { fetchProfile, sendPushSetting } from './api';
 import { profileActions } from './slice';
 
 /**
@@ -19,4 +20,22 @@ export const getUserData =
     } catch (error) {
       dispatch(profileActions.fetchUserFailed(error));
     }
+  };
+
+/**
+ * Reports the push setting to the server with the device's push id, then stores it. Any
+ * completed answer stores it, also a failing status; without an answer (no connection, the
+ * time limit, a body that is not JSON) the setting stays as it was. Resolves when done.
+ */
+export const setNotifications =
+  (enabled: boolean): ActionThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const { userId, token } = selectLearner(state);
+    try {
+      await sendPushSetting(token, userId, enabled, selectPhoneIdx(state));
+    } catch {
+      return;
+    }
+    dispatch(profileActions.setNotificationSettings(enabled));
   };

@@ -1,0 +1,77 @@
+import React, { useCallback } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import {
+  appActions,
+  selectCurrentLanguage,
+  selectListOfLanguages,
+  selectShowLanguageOptions,
+} from '../../app/core';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, createStyles, fonts } from '../../components';
+import RadioButton from '../../components/RadioButton';
+import { strings, tables, type KeyPath } from '../../i18n';
+
+const hasTable = (code: string): code is keyof typeof tables =>
+  Object.prototype.hasOwnProperty.call(tables, code);
+
+interface LanguageOptionsViewProps {
+  languages: readonly (keyof typeof tables)[];
+  current: string;
+  onChoose: (code: string) => void;
+}
+
+/** The interface language choice: one row per language, the current one selected. */
+function LanguageOptionsView({ languages, current, onChoose }: LanguageOptionsViewProps) {
+  return (
+    <View style={styles.block} testID="languageOptions">
+      <Text style={styles.title}>{strings('settings.languageTitle')}</Text>
+      {languages.map((code) => {
+        const selected = code === current;
+        const label = strings(`common.languages.${code}` as KeyPath);
+        return (
+          <Pressable
+            key={code}
+            style={styles.row}
+            onPress={() => onChoose(code)}
+            role="radio"
+            aria-checked={selected}
+            accessibilityLabel={label}
+            testID={`language-${code}`}
+          >
+            <RadioButton selected={selected} />
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The settings screen's language choice, offered when the configuration says so and at least
+ * two of its languages have tables. A choice is stored (and saved); the app root then redraws
+ * every screen in the new language.
+ */
+export function LanguageOptions() {
+  const dispatch = useAppDispatch();
+  const show = useAppSelector(selectShowLanguageOptions);
+  const listed = useAppSelector(selectListOfLanguages);
+  const current = useAppSelector(selectCurrentLanguage);
+  const onChoose = useCallback(
+    (code: string) => {
+      if (code !== current) dispatch(appActions.setLanguage(code));
+    },
+    [current, dispatch],
+  );
+  const languages = listed.filter(hasTable);
+  if (!show || languages.length < 2) return null;
+  return <LanguageOptionsView languages={languages} current={current} onChoose={onChoose} />;
+}
+
+const styles = createStyles({
+  block: { paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: colors.grayLine },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.black, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  label: { marginLeft: 12, fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+});

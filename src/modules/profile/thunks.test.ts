@@ -1,0 +1,60 @@
+import type { AppStoreHandle } from '../../app/store';
+import { authActions } from '../auth';
+import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { profileActions } from './slice';
+import { setNotifications } from './thunks';
+
+const { server } = withLocalLearningServer();
+let handle: AppStoreHandle;
+let userId: number;
+
+beforeEach(async () => {
+  const session = await signedInStore(server);
+  handle = session.handle;
+  userId = session.user.id;
+});
+
+afterEach(() => handle.stopSaving());
+
+const profile = () => handle.getState().profile;
+const updates = async () =>
+  (await server.records()).profileUpdates as { user_id: number; push: number; phone_idx: string | null }[];
+
+test('switching push off: one PUT with push 0, the learner and the device id, then the setting is stored', async () => {
+  handle.dispatch(authActions.setPhoneIDX('device-1'));
+  const pending = handle.dispatch(setNotifications(false));
+  // Nothing is stored before the request completed.
+  expect(profile().pushNotifications).toBe(true);
+  await pending;
+  expect(profile().pushNotifications).toBe(false);
+  expect(await updates()).toEqual([
+    expect.objectContaining({ user_id: userId, push: 0, phone_idx: 'device-1' }),
+  ]);
+});
+
+test('before the device id is known the request carries none; the setting is stored all the same', async () => {
+  await handle.dispatch(setNotifications(false));
+  expect(await updates()).toEqual([expect.objectContaining({ push: 0, phone_idx: null })]);
+  expect(profile().pushNotifications).toBe(false);
+});
+
+test.each([
+  [
+    'a failing status (any completed answer counts)',
+    { mode: 'reply', status: 400, body: { success: false } },
+    false,
+  ],
+  ['a server failure with a JSON body', { mode: 'reply', status: 500, body: { message: 'x' } }, false],
+  ['no connection', { mode: 'drop' }, true],
+  ['an answer that is not JSON', { mode: 'not-json' }, true],
+] as const)('%s', async (_name, fault, unchanged) => {
+  await server.fault({ pathPattern: 'updateProfile', count: 1, ...fault } as never);
+  await handle.dispatch(setNotifications(false));
+  expect(profile().pushNotifications).toBe(unchanged);
+});
+
+test('the sound setting is stored at once, with no request', async () => {
+  handle.dispatch(profileActions.setSoundSettings(false));
+  expect(profile().soundNotifications).toBe(false);
+  expect(await updates()).toEqual([]);
+});
