@@ -1,9 +1,13 @@
 import { createStore, initialStatesOf, type StoreOptions } from '../app/store';
+import { authActions } from '../modules/auth';
 import { sliceEntries } from './slices';
 
-/** The app's store: every feature's slice, restored from the saved record and saving its changes. */
+/**
+ * The app's store: every feature's slice, restored from the saved record and saving its changes.
+ * Signing out clears the learner's content slices.
+ */
 export function createAppStore(options: StoreOptions) {
-  return createStore(sliceEntries, options);
+  return createStore(sliceEntries, { signOutType: authActions.logout.type, ...options });
 }
 
 /** Every slice's initial record except the session's. */

@@ -13,6 +13,7 @@ import {
   readSavedRecord,
   restoreSecrets,
 } from './persist';
+import { clearedOnSignOut, clearForSignOut } from './signOut';
 import type { Action, AppDispatch, RootState, StoreEntry } from './types';
 
 /** Every slice's initial record except the session's; the version migration takes its records from here. */
@@ -24,6 +25,11 @@ export function initialStatesOf(entries: readonly StoreEntry[]): Omit<RootState,
 
 export interface StoreOptions {
   storage: KeyValueStorage;
+  /**
+   * The sign-out's action type: before it reaches the slices, the learner's content slices go
+   * back to their initial records (see signOut.ts).
+   */
+  signOutType?: string;
   secrets?: SecretStorage | null;
   firstReadTimeoutMs?: number;
   saveDelayMs?: number;
@@ -34,7 +40,13 @@ export interface StoreOptions {
  * restored from the saved record and saving its changes.
  */
 export function createStore(entries: readonly StoreEntry[], options: StoreOptions) {
-  const { storage, secrets = null, firstReadTimeoutMs = FIRST_READ_TIMEOUT_MS, saveDelayMs } = options;
+  const {
+    storage,
+    secrets = null,
+    firstReadTimeoutMs = FIRST_READ_TIMEOUT_MS,
+    saveDelayMs,
+    signOutType,
+  } = options;
 
   const reducers: Record<string, StoreEntry['reducer']> = Object.fromEntries(
     entries.map((entry) => [entry.name, entry.reducer]),
@@ -42,11 +54,17 @@ export function createStore(entries: readonly StoreEntry[], options: StoreOption
   // The registry's type is the RootState (see SliceRegistry).
   const combined = combineReducers(reducers as ReducersMapObject<RootState, Action>);
 
+  const contentSlices = clearedOnSignOut(entries);
+
   // The restore-completed action carries the merged saved slices; they replace the store's
-  // slices of the same name before every slice sees the action.
+  // slices of the same name before every slice sees the action. The sign-out first clears the
+  // learner's content slices.
   const rootReducer: Reducer<RootState, Action> = (state, action) => {
     if (restoreCompleted.match(action) && state && action.payload) {
       return combined({ ...state, ...(action.payload as Partial<RootState>) }, action);
+    }
+    if (signOutType !== undefined && action.type === signOutType && state) {
+      return combined(clearForSignOut(state, contentSlices), action);
     }
     return combined(state, action);
   };

@@ -15,6 +15,7 @@ export function defineSlice<Name extends string, S extends object>(entry: {
   transientFields?: readonly (keyof S & string)[];
   secureFields?: readonly (keyof S & string)[];
   secretOnlyFields?: readonly (keyof S & string)[];
+  keptOnSignOut?: readonly (keyof S & string)[];
 }): SliceEntry<Name, S> {
   return entry as SliceEntry<Name, S> & { reducer: Reducer<S, Action> };
 }

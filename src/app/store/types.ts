@@ -31,6 +31,11 @@ export interface SliceEntry<Name extends string = string, S extends object = obj
    * secret storage (there they last only as long as the run).
    */
   secretOnlyFields?: readonly (keyof S & string)[];
+  /**
+   * In a slice that signing out clears (see signOut.ts), the fields that stay as they are:
+   * settings of the device rather than of the learner.
+   */
+  keptOnSignOut?: readonly (keyof S & string)[];
 }
 
 /**
@@ -47,6 +52,7 @@ export interface StoreEntry {
   transientFields?: readonly string[];
   secureFields?: readonly string[];
   secretOnlyFields?: readonly string[];
+  keptOnSignOut?: readonly string[];
 }
 
 /**

@@ -41,6 +41,7 @@ describe('profile handlers', () => {
     expect(before).toEqual({ ...loaded, isLoading: type !== 'profile/fetchUser' }); // never changed in place
   });
 
+  // (Signing out clears the profile in the store, before the slice sees the action.)
   test('other actions, signing out among them, leave the record itself', () => {
     expect(reduce(loaded, { type: 'auth/logout' })).toBe(loaded);
     expect(reduce(loaded, { type: 'courses/loadCourses' })).toBe(loaded);

@@ -38,7 +38,6 @@ const profileSlice = createSlice({
       soundNotifications: Boolean(action.value),
     }),
   },
-  // The profile is not cleared by signing out: it stays until it is loaded again.
 });
 
 export const profileActions = {
@@ -55,4 +54,6 @@ export const profile = defineSlice({
   resetOnVersionChange: true,
   // A request cannot outlive the app: the busy flag starts false at every launch.
   transientFields: ['isLoading'],
+  // Signing out forgets the profile but not the device's push and sound settings.
+  keptOnSignOut: ['pushNotifications', 'soundNotifications'],
 });
