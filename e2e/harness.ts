@@ -122,3 +122,43 @@ export async function savedState(page: Page): Promise<Record<string, any> | null
   const text = await page.evaluate(() => window.localStorage.getItem('root'));
   return text ? JSON.parse(text) : null;
 }
+
+/**
+ * Collects the page's console errors and warnings and its uncaught errors from now on; a
+ * scenario asserts at its end that the list is empty (a green run is a quiet run).
+ */
+export function watchConsole(page: Page): { problems: string[] } {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      problems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return { problems };
+}
+
+/** The text of the in-app alert dialog that shows now (title and message), or null. */
+export async function alertText(page: Page): Promise<string | null> {
+  const dialog = page.getByTestId('alert-dialog');
+  return (await dialog.count()) > 0 ? dialog.innerText() : null;
+}
+
+/** Presses the button of the in-app alert dialog that carries exactly this text. */
+export async function pressAlertButton(page: Page, text: string) {
+  await page.getByTestId('alert-dialog').getByRole('button', { name: text, exact: true }).click();
+}
+
+/**
+ * Sends a push through the local server's push feed: to the device the learner registered
+ * (while their push setting is on), or to every open page without `userId`. Resolves with how
+ * many pages it reached.
+ */
+export async function sendPush(data: unknown, userId?: number): Promise<number> {
+  const response = await fetch(`${SERVER_URL}/push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ data, user_id: userId }),
+  });
+  return ((await response.json()) as { delivered: number }).delivered;
+}
