@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { G, Path, type SvgProps } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
 interface Drawing {
   viewBox: string;
@@ -70,6 +70,9 @@ const drawings = {
 export type IconNewName = keyof typeof drawings;
 
 export const iconNewNames = Object.keys(drawings) as IconNewName[];
+
+// The drawing's props as the platform's Svg takes them (the browser build's Svg has props of its own).
+type SvgProps = React.ComponentProps<typeof Svg>;
 
 export interface IconNewProps extends Omit<SvgProps, 'width' | 'height' | 'color'> {
   name: IconNewName | (string & {});

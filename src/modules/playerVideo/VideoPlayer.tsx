@@ -625,7 +625,9 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
     >
       <View style={styles.container} testID="video-player">
         <VideoView
-          player={engine.player}
+          // The browser build's view declares its own player class, which useVideoPlayer
+          // returns there while typing it as the common player.
+          player={engine.player as React.ComponentProps<typeof VideoView>['player']}
           nativeControls={false}
           contentFit={state.resizeMode}
           allowsPictureInPicture={false}

@@ -4,6 +4,10 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-na
 
 import { colors } from '../../../components/theme';
 
+// The browser build of the drawing library declares its Defs without children, though it
+// draws them as every platform does.
+const Definitions = Defs as React.ComponentType<{ children?: React.ReactNode }>;
+
 /** The round play button laid over a video or SCORM cover. */
 export function PlayButtonPicture({ size = 64 }: { size?: number }) {
   return (
@@ -24,12 +28,12 @@ export function VideoBackgroundPicture({ width, height }: { width: number; heigh
   const step = width / holes;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID="videoBackgroundPicture">
-      <Defs>
+      <Definitions>
         <LinearGradient id="videoBackground" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#2b2e33" />
           <Stop offset="1" stopColor="#0e0f11" />
         </LinearGradient>
-      </Defs>
+      </Definitions>
       <Rect x={0} y={0} width={width} height={height} fill="url(#videoBackground)" />
       <G fill="#ffffff" fillOpacity={0.08}>
         {Array.from({ length: holes }, (_, i) => (

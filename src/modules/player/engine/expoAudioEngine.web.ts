@@ -1,5 +1,3 @@
-import { setAudioModeAsync } from 'expo-audio';
-
 import { artworkFor } from './defaultArtwork';
 import { createExpoSound } from './expoSound';
 import { browserMediaSession, MediaSessionControls } from './mediaSessionControls';
@@ -7,13 +5,13 @@ import type { AudioEngine } from './types';
 
 // Browsers: the sound through expo-audio's web player, the media controls through the
 // page's Media Session, driven by us (expo-audio's own session handlers would play and
-// pause behind the player object's back).
+// pause behind the player object's back). A page has no audio session to set up: sound keeps
+// playing in a background tab and ignores the silent switch.
 const { session, makeMetadata } = browserMediaSession();
 const controls = new MediaSessionControls(session, makeMetadata);
 
 export const expoAudioEngine: AudioEngine = {
   setUp(remote) {
-    setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true }).catch(() => undefined);
     controls.enable(remote);
   },
   createSound(url, events) {
