@@ -14,6 +14,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   moduleNameMapper: {
     '^expo-audio$': '<rootDir>/jest/mocks/expo-audio.ts',
     '^expo-video$': '<rootDir>/jest/mocks/expo-video.ts',

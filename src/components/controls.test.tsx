@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,9 +6,7 @@ import Button from './Button';
 import CheckBox from './CheckBox';
 import HorizontalChart, { fillPercent } from './HorizontalChart';
 import RadioButton from './RadioButton';
-import { colors, fontFiles } from './theme';
-
-beforeAll(() => loadAsync(fontFiles));
+import { colors } from './theme';
 
 const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style as never) ?? {};

@@ -1,13 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { loadAsync } from 'expo-font';
-
 import Icon, { iconNames } from './Icon';
 import IconNew, { iconNewNames } from './IconNew';
-import { fontFiles } from './theme';
-
-beforeAll(() => loadAsync(fontFiles));
 
 describe('IconNew', () => {
   let warn: jest.SpyInstance;

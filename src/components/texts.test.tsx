@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
@@ -7,9 +6,6 @@ import Description, { describe as describeText } from './Description';
 import { decodeHtmlEntities, stripTags } from './htmlEntities';
 import { images } from './images';
 import SearchHeader from './SearchHeader';
-import { fontFiles } from './theme';
-
-beforeAll(() => loadAsync(fontFiles));
 
 const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style as never) ?? {};

@@ -1,6 +1,6 @@
 export { screenHeight } from './dimensions';
 export { colors } from './colors';
-export { fontFiles, fonts, useAppFonts } from './fonts';
+export { fonts, useAppFonts } from './fonts';
 export { paddings } from './paddings';
 export { createStyles, rem } from './rem';
 export { scale } from './scaling';

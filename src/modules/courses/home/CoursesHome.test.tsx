@@ -1,14 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { appActions } from '../../../app/core';
 import { runScreenCallback, type HomeTabParams } from '../../../app/navigation';
 import type { AppStoreHandle } from '../../../app/store';
-import { fontFiles } from '../../../components/theme';
 import { fakeBackButton } from '../../../../jest/fakeBackButton';
 import {
   recordAlerts,
@@ -25,7 +23,6 @@ jest.mock('../../../platform/backButton', () =>
 );
 const { handlers: backHandlers, pressBack } = fakeBackButton();
 
-beforeAll(() => loadAsync(fontFiles));
 const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let alerts: jest.SpyInstance;

@@ -1,8 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { RefreshControl, StyleSheet } from 'react-native';
-
-import { fontFiles } from '../../../components/theme';
 
 import type { CourseRecord, FolderPathEntry, FolderRecord } from '../types';
 import { CoursesHomeView, type CoursesHomeViewProps } from './CoursesHomeView';
@@ -40,8 +37,6 @@ function props(overrides: Partial<CoursesHomeViewProps> = {}): CoursesHomeViewPr
     ...overrides,
   };
 }
-
-beforeAll(() => loadAsync(fontFiles));
 
 const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
 

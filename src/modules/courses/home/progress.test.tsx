@@ -1,12 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFiles } from '../../../components/theme';
+import { colors } from '../../../components/theme';
 import { CourseCard } from './CourseCard';
 import { ProgressSegmentsBar } from './ProgressSegmentsBar';
-
-beforeAll(() => loadAsync(fontFiles));
 
 function segments() {
   return [...screen.queryAllByTestId(/^progressSegment/)].map((node) => {
