@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -72,9 +72,9 @@ describe('presence against the local server', () => {
   let token: string;
   const statuses = async () =>
     ((await server.records()).statuses as { user_id: number; status: string }[]).map((s) => s.status);
-  const until = async (check: () => Promise<boolean>) => {
-    for (let i = 0; i < 100 && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 50));
-  };
+  // The reports go over the network: wait for them as for the screen (the tabs settle meanwhile).
+  const statusesAre = (expected: string[]) =>
+    waitFor(async () => expect(await statuses()).toEqual(expected), { timeout: 5000 });
 
   beforeEach(async () => {
     ({ user: learner, token_key: token } = await server.signIn());
@@ -93,14 +93,12 @@ describe('presence against the local server', () => {
     expect(await screen.findByTestId('screen-HomeTab')).toBeOnTheScreen();
     expect(route()).toBe('HomeTab');
     expect(navigationRef.canGoBack()).toBe(false);
-    await until(async () => (await statuses()).length === 1);
-    expect(await statuses()).toEqual(['online']);
+    await statusesAre(['online']);
 
     act(() => listeners.forEach((listener) => listener('background')));
     act(() => listeners.forEach((listener) => listener('active')));
     act(() => listeners.forEach((listener) => listener('inactive')));
-    await until(async () => (await statuses()).length === 4);
-    expect(await statuses()).toEqual(['online', 'offline', 'online', 'offline']);
+    await statusesAre(['online', 'offline', 'online', 'offline']);
   });
 
   test('with nobody signed in, app-state changes send nothing', async () => {

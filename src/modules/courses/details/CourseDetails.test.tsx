@@ -112,7 +112,8 @@ async function showCourse(courseId: string, extra: Params = {}) {
 async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 4000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    if (await check()) return;
+    // A check may read the server's log: the screen's own requests answer meanwhile.
+    if (await act(async () => check())) return;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
