@@ -1,5 +1,6 @@
 import { Alert, Linking } from 'react-native';
 
+import { expectConsole } from '../../jest/console';
 import { showAlert } from './alert';
 import { createBackStack } from './backStack';
 import { detectNotch } from './device';
@@ -83,10 +84,9 @@ describe('back handlers', () => {
     stack.add(() => {
       throw new Error('broken screen');
     });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'back handler failed Error: broken screen');
     expect(stack.press()).toBe(true);
     expect(consumed).toHaveBeenCalled();
-    error.mockRestore();
   });
 });
 

@@ -1,3 +1,4 @@
+import { expectConsole } from '../../jest/console';
 import type { PushIds, PushOpenedResult } from './pushTypes';
 
 const APP_ID = '0f3c2a1e-5b6d-4c7e-8f90-a1b2c3d4e5f6';
@@ -72,18 +73,17 @@ describe('the phone push client over the SDK', () => {
   test.each([[''], ['not-a-uuid'], ['0f3c2a1e5b6d4c7e8f90a1b2c3d4e5f6']])(
     'an app id %j leaves push off',
     (appId) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      if (appId) expectConsole('warn', 'push: the application id is not a UUID; push stays off');
       const { client, sdk } = loadAdapter();
       client.init(appId);
       client.setSubscription(true);
       expect(sdk.initialize).not.toHaveBeenCalled();
       expect(sdk.User.pushSubscription.optIn).not.toHaveBeenCalled();
-      warn.mockRestore();
     },
   );
 
   test('a build without the SDK: every operation does nothing and nothing throws', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsole('warn', /^push service unavailable/);
     const { client } = loadAdapter(false);
     expect(() => {
       client.init(APP_ID);
@@ -93,7 +93,6 @@ describe('the phone push client over the SDK', () => {
       client.inFocusDisplaying(2);
       client.addEventListener('ids', () => undefined);
     }).not.toThrow();
-    warn.mockRestore();
   });
 
   test('switches map onto opt-in/opt-out and a sound tag; SDK failures are swallowed', () => {
@@ -112,9 +111,8 @@ describe('the phone push client over the SDK', () => {
     sdk.User.pushSubscription.optOut.mockImplementation(() => {
       throw new Error('not ready');
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsole('warn', 'push: subscription switch failed not ready');
     expect(() => client.setSubscription(false)).not.toThrow();
-    warn.mockRestore();
   });
 
   test('"ids": configure reports the current id; a subscription change reports a new id only', async () => {
