@@ -13,6 +13,16 @@ NativeModules.ImageLoader = {
   prefetchImage: jest.fn(() => Promise.resolve(true)),
 };
 
+// Native-driven animations (every spinner) look their view's native tag up with
+// findNodeHandle, which loads React Native's whole legacy renderer (a 740 KB module: seconds
+// of transforming on a fresh clone, inside whichever test first shows a spinner) only to find
+// that test-renderer views have no tag. Give the same answer without it.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  findNodeHandle: (handle: unknown) =>
+    typeof handle === 'number' ? handle : ((handle as { _nativeTag?: number } | null)?._nativeTag ?? null),
+}));
+
 // The build's settings come from .env (the local learning server's defaults) unless the
 // environment sets them, as the bundler does for the app.
 {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { expectConsole } from '../../../jest/console';
 import { VideoPlayer, VIDEO_ERROR_TEXT, type VideoPlayerProps } from './VideoPlayer';
 import { installFakeVideoPlayers, touchAt } from './testing/fakeVideoPlayers';
 
@@ -82,9 +81,6 @@ describe('control timeout', () => {
   });
 
   test('the timeout survives the development double start of effects', () => {
-    // The loader spins with the native driver on phones; React Native looks its view up with
-    // findNodeHandle, which StrictMode reports.
-    expectConsole('error', /^findNodeHandle is deprecated in StrictMode/);
     render(<VideoPlayer source="http://h/v.mp4" />, { wrapper: React.StrictMode });
     act(() => fake.current.load(30));
     wait(15000);
