@@ -9,7 +9,7 @@ import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSes
 import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../jest/localServer';
 import { signInPath } from './api';
 import { authActions, authInitialState } from './slice';
-import { logout, signIn, updatePassword } from './thunks';
+import { logout, PASSWORD_CHANGE_DEBOUNCE_MS, signIn, updatePassword } from './thunks';
 
 const USER_NOT_FOUND = 'Неверный логин или пароль';
 const SERVER_PROBLEM = 'Что-то пошло не так при попытке доступа к БД';
@@ -44,6 +44,23 @@ async function recordsWhen(check: (records: Record<string, any>) => boolean): Pr
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   return server.records();
+}
+
+/**
+ * Asks for a password change and lets its quiet time pass on a fake clock: the request is on
+ * its way (over real sockets, with real timers again) when this returns.
+ */
+async function changePassword(
+  dispatch: AppStoreHandle['dispatch'],
+  ...args: Parameters<typeof updatePassword>
+) {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    dispatch(updatePassword(...args));
+    await jest.advanceTimersByTimeAsync(PASSWORD_CHANGE_DEBOUNCE_MS);
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 /** Settles a promise whose work waits on fake timers and real sockets alike. */
@@ -129,8 +146,7 @@ describe('sign-in', () => {
     const { token } = getState().auth;
     const password = 'p&ss=w+rd 100%';
     const onDone = jest.fn();
-    dispatch(updatePassword(password, token, onDone));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await changePassword(dispatch, password, token, onDone);
     await recordsWhen((r) => r.passwordChanges.length > 0);
     expect(onDone).toHaveBeenCalledTimes(1);
 
@@ -294,8 +310,7 @@ describe('password change', () => {
   test('a Latin-1 password is sent byte by byte and works for the next sign-in', async () => {
     const { dispatch, getState } = await signedIn();
     const onDone = jest.fn();
-    dispatch(updatePassword('naïve×ÿ', getState().auth.token, onDone));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await changePassword(dispatch, 'naïve×ÿ', getState().auth.token, onDone);
     await recordsWhen((r) => r.passwordChanges.length > 0);
     expect(onDone).toHaveBeenCalled();
     dispatch(logout());
@@ -311,8 +326,7 @@ describe('password change', () => {
     const { dispatch, getState } = await signedIn();
     const token = tokenKind === 'token' ? getState().auth.token : tokenKind;
     const onDone = jest.fn();
-    dispatch(updatePassword(password, token, onDone));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await changePassword(dispatch, password, token, onDone);
     for (let i = 0; i < 50 && getState().auth.isUpdatePasswordLoading; i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -324,8 +338,7 @@ describe('password change', () => {
   test('no answer at all: the unknown-error text', async () => {
     const { dispatch, getState } = await signedIn();
     jest.replaceProperty(ServerConfig, 'API_PATH', await closedPort());
-    dispatch(updatePassword('whatever', getState().auth.token));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await changePassword(dispatch, 'whatever', getState().auth.token);
     for (let i = 0; i < 50 && getState().auth.isUpdatePasswordLoading; i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }

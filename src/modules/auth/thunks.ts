@@ -7,7 +7,7 @@ import { selectLearner } from './selectors';
 import { authActions } from './slice';
 
 /** Quiet time of the password change: only the last of a burst of calls is sent. */
-const PASSWORD_CHANGE_DEBOUNCE_MS = 500;
+export const PASSWORD_CHANGE_DEBOUNCE_MS = 500;
 
 /**
  * Signs the learner in with e-mail and password (and a device fingerprint when one is
