@@ -204,7 +204,7 @@ describe('the course details mirror', () => {
 describe('reporting the end of an element (local learning server)', () => {
   // Real timers for the server's requests (the file's own hook has just faked them).
   beforeEach(() => jest.useRealTimers());
-  const { server } = withLocalLearningServer();
+  const { server, network } = withLocalLearningServer();
 
   async function signedInWithCourse() {
     const t = setup();
@@ -223,6 +223,12 @@ describe('reporting the end of an element (local learning server)', () => {
   // The owner strip reports to the course catalogue, as the app's composition root wires it.
   const reportTo = (t: { handle: ReturnType<typeof setup>['handle'] }) => (element: PlayerElement) =>
     t.handle.dispatch(reportPlayedElement(element));
+  // The completion reports the strip has sent: each goes out once the work queued by the
+  // play-through has run, so there is no need to wait for one that should not come.
+  const reportsSent = async () => {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    return network.calls.filter((url) => url.includes('curs/finishElement')).length;
+  };
 
   test.each([
     ['an unfinished element is reported once, however often it plays to the end', false, 1],
@@ -243,13 +249,12 @@ describe('reporting the end of an element (local learning server)', () => {
     fireEvent.press(screen.getByTestId('audio-player-toggle'));
     act(() => sound.finish());
 
+    expect(await reportsSent()).toBe(expected);
     if (expected > 0) {
       await waitFor(async () => expect(await completions()).toHaveLength(expected));
       const stored = t.handle.getState().courses.coursesData['12']?.elements ?? [];
       expect(stored.find((e) => e.curs_detail_id === element.curs_detail_id)?.finished).toBe(true);
     }
-    // Give a second report time to arrive if one had been sent.
-    await new Promise((resolve) => setTimeout(resolve, 300));
     expect((await completions()).map((c) => String(c.curs_detail_id))).toEqual(
       Array(expected).fill(String(element.curs_detail_id)),
     );
@@ -267,7 +272,7 @@ describe('reporting the end of an element (local learning server)', () => {
     });
     const sound = await t.loadSound(10);
     act(() => sound.finish());
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await reportsSent()).toBe(0);
     expect(await completions()).toEqual([]);
   });
 });
