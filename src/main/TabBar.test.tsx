@@ -85,12 +85,27 @@ const selected = () =>
     .filter((tab) => tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.testID);
 
+/**
+ * Runs a step on the tabs to its end. The tab view settles a switch on a timer of its own
+ * (32 ms after it): the clock is fake here, and moves on inside act().
+ */
+async function step(action: () => void) {
+  await act(async () => {
+    action();
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
 beforeEach(() => {
+  jest.useFakeTimers();
   mockPopToTop.mockClear();
   mockRefreshProfile.mockClear();
   mockLongPressed.mockClear();
 });
-afterEach(() => handle.stopSaving());
+afterEach(() => {
+  handle.stopSaving();
+  jest.useRealTimers();
+});
 
 test('five tabs in order, labelled for accessibility, the courses tab selected; the row clears the bottom inset', async () => {
   await showTabs(34);
@@ -139,9 +154,7 @@ test.each([
   const recorded: string[] = [];
   const unsubscribe = handle.store.subscribe(() => recorded.push(currentTab()));
   for (const id of presses) {
-    await act(async () => {
-      fireEvent.press(tabButton(id));
-    });
+    await step(() => fireEvent.press(tabButton(id)));
   }
   unsubscribe();
   expect(selected()).toEqual([expected]);
@@ -154,22 +167,16 @@ test.each([
 
 test('a tab selected without a press (the back button to the first tab) is recorded too', async () => {
   await showTabs();
-  await act(async () => {
-    fireEvent.press(tabButton('libraryTabIconId'));
-  });
+  await step(() => fireEvent.press(tabButton('libraryTabIconId')));
   expect(currentTab()).toBe('Library');
-  await act(async () => {
-    mockNavigation.current?.goBack();
-  });
+  await step(() => mockNavigation.current?.goBack());
   expect(selected()).toEqual(['coursesTabIconId']);
   expect(currentTab()).toBe('HomeTab');
 });
 
 test('a long press is the kit’s long press for that tab and selects nothing', async () => {
   await showTabs();
-  await act(async () => {
-    fireEvent(tabButton('coursesTabIconId'), 'longPress');
-  });
+  await step(() => fireEvent(tabButton('coursesTabIconId'), 'longPress'));
   expect(mockLongPressed).toHaveBeenCalledWith('HomeTab');
   expect(selected()).toEqual(['coursesTabIconId']);
 });
