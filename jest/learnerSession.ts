@@ -10,11 +10,15 @@
  *
  * `withLocalLearningServer` registers the hooks of the describe block (or file) it is called in:
  * once, the server is started in its own process and Node's fetch is installed as the platform
- * fetch; before every test, the server goes back to its sample data, the call log starts empty
- * and the REST client's settings point at the server (API path and application key). The
+ * fetch; before every test, once the last test's requests are answered, the server goes back
+ * to its sample data, the call log starts empty and the REST client's settings point at the
+ * server (API path and application key). The
  * settings are replaced per test because `jest.restoreAllMocks()` puts replaced properties back.
  * (Named "with…", not "use…": these are test hooks, not a React hook.)
  */
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { pointApiAt, useNodeFetch } from '../src/api/testing/realHttp';
@@ -29,6 +33,13 @@ export interface LearningServerSession {
   server: LocalServer;
   /** The addresses the platform fetch was called with during the current test, in order. */
   network: { readonly calls: string[] };
+}
+
+/** Waits (on the real clock, whatever the test's timers) until no request is on its way. */
+async function quietNetwork(nodeFetch: ReturnType<typeof useNodeFetch> | undefined, limitMs = 10_000) {
+  for (let waited = 0; nodeFetch && nodeFetch.inFlight() > 0 && waited < limitMs; waited += 10) {
+    await sleep(10);
+  }
 }
 
 export function withLocalLearningServer(): LearningServerSession {
@@ -53,6 +64,8 @@ export function withLocalLearningServer(): LearningServerSession {
 
   beforeEach(async () => {
     const server = started();
+    // A request the last test left unanswered would land after the reset, in this test's data.
+    await quietNetwork(nodeFetch);
     await server.reset();
     if (nodeFetch) nodeFetch.calls.length = 0;
     unpoint = pointApiAt(server.apiPath, { APP_TOKEN: server.appKey });
@@ -62,6 +75,11 @@ export function withLocalLearningServer(): LearningServerSession {
     unpoint?.();
     unpoint = undefined;
   });
+
+  // A round trip to the server takes real time, in which a screen under test goes on (its
+  // timers fire, its own requests answer): each call runs inside act(), so React applies
+  // those updates as in every other step of a test.
+  const settled = <T>(work: () => Promise<T>): Promise<T> => act(work);
 
   // The server's own handle exists only once beforeAll has run; this view stands for it.
   const server: LocalServer = {
@@ -80,11 +98,11 @@ export function withLocalLearningServer(): LearningServerSession {
     get appKey() {
       return started().appKey;
     },
-    reset: () => started().reset(),
-    fault: (script) => started().fault(script),
-    clearFaults: () => started().clearFaults(),
-    records: () => started().records(),
-    signIn: (email, password) => started().signIn(email, password),
+    reset: () => settled(() => started().reset()),
+    fault: (script) => settled(() => started().fault(script)),
+    clearFaults: () => settled(() => started().clearFaults()),
+    records: () => settled(() => started().records()),
+    signIn: (email, password) => settled(() => started().signIn(email, password)),
     stop: () => started().stop(),
   };
 

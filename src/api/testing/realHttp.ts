@@ -83,16 +83,23 @@ type PlatformFetch = typeof globalThis.fetch;
  * the network. Node's own fetch is kept as `originalfetch`; this installs it as the global `fetch`
  * (wrapped so that every call is counted) and returns the call log and a restore function.
  */
-export function useNodeFetch(): { calls: string[]; settled: () => number; restore: () => void } {
+export function useNodeFetch(): {
+  calls: string[];
+  settled: () => number;
+  inFlight: () => number;
+  restore: () => void;
+} {
   const holder = globalThis as unknown as { fetch: PlatformFetch; originalfetch?: PlatformFetch };
   const nodeFetch = holder.originalfetch;
   if (typeof nodeFetch !== 'function')
     throw new Error("Node's fetch is not available in this test environment");
   const previous = holder.fetch;
   const calls: string[] = [];
+  let startedCount = 0;
   let settledCount = 0;
   holder.fetch = ((input: Parameters<PlatformFetch>[0], init?: RequestInit) => {
     calls.push(String(input));
+    startedCount += 1;
     return nodeFetch(input, init).finally(() => {
       settledCount += 1;
     });
@@ -100,6 +107,7 @@ export function useNodeFetch(): { calls: string[]; settled: () => number; restor
   return {
     calls,
     settled: () => settledCount,
+    inFlight: () => startedCount - settledCount,
     restore: () => {
       holder.fetch = previous;
     },

@@ -106,14 +106,17 @@ async function showCourse(courseId: string, extra: Params = {}) {
     </Provider>,
   );
   await screen.findByTestId('courseElements');
-  await waitFor(() => (handle.getState().courses.coursesData[courseId] ? true : false), `course ${courseId}`);
+  // The screen's own load is over, not just some data of the course there.
+  await waitFor(() => {
+    const { coursesData, isCourseLoading } = handle.getState().courses;
+    return Boolean(coursesData[courseId]) && !isCourseLoading;
+  }, `course ${courseId}`);
 }
 
 async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 4000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    // A check may read the server's log: the screen's own requests answer meanwhile.
-    if (await act(async () => check())) return;
+    if (await check()) return;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
@@ -300,6 +303,7 @@ describe('what a tap on each kind of element does', () => {
       async () => (await server.records()).starts.length === startsBefore + 1,
       'the start report',
     );
+    await waitFor(() => !handle.getState().courses.isCourseLoading, 'the course reloaded');
   });
 });
 

@@ -155,11 +155,9 @@ test('typing searches once, after a pause, for the last text; clearing returns t
 
   fireEvent.press(await screen.findByTestId('foundCourse-11'));
   expect(openedWith()).toMatchObject({ curs_id: '11', curs_name: 'Знакомство с компанией' });
-  // One search, and a found course opens without a start report. (Read the log as the screen
-  // is waited for: the result list is still drawing its rows meanwhile.)
-  await waitFor(async () =>
-    expect((await requests(/curs\/(find|cursStart)/)).map((r) => r.url)).toEqual(['/api/curs/find']),
-  );
+  const sent = await requests(/curs\/(find|cursStart)/);
+  // One search, and a found course opens without a start report.
+  expect(sent.map((r) => r.url)).toEqual(['/api/curs/find']);
 
   act(() => navigation.goBack());
   fireEvent.press(screen.getByTestId('coursesSearch-clear'));
