@@ -32,6 +32,8 @@ interface ConsoleWatch {
   unexpected: string[];
   /** Announced by the current test: each must come. */
   expected: Expectation[];
+  /** The test whose output is being collected (until its check has run). */
+  checking?: string;
 }
 
 // Kept on the global object so that a test that resets the module registry still reaches
@@ -69,7 +71,11 @@ function record(level: Level, args: unknown[]) {
     return;
   }
   const where = origin();
-  watch.unexpected.push(`unexpected console.${level}: ${text}${where ? `\n      ${where}` : ''}`);
+  // Output that comes after a test's own check (from its remaining cleanup, or a timer it left
+  // behind) is reported with the next check: say whose it is.
+  const test = expect.getState().currentTestName;
+  const whose = test && test !== watch.checking ? ` (logged during "${test}")` : '';
+  watch.unexpected.push(`unexpected console.${level}${whose}: ${text}${where ? `\n      ${where}` : ''}`);
 }
 
 /** Announces a message the current test provokes on purpose; the test fails if it never comes. */
@@ -94,15 +100,25 @@ function settle(when: string) {
   throw error;
 }
 
-/** Called once per test file, from the setup file. */
-export function installConsoleWatch() {
+/**
+ * Called once per test file, from the setup file. `beforeCheck` runs after each test, just
+ * before its output is checked (the setup file unmounts the test's screens there).
+ */
+export function installConsoleWatch(beforeCheck?: () => void | Promise<void>) {
   if (!watch.installed) {
     watch.installed = true;
     watch.original = { error: console.error, warn: console.warn };
     console.error = (...args: unknown[]) => record('error', args);
     console.warn = (...args: unknown[]) => record('warn', args);
   }
-  afterEach(() => settle('The console output of the test differs from what it announced'));
+  beforeEach(() => {
+    watch.checking = expect.getState().currentTestName;
+  });
+  afterEach(async () => {
+    await beforeCheck?.();
+    settle('The console output of the test differs from what it announced');
+    watch.checking = undefined;
+  });
   afterAll(() => {
     watch.done = true;
     settle('Console output after the last test of the file');
