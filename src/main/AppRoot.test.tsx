@@ -67,7 +67,7 @@ describe('start', () => {
 });
 
 describe('presence against the local server', () => {
-  const { server } = withLocalLearningServer();
+  const { server, network } = withLocalLearningServer();
   let learner: { id: number };
   let token: string;
   const statuses = async () =>
@@ -75,6 +75,11 @@ describe('presence against the local server', () => {
   // The reports go over the network: wait for them as for the screen (the tabs settle meanwhile).
   const statusesAre = (expected: string[]) =>
     waitFor(async () => expect(await statuses()).toEqual(expected), { timeout: 5000 });
+  // The reports the app sent: each goes out as soon as the work queued by a change has run.
+  const reportsSent = async () => {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    return network.calls.filter((url) => url.includes('users/status')).length;
+  };
 
   beforeEach(async () => {
     ({ user: learner, token_key: token } = await server.signIn());
@@ -98,6 +103,7 @@ describe('presence against the local server', () => {
     act(() => listeners.forEach((listener) => listener('background')));
     act(() => listeners.forEach((listener) => listener('active')));
     act(() => listeners.forEach((listener) => listener('inactive')));
+    expect(await reportsSent()).toBe(4);
     await statusesAre(['online', 'offline', 'online', 'offline']);
   });
 
@@ -110,7 +116,7 @@ describe('presence against the local server', () => {
     await start();
     await screen.findByTestId('screen-Login');
     act(() => listeners.forEach((listener) => listener('background')));
-    await new Promise((r) => setTimeout(r, 200));
+    expect(await reportsSent()).toBe(0);
     expect(await statuses()).toEqual([]);
   });
 });

@@ -54,7 +54,7 @@ const SALES = '14'; // test with attempts left
 const PROJECTS = '16'; // no elements
 const TIME = '17'; // catalogue course, not yet added
 
-const { server } = withLocalLearningServer();
+const { server, network } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let alertSpy: jest.SpyInstance;
 let alerts: AlertCall[];
@@ -277,7 +277,9 @@ describe('what a tap on each kind of element does', () => {
     );
     tap(file);
     await waitFor(() => mockViewer.shown.length === 2, 'the second opening');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A report goes out as soon as the tap's work has run: by then a second one would be sent.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(network.calls.filter((url) => url.includes('curs/finishElement'))).toHaveLength(1);
     expect((await completions()).filter((id) => id === String(file.curs_detail_id))).toHaveLength(1);
   });
 
