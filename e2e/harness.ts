@@ -32,10 +32,65 @@ export async function closeBrowser() {
 }
 
 /** A fresh browser profile (empty localStorage) with a phone-sized viewport. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launch()).newContext(PHONE_CONTEXT);
   const page = await context.newPage();
+  watchPage(page);
   return { context, page };
+}
+
+// --- A quiet page ---------------------------------------------------------------------------
+// A scenario fails when the app's page throws, or prints an error or a warning to its console,
+// unless the scenario announced that message because it provokes it (allowFailedRequest; add a
+// helper of the same kind over allowPageMessage for another kind of message).
+
+interface PageWatch {
+  messages: string[];
+  allowed: RegExp[];
+}
+
+const pageWatches = new WeakMap<Page, PageWatch>();
+
+function watchPage(page: Page) {
+  const watch: PageWatch = { messages: [], allowed: [] };
+  pageWatches.set(page, watch);
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const { url, lineNumber } = message.location();
+    watch.messages.push(`console.${type}: ${message.text()}${url ? ` (at ${url}:${lineNumber})` : ''}`);
+  });
+  page.on('pageerror', (error) => watch.messages.push(`page error: ${error.stack ?? error.message}`));
+}
+
+/** Announces a console message or page error that the scenario provokes on purpose. */
+function allowPageMessage(page: Page, pattern: RegExp) {
+  const watch = pageWatches.get(page);
+  if (!watch) throw new Error('allowPageMessage: not a page of newPhone()');
+  watch.allowed.push(pattern);
+}
+
+/** Announces the browser's report of a request the scenario makes the server fail with `status`. */
+export function allowFailedRequest(page: Page, status: number) {
+  allowPageMessage(
+    page,
+    new RegExp(
+      `^console\\.error: Failed to load resource: the server responded with a status of ${status}\\b`,
+    ),
+  );
+}
+
+/** Fails with what the page threw or printed as an error or warning, unannounced. */
+function assertQuietPage(page: Page) {
+  const watch = pageWatches.get(page);
+  if (!watch) return;
+  const unexpected = watch.messages.filter((text) => !watch.allowed.some((pattern) => pattern.test(text)));
+  watch.messages = [];
+  if (unexpected.length > 0) {
+    throw new Error(
+      `The page printed or threw what the scenario did not announce:\n  ${unexpected.join('\n  ')}`,
+    );
+  }
 }
 
 /** Opens the app and waits for the login screen. */
@@ -59,11 +114,16 @@ async function signIn(page: Page) {
   await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
 }
 
-/** Runs `run` on a fresh phone (see newPhone), whose browser profile is closed afterwards. */
+/**
+ * Runs `run` on a fresh phone (see newPhone), whose browser profile is closed afterwards; the
+ * scenario fails if the page was not quiet (see assertQuietPage).
+ */
 export async function withPhone<T>(run: (page: Page) => Promise<T>): Promise<T> {
   const { context, page } = await newPhone();
   try {
-    return await run(page);
+    const result = await run(page);
+    assertQuietPage(page);
+    return result;
   } finally {
     await context.close();
   }

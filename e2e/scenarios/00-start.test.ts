@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { APP_URL, closeBrowser, newPhone, savedState, screenshot } from '../harness';
+import { APP_URL, closeBrowser, savedState, screenshot, withPhone } from '../harness';
 
 after(closeBrowser);
 
-test('the app opens past its restore gate and saves its record', async () => {
-  const { context, page } = await newPhone();
-  try {
+test('the app opens past its restore gate and saves its record', () =>
+  withPhone(async (page) => {
     await page.goto(APP_URL);
     await page.getByTestId('app-root').waitFor({ timeout: 30000 });
     await screenshot(page, 'start');
@@ -16,7 +15,4 @@ test('the app opens past its restore gate and saves its record', async () => {
     });
     const saved = await savedState(page);
     assert.ok(saved?.app, 'the saved record holds the app slice');
-  } finally {
-    await context.close();
-  }
-});
+  }));

@@ -4,6 +4,7 @@ import { after, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  allowFailedRequest,
   closeBrowser,
   control,
   eventually,
@@ -80,6 +81,7 @@ test('empty fields: the "enter your data" alert and no sign-in request', () =>
 
 test('wrong password: "Ошибка" / "Неверный логин или пароль", fields kept after "Ок"', () =>
   withPhone(async (page) => {
+    allowFailedRequest(page, 401);
     await openLogin(page);
     await submitLogin(page, LEARNER.email, 'not-the-password');
     const { dialog, text } = await readAlert(page);
@@ -97,6 +99,7 @@ test('wrong password: "Ошибка" / "Неверный логин или па�
 
 test('the server failing with 500: the server-problem text', () =>
   withPhone(async (page) => {
+    allowFailedRequest(page, 500);
     await openLogin(page);
     await control('POST', 'faults', { pathPattern: '^/api/login', mode: '500', count: 1 });
     await submitLogin(page, LEARNER.email, LEARNER.password);

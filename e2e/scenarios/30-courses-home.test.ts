@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  allowFailedRequest,
   APP_URL,
   closeBrowser,
   control,
@@ -130,6 +131,7 @@ test('a course card reports the start and opens the course', () =>
 
 test('a folder load answered with 500 shows the server failure once', () =>
   withSignedInPhone(async (page) => {
+    allowFailedRequest(page, 500);
     await atRoot(page);
     await control('POST', 'faults', { pathPattern: `/profile/${ADAPTATION}$`, mode: '500', count: 1 });
     await tile(page, ADAPTATION).click();

@@ -39,7 +39,9 @@ async function recordMediaControls(page: Page) {
       };
     }
     const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function playRecorded(this: HTMLMediaElement) {
+    // Unnamed: the test runner's compiler wraps a named function in a helper of its own, which
+    // does not exist in the page.
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       window.__mediaPlays += 1;
       return play.call(this);
     };
@@ -124,6 +126,7 @@ test('the media controls show the track with the logo, toggle by the real state 
     await strip.waitFor({ state: 'detached' });
     assert.deepEqual(await session(page), { title: null, artwork: null, playbackState: 'none' });
     const plays = await page.evaluate(() => window.__mediaPlays);
+    assert.ok(plays > 0, 'the plays are counted');
     await press(page, 'play');
     await press(page, 'seekforward');
     await page.waitForTimeout(500);
