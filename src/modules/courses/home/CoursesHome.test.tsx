@@ -160,8 +160,11 @@ test('typing searches once, after a pause, for the last text; clearing returns t
   expect(sent.map((r) => r.url)).toEqual(['/api/curs/find']);
 
   act(() => navigation.goBack());
+  // Clearing goes through the same pause.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fireEvent.press(screen.getByTestId('coursesSearch-clear'));
-  await waitFor(() => expect(courses().findText).toBe(''));
+  act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+  expect(courses().findText).toBe('');
   expect(screen.getByTestId('folderTile-1')).toBeTruthy();
 });
 
