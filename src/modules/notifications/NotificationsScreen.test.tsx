@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 
 import { appActions } from '../../app/core';
 import type { AppStoreHandle } from '../../app/store';
-import { fontFiles } from '../../components/theme';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import { renderScreen } from '../../../jest/renderScreen';
 import {
@@ -22,7 +20,6 @@ jest.mock('../../platform/backButton', () =>
 );
 const back = fakeBackButton();
 
-beforeAll(() => loadAsync(fontFiles));
 const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let alerts: AlertCall[];

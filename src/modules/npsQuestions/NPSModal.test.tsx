@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 
 import type { AppStoreHandle } from '../../app/store';
-import { fontFiles } from '../../components/theme';
 import { webPushControls } from '../../platform/push.web';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import {
@@ -23,7 +21,6 @@ jest.mock('../../platform/backButton', () =>
 jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.web'));
 const back = fakeBackButton();
 
-beforeAll(() => loadAsync(fontFiles));
 const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let alerts: AlertCall[];

@@ -1,14 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { RefreshControl, View } from 'react-native';
 
 import { appActions } from '../../app/core';
 import { runScreenCallback, type ProfileParams } from '../../app/navigation';
 import type { AppStoreHandle } from '../../app/store';
-import { fontFiles } from '../../components/theme';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { renderScreen } from '../../../jest/renderScreen';
@@ -20,7 +18,6 @@ jest.mock('../../platform/backButton', () =>
 );
 const back = fakeBackButton();
 
-beforeAll(() => loadAsync(fontFiles));
 const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let userId: number;

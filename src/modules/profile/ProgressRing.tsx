@@ -27,29 +27,31 @@ export function ProgressRing({ size, share, strokeWidth = 10, children }: Progre
       aria-valuenow={Math.round(share * 100)}
       testID="profileRing"
     >
-      <Svg width={size} height={size} style={styles.svg}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={colors.grayLine}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={colors.primary}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - share)}
-          strokeLinecap="butt"
-          transform={`rotate(-90 ${centre} ${centre})`}
-          testID="profileRingFill"
-        />
-      </Svg>
+      <View style={styles.svg}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={colors.grayLine}
+            strokeWidth={strokeWidth}
+            fill="none"
+          />
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={colors.primary}
+            strokeWidth={strokeWidth}
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - share)}
+            strokeLinecap="butt"
+            transform={`rotate(-90 ${centre} ${centre})`}
+            testID="profileRingFill"
+          />
+        </Svg>
+      </View>
       {children}
     </View>
   );

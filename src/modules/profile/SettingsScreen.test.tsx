@@ -1,13 +1,11 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { View } from 'react-native';
 
 import { appActions } from '../../app/core';
 import { APP_VERSION, type AppStoreHandle } from '../../app/store';
-import { fontFiles } from '../../components/theme';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { renderScreen } from '../../../jest/renderScreen';
@@ -19,7 +17,6 @@ jest.mock('../../platform/backButton', () =>
 );
 const back = fakeBackButton();
 
-beforeAll(() => loadAsync(fontFiles));
 const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 
