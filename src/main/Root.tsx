@@ -6,12 +6,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import RestoreGate from '../app/RestoreGate';
 import { AlertHost } from '../platform/alert';
+import { addAppStateListener } from '../platform/appState';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secretStorage } from '../platform/secretStorage';
 import AppRoot from './AppRoot';
 import { createAppStore } from './store';
 
-const handle = createAppStore({ storage: keyValueStorage, secrets: secretStorage });
+const handle = createAppStore({
+  storage: keyValueStorage,
+  secrets: secretStorage,
+  watchAppState: addAppStateListener,
+});
 
 export default function Root() {
   return (

@@ -3,16 +3,12 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import type { Reducer, ReducersMapObject } from 'redux';
 
+import type { AppStateListener } from '../../platform/appStateTypes';
 import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
 import { restoreCompleted } from '../core/slice';
-import {
-  createSaver,
-  FIRST_READ_TIMEOUT_MS,
-  mergeSaved,
-  migrate,
-  readSavedRecord,
-  restoreSecrets,
-} from './persist';
+import { FIRST_READ_TIMEOUT_MS, type SavedRecord } from './persist';
+import { restoreSaved, type Restored } from './restore';
+import { createSaver, type Saver } from './saver';
 import { clearedOnSignOut, clearForSignOut } from './signOut';
 import type { Action, AppDispatch, RootState, StoreEntry } from './types';
 
@@ -33,6 +29,11 @@ export interface StoreOptions {
   secrets?: SecretStorage | null;
   firstReadTimeoutMs?: number;
   saveDelayMs?: number;
+  /**
+   * The app's foreground/background changes; pending changes are written at once when the
+   * app goes to the background, where a phone may end it without warning.
+   */
+  watchAppState?: (listener: AppStateListener) => () => void;
 }
 
 /**
@@ -80,26 +81,54 @@ export function createStore(entries: readonly StoreEntry[], options: StoreOption
   });
   const dispatch: AppDispatch = store.dispatch;
 
-  let saver: ReturnType<typeof createSaver> | null = null;
+  let saver: Saver | null = null;
   let stopped = false;
+  let stopWatching: (() => void) | null = null;
+
+  // A read that answered late brings its record now, unless the learner has signed in
+  // meanwhile (a sign-in slice changed): then the new sign-in wins and is what gets written.
+  // Slices that changed since the app came up keep their new records.
+  const applyLate = (late: Restored, cameUp: RootState): boolean => {
+    const signInSlices = entries.filter((entry) => entry.secureFields?.length).map((entry) => entry.name);
+    const now: Record<string, unknown> = store.getState();
+    const before: Record<string, unknown> = cameUp;
+    if (!late.found || signInSlices.some((name) => now[name] !== before[name])) return false;
+    const payload: SavedRecord = {};
+    for (const [name, slice] of Object.entries(late.record))
+      if (now[name] === before[name]) payload[name] = slice;
+    dispatch(restoreCompleted(payload));
+    return true;
+  };
 
   // Restore: read, migrate, merge, then tell the gate. Saving starts only afterwards, so the
-  // initial records never overwrite what was saved.
+  // initial records never overwrite what was saved; after a late read, only once it settled.
+  let saving: Promise<void> = Promise.resolve();
   const restored = (async () => {
-    const saved = await readSavedRecord(storage, firstReadTimeoutMs);
-    const merged = mergeSaved(saved ? migrate(saved, entries) : undefined, entries);
-    const storedSecrets = new Map<string, unknown>();
-    const withSecrets = await restoreSecrets(merged, entries, secrets, firstReadTimeoutMs, storedSecrets);
-    dispatch(restoreCompleted(withSecrets));
+    const result = await restoreSaved(storage, secrets, entries, firstReadTimeoutMs);
+    dispatch(restoreCompleted(result.record));
     if (stopped) return;
-    const current = (saver = createSaver(store.getState(), {
+    const cameUp = store.getState();
+    const own = (saver = createSaver(cameUp, {
       storage,
       secrets,
       entries,
       delayMs: saveDelayMs,
-      storedSecrets,
+      storedSecrets: result.storedSecrets,
+      savedOrder: result.savedOrder,
+      held: result.late !== undefined,
     }));
-    store.subscribe(() => current.stateChanged(store.getState()));
+    store.subscribe(() => own.stateChanged(store.getState()));
+    stopWatching =
+      options.watchAppState?.((state) => {
+        if (state === 'background') void own.flush();
+      }) ?? null;
+    if (result.late) {
+      saving = result.late.then((late) => {
+        if (stopped) return;
+        const applied = applyLate(late, cameUp);
+        own.release(late.storedSecrets, applied ? late.savedOrder : undefined);
+      });
+    }
   })();
 
   return {
@@ -113,9 +142,12 @@ export function createStore(entries: readonly StoreEntry[], options: StoreOption
       await restored;
       await saver?.flush();
     },
+    /** Resolves once saving runs: after the restore, or after a late read has settled. */
+    saving: restored.then(() => saving),
     stopSaving: () => {
       stopped = true;
       saver?.stop();
+      stopWatching?.();
     },
   };
 }

@@ -16,6 +16,7 @@ export function defineSlice<Name extends string, S extends object>(entry: {
   secureFields?: readonly (keyof S & string)[];
   secretOnlyFields?: readonly (keyof S & string)[];
   keptOnSignOut?: readonly (keyof S & string)[];
+  savedMapLimits?: { readonly [K in keyof S & string]?: number };
 }): SliceEntry<Name, S> {
   return entry as SliceEntry<Name, S> & { reducer: Reducer<S, Action> };
 }

@@ -1,5 +1,7 @@
 import type { SecretStorage } from '../../platform/storageTypes';
-import { createSaver, mergeSaved, migrate, restoreSecrets, secretKey } from './persist';
+import { mergeSaved, migrate, secretKey } from './persist';
+import { restoreSaved } from './restore';
+import { createSaver } from './saver';
 import type { SliceEntry } from './types';
 
 // A small registry of made-up slices that shows each saving rule on its own.
@@ -36,6 +38,10 @@ const entries: SliceEntry<string, any>[] = [
     resetOnVersionChange: false,
   },
 ];
+
+/** The restore over a storage holding `text` under "root". */
+const restoreFrom = (text: string | null, secrets: SecretStorage | null) =>
+  restoreSaved({ getItem: async () => text, setItem: async () => undefined }, secrets, entries, 3000);
 
 function memorySecrets(
   initial: Record<string, string> = {},
@@ -126,7 +132,7 @@ describe('secrets', () => {
     expect(text).not.toContain('1234');
     expect(secrets.data[secretKey('auth', 'token')]).toBe('"tok-1"');
 
-    const restored = await restoreSecrets(mergeSaved(JSON.parse(text), entries), entries, secrets);
+    const { record: restored } = await restoreFrom(text, secrets);
     expect(restored.auth).toMatchObject({ token: 'tok-1', PIN: '1234' });
 
     saver.stateChanged({ ...state, auth: { ...state.auth, token: '' } });
@@ -135,30 +141,22 @@ describe('secrets', () => {
   });
 
   test('a record saved with the token inside still restores the sign-in', async () => {
-    const merged = mergeSaved({ auth: { token: 'old-token' } }, entries);
-    const restored = await restoreSecrets(merged, entries, memorySecrets());
-    expect(restored.auth).toMatchObject({ token: 'old-token' });
+    const { record } = await restoreFrom(JSON.stringify({ auth: { token: 'old-token' } }), memorySecrets());
+    expect(record.auth).toMatchObject({ token: 'old-token' });
   });
 
   test('a token found only in the saved record moves to the secret storage and survives the next start', async () => {
     const secrets = memorySecrets();
     let text = JSON.stringify({ auth: { token: 'old-token' }, app: { appVersion: '1.0.10' } });
     const storage = { getItem: async () => text, setItem: async (_k: string, v: string) => void (text = v) };
-    const found = new Map<string, unknown>();
-    const restored = await restoreSecrets(
-      mergeSaved(JSON.parse(text), entries),
-      entries,
-      secrets,
-      3000,
-      found,
-    );
-    const saver = createSaver(restored, { storage, secrets, entries, delayMs: 1, storedSecrets: found });
+    const { record: restored, storedSecrets } = await restoreFrom(text, secrets);
+    const saver = createSaver(restored, { storage, secrets, entries, delayMs: 1, storedSecrets });
     // A change elsewhere rewrites the record without the token...
     saver.stateChanged({ ...restored, messages: { chats: [1] } });
     await saver.flush();
     expect(text).not.toContain('old-token');
     // ...and the token is in the secret storage, so the next start still signs the learner in.
-    const next = await restoreSecrets(mergeSaved(JSON.parse(text), entries), entries, secrets);
+    const { record: next } = await restoreFrom(text, secrets);
     expect(next.auth).toMatchObject({ token: 'old-token' });
   });
 
@@ -166,13 +164,12 @@ describe('secrets', () => {
     const secrets = memorySecrets({ [secretKey('auth', 'token')]: '"kept"' });
     const silent = { ...secrets, getItem: () => new Promise<string | null>(() => undefined) };
     jest.useFakeTimers();
-    const found = new Map<string, unknown>();
-    const pending = restoreSecrets(mergeSaved({ auth: {} }, entries), entries, silent, 3000, found);
+    const pending = restoreFrom(JSON.stringify({ auth: {} }), silent);
     await jest.advanceTimersByTimeAsync(3000);
-    const restored = await pending;
+    const { record: restored, storedSecrets } = await pending;
     jest.useRealTimers();
     const storage = { getItem: async () => null, setItem: async () => undefined };
-    const saver = createSaver(restored, { storage, secrets, entries, delayMs: 1, storedSecrets: found });
+    const saver = createSaver(restored, { storage, secrets, entries, delayMs: 1, storedSecrets });
     saver.stateChanged({ ...restored, messages: { chats: [1] } });
     await saver.flush();
     expect(secrets.data[secretKey('auth', 'token')]).toBe('"kept"');

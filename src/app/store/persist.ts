@@ -1,5 +1,5 @@
 import { isRecord } from '../../api/decode';
-import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
+import type { KeyValueStorage } from '../../platform/storageTypes';
 import type { StoreEntry } from './types';
 
 /** Key of the saved record in the key-value storage. */
@@ -9,9 +9,10 @@ export const STORAGE_KEY = 'root';
 export const APP_VERSION = '1.0.10';
 
 /**
- * How long the restore gate waits for the first read of the saved record. A storage that
- * has not answered by then counts as holding nothing, so the app never hangs on its
- * loading indicator; its late answer is ignored.
+ * How long the restore gate waits for the first read of the saved record (and of the
+ * secrets). A storage that has not answered by then counts as holding nothing, so the app
+ * never hangs on its loading indicator; but nothing is written until its answer has come
+ * (see restore.ts), so a slow storage never loses the record.
  */
 export const FIRST_READ_TIMEOUT_MS = 3000;
 
@@ -22,7 +23,7 @@ export type SavedRecord = Record<string, unknown>;
 type Entries = readonly StoreEntry[];
 
 /** Every field of a slice that belongs in the secret storage. */
-const secretFieldsOf = (entry: StoreEntry): string[] => [
+export const secretFieldsOf = (entry: StoreEntry): string[] => [
   ...(entry.secureFields ?? []),
   ...(entry.secretOnlyFields ?? []),
 ];
@@ -30,7 +31,8 @@ const secretFieldsOf = (entry: StoreEntry): string[] => [
 /** Key under which a slice's secret field is kept in the secret storage. */
 export const secretKey = (slice: string, field: string) => `${slice}.${field}`;
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+/** Resolves with `undefined` when `work` has not settled within `ms`, or when it failed. */
+export function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), ms);
     work.then(
@@ -47,29 +49,27 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
 }
 
 /**
- * Reads and decodes the saved record. A record that cannot be read, decoded, or that is
- * not an object, and a storage that does not answer within `timeoutMs`, all count as absent.
+ * What a read of the saved record found: a record, nothing at all (the storage holds no
+ * record: a first start), or something that could not be read or decoded.
  */
-export async function readSavedRecord(
-  storage: KeyValueStorage,
-  timeoutMs = FIRST_READ_TIMEOUT_MS,
-): Promise<SavedRecord | undefined> {
-  let text: string | null | undefined;
-  try {
-    text = await withTimeout(
-      Promise.resolve().then(() => storage.getItem(STORAGE_KEY)),
-      timeoutMs,
-    );
-  } catch {
-    return undefined;
-  }
-  if (typeof text !== 'string') return undefined;
+export type SavedRead = { kind: 'found'; record: SavedRecord } | { kind: 'absent' } | { kind: 'unreadable' };
+
+function decodeSaved(text: unknown): SavedRead {
+  if (text === null) return { kind: 'absent' };
+  if (typeof text !== 'string') return { kind: 'unreadable' };
   try {
     const record: unknown = JSON.parse(text);
-    return isRecord(record) ? record : undefined;
+    return isRecord(record) ? { kind: 'found', record } : { kind: 'unreadable' };
   } catch {
-    return undefined;
+    return { kind: 'unreadable' };
   }
+}
+
+/** Reads and decodes the saved record, however long the storage takes; never rejects. */
+export function readSavedRecord(storage: KeyValueStorage): Promise<SavedRead> {
+  return Promise.resolve()
+    .then(() => storage.getItem(STORAGE_KEY))
+    .then(decodeSaved, (): SavedRead => ({ kind: 'unreadable' }));
 }
 
 /**
@@ -122,14 +122,25 @@ export function mergeSaved(saved: SavedRecord | undefined, entries: Entries): Sa
   return merged;
 }
 
+/** For a bounded map field (`savedMapLimits`): the keys the saved record keeps. */
+export type KeptKeys = (slice: string, field: string) => readonly string[] | undefined;
+
+function pick(map: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) if (Object.prototype.hasOwnProperty.call(map, key)) out[key] = map[key];
+  return out;
+}
+
 /**
  * The record written under "root": the saved slices without their never-saved fields, and
- * without the fields kept in the secret storage when there is one.
+ * without the fields kept in the secret storage when there is one. A bounded map field keeps
+ * the entries `keptKeys` names (all of them when it names none).
  */
-function toSavedRecord(
+export function toSavedRecord(
   state: Record<string, unknown>,
   entries: Entries,
   hasSecretStorage: boolean,
+  keptKeys?: KeptKeys,
 ): SavedRecord {
   const record: SavedRecord = {};
   for (const entry of entries) {
@@ -138,9 +149,12 @@ function toSavedRecord(
     if (!isRecord(slice)) continue;
     const skip = new Set<string>([...NEVER_SAVED_FIELDS, ...(entry.secretOnlyFields ?? [])]);
     if (hasSecretStorage) for (const field of entry.secureFields ?? []) skip.add(field);
+    const limits: Record<string, number | undefined> = entry.savedMapLimits ?? {};
     const out: Record<string, unknown> = {};
     for (const [field, value] of Object.entries(slice)) {
-      if (!skip.has(field)) out[field] = value;
+      if (skip.has(field)) continue;
+      const kept = limits[field] !== undefined ? keptKeys?.(entry.name, field) : undefined;
+      out[field] = kept && isRecord(value) ? pick(value, kept) : value;
     }
     record[entry.name] = out;
   }
@@ -148,7 +162,7 @@ function toSavedRecord(
 }
 
 /** The secret fields' current values, keyed by their secret-storage key. */
-function secretValues(state: Record<string, unknown>, entries: Entries): Map<string, unknown> {
+export function secretValues(state: Record<string, unknown>, entries: Entries): Map<string, unknown> {
   const values = new Map<string, unknown>();
   for (const entry of entries) {
     const slice = state[entry.name];
@@ -157,167 +171,4 @@ function secretValues(state: Record<string, unknown>, entries: Entries): Map<str
     }
   }
   return values;
-}
-
-/**
- * Reads the secret fields back into the merged record. A value found in the secret storage
- * wins; a record saved with the secret inside it (by an older build, or on a platform without
- * a secret storage) still restores it. `found`, when given, receives what the secret storage
- * answered for each key it did answer for (undefined for an absent or unreadable secret); keys
- * whose read failed or timed out are left out.
- */
-export async function restoreSecrets(
-  merged: SavedRecord,
-  entries: Entries,
-  secrets: SecretStorage | null,
-  timeoutMs = FIRST_READ_TIMEOUT_MS,
-  found?: Map<string, unknown>,
-): Promise<SavedRecord> {
-  if (!secrets) return merged;
-  // All secrets are read at once, so a silent secret storage holds the gate up for one bound only.
-  const reads = entries.flatMap((entry) =>
-    entry.saved
-      ? secretFieldsOf(entry).map((field) => {
-          const key = secretKey(entry.name, field);
-          const text = withTimeout(
-            Promise.resolve().then(() => secrets.getItem(key)),
-            timeoutMs,
-          );
-          return text.then((value) => ({ entry: entry.name, field, key, text: value }));
-        })
-      : [],
-  );
-  const result: SavedRecord = { ...merged };
-  for (const { entry, field, key, text } of await Promise.all(reads)) {
-    if (text === null) found?.set(key, undefined);
-    if (typeof text !== 'string') continue;
-    const slice = { ...(result[entry] as Record<string, unknown>) };
-    try {
-      slice[field] = JSON.parse(text);
-      found?.set(key, slice[field]);
-    } catch {
-      // An unreadable secret counts as absent.
-      found?.set(key, undefined);
-      continue;
-    }
-    result[entry] = slice;
-  }
-  return result;
-}
-
-export interface SaverOptions {
-  storage: KeyValueStorage;
-  secrets: SecretStorage | null;
-  entries: Entries;
-  /** Changes within this pause are written together. */
-  delayMs?: number;
-  /**
-   * What the secret storage held at the start, as `restoreSecrets` found it. A secret of the
-   * state that the storage lacks (one restored from an older record) is written to it at once;
-   * keys missing here are taken to be stored as the state holds them.
-   */
-  storedSecrets?: ReadonlyMap<string, unknown>;
-}
-
-export interface Saver {
-  /** Called after every dispatch: schedules a write when the state changed. */
-  stateChanged(state: Record<string, unknown>): void;
-  /** Writes what is pending now and resolves when the write is done. */
-  flush(): Promise<void>;
-  stop(): void;
-}
-
-/**
- * Keeps the saved record up to date. Changes are coalesced: the first change schedules a
- * write `delayMs` later and every change until then rides along, so a burst of actions costs
- * one write. Writes run one after another, never interleaved, and a failing write is ignored.
- */
-export function createSaver(initialState: Record<string, unknown>, options: SaverOptions): Saver {
-  const { storage, secrets, entries, delayMs = 50, storedSecrets } = options;
-  let latest = initialState;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let writing: Promise<void> | null = null;
-  let again = false;
-  let stopped = false;
-  let lastText: string | null = null;
-  const lastSecrets = secrets ? secretValues(initialState, entries) : new Map<string, unknown>();
-  const startSecrets = new Map(lastSecrets);
-  for (const [key, value] of storedSecrets ?? []) if (lastSecrets.has(key)) lastSecrets.set(key, value);
-
-  // No value and an empty one are the same to the secret storage (both mean "delete").
-  const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
-  const sameSecret = (a: unknown, b: unknown) => a === b || (isEmpty(a) && isEmpty(b));
-
-  async function write(): Promise<void> {
-    const state = latest;
-    // Secrets first: the record leaves them out, so they must be stored before it is rewritten.
-    if (secrets) {
-      for (const [key, value] of secretValues(state, entries)) {
-        if (sameSecret(lastSecrets.get(key), value)) continue;
-        try {
-          if (isEmpty(value)) await secrets.deleteItem(key);
-          else await secrets.setItem(key, JSON.stringify(value));
-          lastSecrets.set(key, value);
-        } catch {
-          // The running state is unaffected; the next change tries again.
-        }
-      }
-    }
-    const text = JSON.stringify(toSavedRecord(state, entries, secrets !== null));
-    if (text !== lastText) {
-      try {
-        await storage.setItem(STORAGE_KEY, text);
-        lastText = text;
-      } catch {
-        // As above: tried again with the next change.
-      }
-    }
-  }
-
-  function run(): Promise<void> {
-    timer = null;
-    if (writing) {
-      again = true;
-      return writing;
-    }
-    writing = write().finally(() => {
-      writing = null;
-      if (again && !stopped) {
-        again = false;
-        void run();
-      }
-    });
-    return writing;
-  }
-
-  // Only the saved slices decide whether a write is due. Never-saved slices change often (the
-  // audio player's position every second); comparing slice records by identity keeps those
-  // changes from re-encoding the whole saved record.
-  const savedNames = entries.filter((entry) => entry.saved).map((entry) => entry.name);
-  const savedPartChanged = (state: Record<string, unknown>) =>
-    savedNames.some((name) => state[name] !== latest[name]);
-
-  // A secret restored from the record rather than from the secret storage is moved there now.
-  for (const [key, value] of startSecrets) {
-    if (!timer && !sameSecret(lastSecrets.get(key), value)) timer = setTimeout(run, delayMs);
-  }
-
-  return {
-    stateChanged(state) {
-      if (stopped || state === latest) return;
-      const due = savedPartChanged(state);
-      latest = state;
-      if (due && !timer) timer = setTimeout(run, delayMs);
-    },
-    async flush() {
-      if (timer) clearTimeout(timer);
-      await run();
-      while (writing) await writing;
-    },
-    stop() {
-      stopped = true;
-      if (timer) clearTimeout(timer);
-      timer = null;
-    },
-  };
 }

@@ -23,7 +23,9 @@ export interface SliceEntry<Name extends string = string, S extends object = obj
   transientFields?: readonly (keyof S & string)[];
   /**
    * Secrets (a token, a PIN): kept in the platform's secret storage instead of the saved
-   * record where the platform has one, and restored from there.
+   * record where the platform has one, and restored from there. A slice that comes back
+   * with one of them empty (the secret storage failed, did not answer or lost it) starts
+   * at its initial record: a sign-in never comes up without its token.
    */
   secureFields?: readonly (keyof S & string)[];
   /**
@@ -36,6 +38,13 @@ export interface SliceEntry<Name extends string = string, S extends object = obj
    * settings of the device rather than of the learner.
    */
   keptOnSignOut?: readonly (keyof S & string)[];
+  /**
+   * Map fields that grow with use (a cache keyed by id): the saved record keeps only the
+   * given number of entries, those most recently given a value; older ones are loaded again
+   * when needed. The saver also drops the oldest of them while the record is over its size
+   * limit.
+   */
+  savedMapLimits?: { readonly [K in keyof S & string]?: number };
 }
 
 /**
@@ -53,6 +62,7 @@ export interface StoreEntry {
   secureFields?: readonly string[];
   secretOnlyFields?: readonly string[];
   keptOnSignOut?: readonly string[];
+  savedMapLimits?: { readonly [field: string]: number | undefined };
 }
 
 /**

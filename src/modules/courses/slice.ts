@@ -219,6 +219,9 @@ export const courses = defineSlice({
   reducer: coursesSlice.reducer,
   saved: true,
   resetOnVersionChange: true,
+  // The element cache grows with every course opened; the saved record keeps the 30 most
+  // recently opened courses (the others load again when opened).
+  savedMapLimits: { coursesData: 30 },
 });
 
 const marketplaceInitialState: MarketplaceState = {
