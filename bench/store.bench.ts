@@ -118,3 +118,40 @@ test('store: audio playback ticks over a 2 MB saved record', async () => {
   });
   handle.stopSaving();
 });
+
+test('store: saved record size after opening 200 courses', async () => {
+  // A course as the element cache keeps it: 12 elements with Russian texts, about 15 KB.
+  const course = (id: number) => ({
+    courseId: String(id),
+    info: { curs_id: String(id), name: `Курс ${id}` },
+    elements: Array.from({ length: 12 }, (_, i) => ({
+      curs_detail_id: id * 100 + i,
+      curs_id: String(id),
+      type: 'text',
+      name: `Урок ${i} курса ${id}`,
+      description: 'Описание урока с подробным текстом для сотрудников. '.repeat(12),
+      finished: false,
+    })),
+  });
+  const storage = memoryStorage();
+  let last = '';
+  const handle = createAppStore({
+    storage: { ...storage, setItem: async (key, text) => void (last = text) },
+    saveDelayMs: 1,
+  });
+  await handle.restored;
+  handle.store.dispatch({ type: 'auth/loginSuccess', payload: { userData: { id: 5 }, token: 'tok' } });
+  const all: unknown[] = [];
+  for (let id = 1; id <= 200; id += 1) {
+    all.push(course(id));
+    handle.store.dispatch({ type: 'courses/loadCourseSuccess', payload: course(id) });
+  }
+  await handle.flush();
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  report('store.recordAfter200Courses', {
+    'saved record (KB)': Math.round(bytes(last) / 1024),
+    'courses kept': Object.keys(JSON.parse(last).courses.coursesData).length,
+    'the 200 courses unbounded (KB)': Math.round(bytes(JSON.stringify(all)) / 1024),
+  });
+  handle.stopSaving();
+});
