@@ -150,6 +150,33 @@ describe('apiGetJson without a network', () => {
     }
   });
 
+  test.each([
+    ['an address that cannot be parsed', () => pointApiAt('http://a b/api/')],
+    [
+      'a fault in the platform client',
+      () => {
+        const holder = globalThis as unknown as { fetch: unknown };
+        const previous = holder.fetch;
+        holder.fetch = () =>
+          Promise.reject(new TypeError("Cannot read properties of undefined (reading 'url')"));
+        return () => void (holder.fetch = previous);
+      },
+    ],
+  ])('%s: a failure of its own, not repeated', async (_case, fault) => {
+    const undo = fault();
+    useFakeTimers();
+    try {
+      let result: Awaited<ReturnType<typeof apiGetJson>> | undefined;
+      void apiGetJson('ok').then((value) => (result = value));
+      // A retry would wait 3 s on a timer that nothing advances: the result comes at once.
+      await until(() => result !== undefined, 'the result');
+      expect(Object.keys(result!)).toEqual(['error']);
+      expect(result!.error?.message).not.toBe(NETWORK_REQUEST_FAILED);
+    } finally {
+      undo();
+    }
+  });
+
   test('a server that never answers gives "Прервано соединение с сервером" after 15 s, without repeat', async () => {
     useFakeTimers();
     let result: Awaited<ReturnType<typeof apiGetJson>> | undefined;

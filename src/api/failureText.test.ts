@@ -77,6 +77,10 @@ describe('toRequestError', () => {
   test.each([
     ['a parse failure', new SyntaxError('Unexpected token < in JSON at position 0')],
     ['an abort', Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })],
+    ['an address Node cannot parse', typeError('Failed to parse URL from http://a b/api/ok')],
+    ['a request Chromium refuses', typeError("Failed to execute 'fetch' on 'Window': Invalid name")],
+    ['a GET with a body', typeError('Request with GET/HEAD method cannot have body.')],
+    ['a fault in the code', typeError("Cannot read properties of undefined (reading 'status')")],
   ])('%s keeps its own message', (_case, error) => {
     expect(toRequestError(error)).toBe(error);
   });

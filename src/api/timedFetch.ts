@@ -24,9 +24,10 @@ const CONNECTION_FAILURE_TEXTS = [
 
 /**
  * The platform's failure to reach the server, reported as one error with the message
- * "Network request failed", whatever the platform calls it. The HTTP clients reject with a
- * TypeError for every network failure; the texts cover clients that use a plain Error. Any other
- * failure (an abort, a bad argument given as a non-TypeError) keeps its own message.
+ * "Network request failed", whatever the platform calls it. Only the platforms' texts for "no
+ * answer" count: a TypeError thrown for another reason (an address that cannot be parsed, a
+ * request the client cannot send, a fault in the code) keeps its own message, so it is not
+ * taken for a missing network and repeated.
  */
 export function toRequestError(error: unknown): Error {
   // Duck-typed: the HTTP client's errors may come from another realm (`instanceof` fails there).
@@ -34,7 +35,7 @@ export function toRequestError(error: unknown): Error {
     typeof error === 'object' && error !== null ? (error as { name?: unknown; message?: unknown }) : {};
   const name = typeof record.name === 'string' ? record.name : '';
   const message = typeof record.message === 'string' ? record.message : String(error ?? '');
-  if (name === 'TypeError' || CONNECTION_FAILURE_TEXTS.some((text) => text.test(message))) {
+  if (CONNECTION_FAILURE_TEXTS.some((text) => text.test(message))) {
     const failure = new Error(NETWORK_REQUEST_FAILED);
     (failure as Error & { cause?: unknown }).cause = error;
     return failure;
