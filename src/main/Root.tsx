@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import RestoreGate from '../app/RestoreGate';
 import { AlertHost } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
+import { DocumentDownloadHost } from '../platform/DocumentDownloadHost';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secretStorage } from '../platform/secretStorage';
 import AppRoot from './AppRoot';
@@ -26,6 +27,8 @@ export default function Root() {
           <RestoreGate>
             <AppRoot />
           </RestoreGate>
+          {/* The downloads of documents on their way to the system's viewer (phones). */}
+          <DocumentDownloadHost />
           {/* In-app alerts (browsers); above everything, also above the restore gate. */}
           <AlertHost />
         </Provider>

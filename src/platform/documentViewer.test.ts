@@ -14,7 +14,13 @@ import {
   setViewerWindow,
   type ViewerWindow,
 } from './documentViewerPresenter.web';
-import { addDocumentViewerListener, emitDoneButtonEvent, openDocument } from './documentViewer';
+import {
+  addDocumentViewerListener,
+  documentDownloads,
+  emitDoneButtonEvent,
+  openDocument,
+} from './documentViewer';
+import type { DocumentDownload } from './documentViewerTypes';
 
 const doc = { url: 'http://h/docs/a%20b.pptx', fileName: 'Презентация', cache: false, fileType: 'pptx' };
 
@@ -35,7 +41,16 @@ describe('the name of a downloaded copy', () => {
 /** Device services that record what the viewer asks of them. */
 function phone(
   os: 'android' | 'ios',
-  script: { download?: Error; view?: Error; share?: Error; shareAvailable?: boolean; exists?: boolean } = {},
+  script: {
+    download?: Error;
+    view?: Error & { code?: string };
+    share?: Error;
+    shareAvailable?: boolean;
+    exists?: boolean;
+    /** The download waits for this before it completes, reporting these fractions first. */
+    gate?: Promise<void>;
+    progress?: [number, number][];
+  } = {},
 ) {
   const calls: string[] = [];
   class Directory {
@@ -49,14 +64,19 @@ function phone(
   }
   class File {
     uri: string;
-    contentUri: string;
     exists = !!script.exists;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-      this.contentUri = `content://${this.uri}`;
     }
-    static downloadFileAsync = async (url: string, target: File) => {
+    static downloadFileAsync = async (
+      url: string,
+      target: File,
+      options: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void },
+    ) => {
       calls.push(`download ${url} -> ${target.uri}`);
+      for (const [bytesWritten, totalBytes] of script.progress ?? [])
+        options.onProgress?.({ bytesWritten, totalBytes });
+      await script.gate;
       if (script.download) throw script.download;
       return target;
     };
@@ -64,13 +84,18 @@ function phone(
   const services: PhoneServices = {
     os,
     fileSystem: () => ({ File, Directory, Paths: { cache: { uri: 'cache' } } }) as never,
-    intentLauncher: () =>
+    viewer: () =>
       ({
-        startActivityAsync: async (action: string, params: { data: string; type: string; flags: number }) => {
-          calls.push(`intent ${action} ${params.data} ${params.type} ${params.flags}`);
+        viewDocument: async (options: { uri: string; mimeType: string; grantPermissions: string }) => {
+          calls.push(`view ${options.uri} ${options.mimeType} ${options.grantPermissions}`);
           if (script.view) throw script.view;
-          return { resultCode: 0 };
+          return null;
         },
+        errorCodes: {
+          UNABLE_TO_OPEN_FILE_TYPE: 'UNABLE_TO_OPEN_FILE_TYPE',
+          NULL_PRESENTER: 'NULL_PRESENTER',
+        },
+        isErrorWithCode: (error: unknown) => error instanceof Error && 'code' in error,
       }) as never,
     sharing: () =>
       ({
@@ -93,33 +118,33 @@ async function runOnPhone(services: PhoneServices, document = doc) {
   return { results, closed };
 }
 
+const cannotShow = () => Object.assign(new Error('No Activity found'), { code: 'UNABLE_TO_OPEN_FILE_TYPE' });
+
 describe('phones', () => {
-  test('Android: downloaded afresh into its own cache folder, shown by the viewer of its type', async () => {
-    const { services, calls } = phone('android');
-    const { results, closed } = await runOnPhone(services);
-    expect(calls[1]).toMatch(
-      /^download http:\/\/h\/docs\/a%20b\.pptx -> cache\/documents\/\w+\/Презентация\.pptx$/,
-    );
-    expect(calls[2]).toMatch(
-      /^intent android\.intent\.action\.VIEW content:\/\/.*Презентация\.pptx application\/vnd\.openxmlformats-officedocument\.presentationml\.presentation 1$/,
-    );
-    expect(results).toEqual([null]);
-    expect(closed).toBe(1);
-  });
+  test.each(['android', 'ios'] as const)(
+    '%s: downloaded afresh into its own cache folder, shown by the system viewer',
+    async (os) => {
+      const { services, calls } = phone(os);
+      const { results, closed } = await runOnPhone(services);
+      expect(calls[1]).toMatch(
+        /^download http:\/\/h\/docs\/a%20b\.pptx -> cache\/documents\/\w+\/Презентация\.pptx$/,
+      );
+      expect(calls[2]).toMatch(
+        /^view cache\/documents\/\w+\/Презентация\.pptx application\/vnd\.openxmlformats-officedocument\.presentationml\.presentation read$/,
+      );
+      expect(calls.some((c) => c.startsWith('share '))).toBe(false);
+      expect(results).toEqual([null]);
+      expect(closed).toBe(1);
+    },
+  );
 
-  test('Android without a viewer for the type: the share sheet instead', async () => {
-    const { services, calls } = phone('android', { view: new Error('No Activity found') });
+  test('a type no viewer takes: the share sheet with the type identifier instead', async () => {
+    const { services, calls } = phone('ios', { view: cannotShow() });
     const { results } = await runOnPhone(services);
-    expect(calls.some((c) => c.startsWith('share '))).toBe(true);
-    expect(results).toEqual([null]);
-  });
-
-  test('iOS: the share sheet with the type identifier', async () => {
-    const { services, calls } = phone('ios');
-    await runOnPhone(services);
     expect(calls[calls.length - 1]).toMatch(
       /^share cache\/documents\/\w+\/Презентация\.pptx org\.openxmlformats\.presentationml\.presentation$/,
     );
+    expect(results).toEqual([null]);
   });
 
   test('a copy from before is reused only when caching is asked for', async () => {
@@ -133,8 +158,9 @@ describe('phones', () => {
 
   test.each([
     ['the download fails', { download: new Error('UnableToDownload: 404') }, 'UnableToDownload: 404'],
-    ['no share sheet', { shareAvailable: false }, ''],
-    ['the share sheet fails', { share: new Error('busy') }, 'busy'],
+    ['the viewer fails', { view: new Error('current activity is null') }, 'current activity is null'],
+    ['no share sheet', { view: cannotShow(), shareAvailable: false }, ''],
+    ['the share sheet fails', { view: cannotShow(), share: new Error('busy') }, 'busy'],
   ])('%s: a failure with its text', async (_name, script, message) => {
     const { services } = phone('ios', script);
     const { results, closed } = await runOnPhone(services);
@@ -142,6 +168,56 @@ describe('phones', () => {
     expect(closed).toBe(0);
   });
 });
+
+describe('a document being opened', () => {
+  afterEach(() => setPhoneServices(null));
+
+  test('ignores repeated taps until it is shown, and reports its download progress', async () => {
+    let finishDownload = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (finishDownload = resolve));
+    const { services, calls } = phone('android', {
+      gate,
+      progress: [
+        [0, 4000],
+        [1000, 4000],
+      ],
+    });
+    setPhoneServices(services);
+    const seen: (readonly DocumentDownload[])[] = [];
+    const stop = documentDownloads.subscribe(() => seen.push(documentDownloads.current()));
+    const done = jest.fn();
+
+    expect(openDocument([doc], done)).toBe(true);
+    await until(() => calls.some((c) => c.startsWith('download')));
+    expect(openDocument([doc], done)).toBe(false);
+    expect(openDocument([{ ...doc, fileName: 'Копия' }], done)).toBe(false);
+    expect(documentDownloads.current()).toEqual([{ url: doc.url, fileName: doc.fileName, progress: 0.25 }]);
+
+    finishDownload();
+    await until(() => done.mock.calls.length > 0);
+    stop();
+    expect(calls.filter((c) => c.startsWith('download'))).toHaveLength(1);
+    expect(done.mock.calls).toEqual([[null]]);
+    expect(seen.map((list) => list.map((entry) => entry.progress))).toEqual([[null], [0], [0.25], []]);
+    // Shown and closed: the same document opens again.
+    expect(openDocument([doc], done)).toBe(true);
+  });
+
+  test('a failed download frees the document for the next tap', async () => {
+    const { services } = phone('ios', { download: new Error('UnableToDownload: 404') });
+    setPhoneServices(services);
+    const done = jest.fn();
+    openDocument([doc], done);
+    await until(() => done.mock.calls.length > 0);
+    expect(documentDownloads.current()).toEqual([]);
+    expect(openDocument([doc], done)).toBe(true);
+  });
+});
+
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(condition()).toBe(true);
+}
 
 describe('browsers', () => {
   function browser(opens: boolean) {

@@ -1,7 +1,8 @@
 import { presentDocument } from './documentViewerPresenter';
-import type { DocumentCompletion, ViewerDocument } from './documentViewerTypes';
+import type { DocumentCompletion, DocumentDownload, ViewerDocument } from './documentViewerTypes';
 
 export type { DocumentCompletion, ViewerDocument } from './documentViewerTypes';
+
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
@@ -31,14 +32,40 @@ export function emitDoneButtonEvent(): void {
   }
 }
 
+// The documents being opened, by address, with their download progress.
+let opening: readonly DocumentDownload[] = [];
+const openingListeners = new Set<() => void>();
+
+function setOpening(next: readonly DocumentDownload[]) {
+  opening = next;
+  for (const listener of [...openingListeners]) listener();
+}
+
+/** The documents being fetched for the viewer now (for a progress display). */
+export const documentDownloads = {
+  current: (): readonly DocumentDownload[] => opening,
+  subscribe(listener: () => void): () => void {
+    openingListeners.add(listener);
+    return () => {
+      openingListeners.delete(listener);
+    };
+  },
+};
+
 /**
- * Opens a document in the device's viewer: phones download it and hand it to the system's
- * viewer; browsers open it in a new tab. `done` is called once, with null when the document
- * was shown and with a failure (whose text may be empty) when it could not be.
+ * Opens a document in the device's viewer: phones download it (reporting its progress through
+ * `documentDownloads`) and hand it to the system's viewer; browsers open it in a new tab.
+ * `done` is called once, with null when the document was shown and with a failure (whose text
+ * may be empty) when it could not be. While a document is being opened, another request for
+ * the same address is ignored (repeated taps start no second download): it returns false and
+ * its `done` is never called.
  * Only the first document of the list is opened; the list form keeps room for viewers that
  * page through several.
  */
-export function openDocument(documents: ViewerDocument[], done: DocumentCompletion = () => undefined): void {
+export function openDocument(
+  documents: ViewerDocument[],
+  done: DocumentCompletion = () => undefined,
+): boolean {
   let settled = false;
   const finish: DocumentCompletion = (failure) => {
     if (settled) return;
@@ -52,9 +79,24 @@ export function openDocument(documents: ViewerDocument[], done: DocumentCompleti
   const first = documents[0];
   if (!first || typeof first.url !== 'string' || first.url === '') {
     finish({ message: '' });
-    return;
+    return true;
   }
-  presentDocument(first, { done: finish, closed: emitDoneButtonEvent }).catch((error: unknown) => {
+  const { url } = first;
+  if (opening.some((entry) => entry.url === url)) return false;
+  setOpening([...opening, { url, fileName: first.fileName, progress: null }]);
+  const over = () => setOpening(opening.filter((entry) => entry.url !== url));
+  const progress = (fraction: number | null) =>
+    setOpening(opening.map((entry) => (entry.url === url ? { ...entry, progress: fraction } : entry)));
+  presentDocument(first, {
+    done: (failure) => {
+      over();
+      finish(failure);
+    },
+    closed: emitDoneButtonEvent,
+    progress,
+  }).catch((error: unknown) => {
+    over();
     finish({ message: error instanceof Error ? error.message : '' });
   });
+  return true;
 }

@@ -10,14 +10,15 @@ import {
 
 type FileSystemModule = typeof import('expo-file-system');
 type SharingModule = typeof import('expo-sharing');
-type IntentLauncherModule = typeof import('expo-intent-launcher');
+type ViewerModule = typeof import('@react-native-documents/viewer');
 
 /** The device services the phone viewer uses (replaceable in tests). */
 export interface PhoneServices {
   os: string;
   fileSystem: () => FileSystemModule;
+  /** The system's viewer: Quick Look on iOS, the viewing app of the file's type on Android. */
+  viewer: () => ViewerModule;
   sharing: () => SharingModule;
-  intentLauncher: () => IntentLauncherModule;
 }
 
 // The native modules are looked up when first used, so a build or a test environment
@@ -25,8 +26,8 @@ export interface PhoneServices {
 const defaultServices: PhoneServices = {
   os: Platform.OS,
   fileSystem: () => require('expo-file-system') as FileSystemModule,
+  viewer: () => require('@react-native-documents/viewer') as ViewerModule,
   sharing: () => require('expo-sharing') as SharingModule,
-  intentLauncher: () => require('expo-intent-launcher') as IntentLauncherModule,
 };
 
 let services = defaultServices;
@@ -43,16 +44,16 @@ export function addressKey(url: string): string {
   return hash.toString(36);
 }
 
-const ANDROID_VIEW = 'android.intent.action.VIEW';
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+const cannotShowType = (error: unknown, viewer: ViewerModule) =>
+  viewer.isErrorWithCode(error) && error.code === viewer.errorCodes.UNABLE_TO_OPEN_FILE_TYPE;
 
 /**
  * Phones: the document is downloaded into the app's cache (or a copy from an earlier
- * download is reused when caching is asked for) and handed to the system: Android's viewer
- * for the file type, iOS's share sheet with its preview. The viewer's closing is reported
- * through `closed`.
+ * download is reused when caching is asked for), reporting its progress, and shown by the
+ * system's viewer: Quick Look on iOS, the app that views the type on Android. A type no viewer
+ * takes goes to the share sheet instead. The viewer's closing is reported through `closed`.
  */
 export async function presentDocument(
   document: ViewerDocument,
@@ -66,7 +67,11 @@ export async function presentDocument(
   let local = target;
   if (!(document.cache && target.exists)) {
     try {
-      local = await File.downloadFileAsync(document.url, target, { idempotent: true });
+      local = await File.downloadFileAsync(document.url, target, {
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) =>
+          callbacks.progress?.(totalBytes > 0 ? Math.min(1, bytesWritten / totalBytes) : null),
+      });
     } catch (error) {
       callbacks.done({ message: messageOf(error) });
       return;
@@ -74,19 +79,24 @@ export async function presentDocument(
   }
 
   const mimeType = mimeTypeOf(document.fileType);
-  if (services.os === 'android') {
-    try {
-      await services.intentLauncher().startActivityAsync(ANDROID_VIEW, {
-        data: local.contentUri,
-        flags: FLAG_GRANT_READ_URI_PERMISSION,
-        type: mimeType,
-      });
-      callbacks.done(null);
-      callbacks.closed();
+  const viewer = services.viewer();
+  try {
+    await viewer.viewDocument({
+      uri: local.uri,
+      mimeType,
+      grantPermissions: 'read',
+      headerTitle: document.fileName,
+      presentationStyle: 'fullScreen',
+    });
+    callbacks.done(null);
+    callbacks.closed();
+    return;
+  } catch (error) {
+    if (!cannotShowType(error, viewer)) {
+      callbacks.done({ message: messageOf(error) });
       return;
-    } catch {
-      // No app shows this type: offer the share sheet instead.
     }
+    // No viewer for this type: offer the share sheet, where another app may take it.
   }
 
   const sharing = services.sharing();

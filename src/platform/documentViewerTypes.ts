@@ -24,6 +24,16 @@ export interface PresenterCallbacks {
   done: DocumentCompletion;
   /** The learner has closed the viewer and is back in the app. */
   closed: () => void;
+  /** Download progress, from 0 to 1; null while the size is not known. */
+  progress?: (fraction: number | null) => void;
+}
+
+/** A document being fetched for the viewer. */
+export interface DocumentDownload {
+  url: string;
+  fileName: string;
+  /** From 0 to 1; null until the first progress report or when the size is not known. */
+  progress: number | null;
 }
 
 /** Lower-case extension to MIME type, for the viewers that want one. */

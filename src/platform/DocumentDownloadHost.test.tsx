@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DocumentDownloadHost } from './DocumentDownloadHost';
+import { openDocument } from './documentViewer';
+import { setPhoneServices, type PhoneServices } from './documentViewerPresenter.native';
+
+afterEach(() => setPhoneServices(null));
+
+test('shows each document being fetched with its progress, and nothing once it is shown', async () => {
+  let report: (bytesWritten: number) => void = () => undefined;
+  let finish: () => void = () => undefined;
+  class File {
+    uri = 'cache/documents/x/План.pdf';
+    exists = false;
+    static downloadFileAsync = (
+      _url: string,
+      target: File,
+      options: { onProgress: (p: { bytesWritten: number; totalBytes: number }) => void },
+    ) =>
+      new Promise<File>((resolve) => {
+        report = (bytesWritten) => options.onProgress({ bytesWritten, totalBytes: 2000 });
+        finish = () => resolve(target);
+      });
+  }
+  class Directory {
+    uri = 'cache/documents/x';
+    create() {}
+  }
+  const services: PhoneServices = {
+    os: 'ios',
+    fileSystem: () => ({ File, Directory, Paths: { cache: { uri: 'cache' } } }) as never,
+    viewer: () => ({ viewDocument: async () => null, errorCodes: {}, isErrorWithCode: () => false }) as never,
+    sharing: () => ({}) as never,
+  };
+  setPhoneServices(services);
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DocumentDownloadHost />
+    </SafeAreaProvider>,
+  );
+  expect(screen.queryByTestId('document-downloads')).toBeNull();
+
+  await act(async () => {
+    openDocument([{ url: 'http://h/План.pdf', fileName: 'План', cache: false, fileType: 'pdf' }]);
+  });
+  const bar = screen.getByRole('progressbar');
+  expect(bar.props['aria-label']).toBe('План');
+  expect(screen.getByText('…')).toBeOnTheScreen();
+
+  act(() => report(1300));
+  expect(screen.getByText('65 %')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(65);
+
+  await act(async () => finish());
+  expect(screen.queryByTestId('document-downloads')).toBeNull();
+});
