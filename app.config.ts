@@ -2,6 +2,20 @@ import type { ExpoConfig } from 'expo/config';
 
 // The build's settings. Server addresses and keys are not here: they are read
 // from EXPO_PUBLIC_* variables at bundle time (see src/api/config.ts).
+
+/**
+ * The push service's environment for iOS (the `aps-environment` entitlement): "development"
+ * for builds signed for development, "production" for store and ad-hoc builds. Set by the
+ * build through PUSH_MODE; development when unset.
+ */
+function pushMode(value = process.env.PUSH_MODE): 'development' | 'production' {
+  const mode = (value ?? '').trim() || 'development';
+  if (mode !== 'development' && mode !== 'production') {
+    throw new Error(`PUSH_MODE must be "development" or "production", not "${mode}"`);
+  }
+  return mode;
+}
+
 const config: ExpoConfig = {
   name: 'Velorin',
   slug: 'velorin',
@@ -12,6 +26,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.velorin.app',
     supportsTablet: true,
+    // Without it iPadOS multitasking (Split View, Slide Over) overrides the orientation locks.
+    requireFullScreen: true,
     infoPlist: { UIBackgroundModes: ['audio'] },
   },
   android: {
@@ -31,6 +47,8 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-screen-orientation',
     'expo-font',
+    // Push: the `aps-environment` entitlement and the `remote-notification` background mode.
+    ['onesignal-expo-plugin', { mode: pushMode() }],
   ],
 };
 
