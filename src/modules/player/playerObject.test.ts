@@ -189,6 +189,25 @@ describe('playing, pausing, stopping', () => {
   });
 });
 
+test('every start or resume of a sound takes the audio session back; the system playing it does not', async () => {
+  const { audio, engine } = setup();
+  void audio.initSound('https://media/a.mp3', 'A', '', true, null);
+  const sound = await engine.load(100);
+  expect(engine.sessionClaims).toBe(1);
+  audio.toggleSound(); // pause
+  audio.toggleSound(); // resume
+  expect(engine.sessionClaims).toBe(2);
+  engine.remote!.toggle(); // pause from the lock screen
+  engine.remote!.toggle(); // and play
+  expect(engine.sessionClaims).toBe(3);
+  sound.systemSets(false);
+  sound.systemSets(true);
+  expect(engine.sessionClaims).toBe(3);
+  void audio.initSound('https://media/b.mp3', 'B', '', true, null);
+  await engine.load(50);
+  expect(engine.sessionClaims).toBe(4);
+});
+
 describe('lock-screen commands', () => {
   test('play and pause both toggle, the skips move by 10 seconds, with a setup done once', async () => {
     const { engine, audio, store } = setup();

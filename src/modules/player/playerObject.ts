@@ -134,6 +134,8 @@ export class AudioPlayerObject {
     this.set('isPlaying', true);
     this.startInterval();
     if (this.sound) {
+      // A video played meanwhile may have rewritten the shared audio session.
+      this.safely(() => this.engine.claimSession());
       this.sound.play();
       this.display('playing');
     }

@@ -9,18 +9,23 @@ import type { AudioEngine, EngineSound } from './types';
 // reports those plays and pauses, and the player object follows them.
 const asExpo = (sound: EngineSound) => (sound instanceof ExpoSound ? sound : null);
 
+// The "Playback" category: sound in silent mode and in the background, with the audio focus
+// (not mixed with others) that the lock-screen controls need.
+function applyPlaybackMode(): void {
+  setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  }).catch((error: unknown) => console.warn('audio session setup failed:', error));
+}
+
 export const expoAudioEngine: AudioEngine = {
   setUp(_remote, skipSeconds) {
     if (skipSeconds !== 10) console.warn('lock-screen skips are fixed at 10 seconds on phones');
     prepareDefaultArtwork();
-    // The "Playback" category: sound in silent mode and in the background, with the audio
-    // focus the lock-screen controls need.
-    setAudioModeAsync({
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      interruptionMode: 'doNotMix',
-    }).catch((error: unknown) => console.warn('audio session setup failed:', error));
+    applyPlaybackMode();
   },
+  claimSession: applyPlaybackMode,
   createSound(url, events) {
     return createExpoSound(url, events, { watchSystemChanges: true });
   },

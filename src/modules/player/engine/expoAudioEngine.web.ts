@@ -14,6 +14,9 @@ export const expoAudioEngine: AudioEngine = {
   setUp(remote) {
     controls.enable(remote);
   },
+  claimSession() {
+    // A page's audio is not shared with the video element's: nothing to take back.
+  },
   createSound(url, events) {
     return createExpoSound(url, events, { watchSystemChanges: false });
   },

@@ -54,6 +54,12 @@ export interface AudioEngine {
    * no stop.
    */
   setUp(remote: RemoteCommands, skipSeconds: number): void;
+  /**
+   * Puts the audio session back into the player's playback mode. Called each time a sound
+   * starts or resumes: the video player rewrites the shared session (to a mixable one on iOS,
+   * which loses the lock-screen controls) whenever it plays or pauses.
+   */
+  claimSession(): void;
   /** Creates a sound for an address used whole; rejects when it cannot be loaded. */
   createSound(url: string, events: SoundEvents): Promise<EngineSound>;
   /** Shows the sound on the lock screen with its title and artwork. */

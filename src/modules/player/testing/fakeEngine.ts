@@ -83,6 +83,8 @@ export class FakeEngine implements AudioEngine {
   remote: RemoteCommands | null = null;
   skipSeconds: number | null = null;
   setUpCount = 0;
+  /** How often the player took the audio session back. */
+  sessionClaims = 0;
   pending: PendingLoad[] = [];
   sounds: FakeSound[] = [];
   lockScreen: string[] = [];
@@ -92,6 +94,10 @@ export class FakeEngine implements AudioEngine {
     this.setUpCount += 1;
     this.remote = remote;
     this.skipSeconds = skipSeconds;
+  }
+
+  claimSession(): void {
+    this.sessionClaims += 1;
   }
 
   createSound(url: string, events: SoundEvents): Promise<EngineSound> {
