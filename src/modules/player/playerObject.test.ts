@@ -208,6 +208,20 @@ test('every start or resume of a sound takes the audio session back; the system 
   expect(engine.sessionClaims).toBe(4);
 });
 
+test('a lock-screen skip on a paused sound updates the shown position', async () => {
+  const { audio, engine, store } = setup();
+  void audio.initSound('https://media/a.mp3', 'A', '', true, null);
+  const sound = await engine.load(100);
+  sound.advance(20);
+  jest.advanceTimersByTime(1500);
+  audio.toggleSound(); // pause
+  jest.advanceTimersByTime(600);
+  expect(store.state.position).toBe(20);
+  sound.systemMoves(30);
+  jest.advanceTimersByTime(600);
+  expect(store.state.position).toBe(30);
+});
+
 describe('lock-screen commands', () => {
   test('play and pause both toggle, the skips move by 10 seconds, with a setup done once', async () => {
     const { engine, audio, store } = setup();

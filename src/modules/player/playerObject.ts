@@ -101,6 +101,9 @@ export class AudioPlayerObject {
         playingChanged: (isPlaying) => {
           if (isCurrent()) this.systemChangedPlaying(isPlaying);
         },
+        moved: () => {
+          if (isCurrent()) this.setCurrentPosition();
+        },
       });
     } catch {
       if (ticket !== this.loadTicket) return;

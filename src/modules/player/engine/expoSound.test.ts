@@ -22,7 +22,7 @@ function lastPlayer() {
   return { player, send };
 }
 
-const events = () => ({ ended: jest.fn(), playingChanged: jest.fn() });
+const events = () => ({ ended: jest.fn(), playingChanged: jest.fn(), moved: jest.fn() });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -97,6 +97,19 @@ describe('a loaded sound', () => {
     send({ isLoaded: true, playing: false, isBuffering: false });
     send({ isLoaded: true, playing: true, isBuffering: false });
     expect(soundEvents.playingChanged.mock.calls).toEqual([[false], [true]]);
+  });
+
+  test('on phones, the system moving a paused sound (a lock-screen skip) is reported', async () => {
+    const { sound, send, soundEvents } = await loaded(true);
+    sound.play();
+    send({ isLoaded: true, playing: true, currentTime: 30 });
+    send({ isLoaded: true, playing: true, currentTime: 40 }); // playing on: the poll reads it
+    sound.pause();
+    send({ isLoaded: true, playing: false, currentTime: 40.2 });
+    expect(soundEvents.moved).not.toHaveBeenCalled();
+    send({ isLoaded: true, playing: false, currentTime: 50.2 }); // skipped forward while paused
+    send({ isLoaded: true, playing: false, currentTime: 40.2 }); // and back
+    expect(soundEvents.moved).toHaveBeenCalledTimes(2);
   });
 
   test('in browsers such reports are left out', async () => {

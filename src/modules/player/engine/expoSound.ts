@@ -15,6 +15,9 @@ export interface ExpoSoundOptions {
   loadTimeLimitMs?: number;
 }
 
+/** A paused sound whose reported time moves by this much was moved by the system. */
+const MOVE_THRESHOLD_SECONDS = 0.5;
+
 const finite = (value: number) => (Number.isFinite(value) ? value : 0);
 
 /** One sound played by an expo-audio player. */
@@ -24,6 +27,8 @@ export class ExpoSound implements EngineSound {
   /** Whether the sound is meant to play: what we asked for, or what the system did. */
   private meantToPlay = false;
   private released = false;
+  /** The time of the last status report, to notice the system moving a paused sound. */
+  private lastTime = 0;
   private readonly subscription: { remove(): void };
 
   constructor(
@@ -95,6 +100,11 @@ export class ExpoSound implements EngineSound {
       this.meantToPlay = false;
       if (wasPlaying) this.events.ended(false);
       return;
+    }
+    if (this.watchSystemChanges && status.isLoaded && Number.isFinite(status.currentTime)) {
+      const jumped = Math.abs(status.currentTime - this.lastTime) >= MOVE_THRESHOLD_SECONDS;
+      this.lastTime = status.currentTime;
+      if (jumped && !status.playing) this.events.moved();
     }
     // A buffering sound reports "not playing" while it still means to play.
     if (

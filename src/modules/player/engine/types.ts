@@ -14,6 +14,11 @@ export interface SoundEvents {
    * another app taking the audio focus).
    */
   playingChanged(isPlaying: boolean): void;
+  /**
+   * The system moved the sound while it was not playing (a lock-screen skip or seek on a
+   * paused sound): no position poll runs then, so the player reads the position again.
+   */
+  moved(): void;
 }
 
 /** One loaded sound. */

@@ -65,6 +65,12 @@ export class FakeSound implements EngineSound {
     this.events.ended(false);
   }
 
+  /** The system's own controls move the sound (a lock-screen skip). */
+  systemMoves(seconds: number): void {
+    this.time = seconds;
+    this.events.moved();
+  }
+
   /** The system's own controls play or pause the sound. */
   systemSets(playing: boolean): void {
     this.playing = playing;
