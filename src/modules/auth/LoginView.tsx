@@ -2,18 +2,19 @@ import React, { type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StatusBar,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { testID } from '../../components/testID';
 import Icon from '../../components/Icon';
 import { colors, createStyles, fonts, screenHeight } from '../../components/theme';
+import { uprightSize } from '../../components/theme/dimensions';
 import { strings } from '../../i18n';
 
 export interface LoginViewProps {
@@ -38,7 +39,9 @@ const CLEAR_PASSWORD_LABEL = 'Очистить пароль';
 export const loginStyles = createStyles({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, minHeight: screenHeight, justifyContent: 'center', paddingHorizontal: '2rem' },
-  form: { width: '100%', '@minWidth': { [WIDE]: { width: '70%', marginLeft: '15%' } } },
+  // On tablets the form's width and margin are set from the screen's width (formFrame).
+  scrollWide: { paddingHorizontal: 0 },
+  form: { width: '100%' },
   logoBlock: { alignItems: 'center', marginBottom: '2rem' },
   logoImg: {
     width: '10rem',
@@ -80,20 +83,31 @@ export const loginStyles = createStyles({
   buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.primary },
 });
 
+/**
+ * The form's place on displays at least 600 points wide: 70 percent of the screen's width,
+ * 15 percent in from its left edge (the screen held upright), whatever padding the page has.
+ */
+function formFrame(window: { width: number; height: number }) {
+  const { width } = uprightSize(window);
+  return width >= WIDE ? { width: width * 0.7, marginLeft: width * 0.15 } : null;
+}
+
 /** The login form, drawn from its properties alone. */
 export function LoginView(props: LoginViewProps) {
   const { login, password, isLoggingIn } = props;
   const s = loginStyles;
+  const wide = formFrame(useWindowDimensions());
   return (
     <View style={s.screen} testID="loginScreen">
       <StatusBar backgroundColor={colors.statusBar} barStyle="dark-content" />
-      <KeyboardAvoidingView style={s.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Both platforms: an edge-to-edge Android window no longer resizes for the keyboard. */}
+      <KeyboardAvoidingView style={s.screen} behavior="padding" testID="loginKeyboardAvoiding">
         <ScrollView
-          contentContainerStyle={s.scroll}
+          contentContainerStyle={[s.scroll, wide && s.scrollWide]}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <View style={s.form}>
+          <View style={[s.form, wide]} testID="loginForm">
             <View style={s.logoBlock}>{props.logo}</View>
             <View style={s.row}>
               <Icon name="envelope" color={colors.primary} style={s.icon} />
