@@ -177,6 +177,32 @@ test('a course card reports the start, then opens the course with its record', a
   expect((await server.records()).starts).toEqual([expect.objectContaining({ curs_id: 10 })]);
 });
 
+test('a slow start report locks only its own card, until it settles', async () => {
+  mount();
+  fireEvent.press(await screen.findByTestId('folderTile-1'));
+  fireEvent.press(await screen.findByTestId('folderTile-4'));
+  fireEvent.press(await screen.findByTestId('folderTile-7'));
+  await screen.findByTestId('courseCard-11');
+  await server.fault({ pathPattern: 'cursStart', mode: 'hang', count: 1 });
+  fireEvent.press(screen.getByTestId('courseCard-11'));
+  fireEvent.press(screen.getByTestId('courseCard-11'));
+
+  // Another card starts and opens while the first report hangs.
+  fireEvent.press(screen.getByTestId('courseCard-13'));
+  await screen.findByTestId('courseScreen');
+  expect(openedWith()).toMatchObject({ curs_id: '13' });
+  act(() => navigation.goBack());
+
+  // The hanging report ends (the connection drops): its card is free again.
+  await server.clearFaults();
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByTestId('courseCard-11'));
+  await screen.findByTestId('courseScreen');
+  expect(openedWith()).toMatchObject({ curs_id: '11' });
+  const starts = (await server.records()).starts.map((start: { curs_id: number }) => start.curs_id);
+  expect(starts).toEqual([13, 11]);
+});
+
 test("a failed start report shows the server's message and opens nothing", async () => {
   mount();
   await screen.findByTestId('courseCard-10');

@@ -116,18 +116,20 @@ export function CoursesHome({ navigation }: HomeTabScreenProps<'HomeTab'>) {
     [dispatch],
   );
 
-  // One start report at a time: a second tap while one is under way is ignored.
-  const starting = useRef(false);
+  // One start report per course: another tap on a course whose report is under way is
+  // ignored, while the other cards stay free (the report has no time limit).
+  const starting = useRef(new Set<string>());
   const onCoursePress = useCallback(
     async (course: CourseRecord) => {
-      if (starting.current) return;
-      starting.current = true;
+      const id = String(course.curs_id);
+      if (starting.current.has(id)) return;
+      starting.current.add(id);
       try {
         const result = await dispatch(startCourse(course.curs_id));
         if (result.ok) navigation.navigate('Course', course);
         else showAlert(strings('common.error'), result.message);
       } finally {
-        starting.current = false;
+        starting.current.delete(id);
       }
     },
     [dispatch, navigation],
