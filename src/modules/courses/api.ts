@@ -1,4 +1,5 @@
 import { apiGetJson, apiPost, asList, isRecord, replyFailure, type ApiKey } from '../../api';
+import { asCount } from '../../api/decode';
 import type { CourseElement, CourseInfo, CourseRecord, FolderId, FolderRecord, FoundCourse } from './types';
 
 // The course catalogue's requests and the reading of their replies. Records are kept whole (a
@@ -10,6 +11,25 @@ const segment = (value: unknown) => encodeURIComponent(String(value));
 /** The records of a list; anything that is no record is left out. */
 function records<T extends Record<string, unknown>>(value: unknown): T[] {
   return asList(value, (entry) => (isRecord(entry) ? (entry as T) : null));
+}
+
+/**
+ * A course of a folder, whole, with its progress counts as numbers: a server that sends "2"
+ * must give two filled segments and a finished count that adds up, not "2" + 1 = "21".
+ */
+function courseRecord(entry: unknown): CourseRecord | null {
+  if (!isRecord(entry)) return null;
+  const course = entry as CourseRecord;
+  const bar: unknown = entry.progressBar;
+  if (!isRecord(bar)) return course;
+  return { ...course, progressBar: { ...bar, all: asCount(bar.all), finish: asCount(bar.finish) } };
+}
+
+/** A sub-folder, whole, with its number of courses as a number when it has one. */
+function folderRecord(entry: unknown): FolderRecord | null {
+  if (!isRecord(entry)) return null;
+  const folder = entry as FolderRecord;
+  return entry.courses === undefined ? folder : { ...folder, courses: asCount(entry.courses) };
 }
 
 export interface FolderContent {
@@ -25,7 +45,7 @@ export async function fetchFolder(userId: unknown, folderId: FolderId | null): P
   const folder = folderId === null ? '' : `/${segment(folderId)}`;
   const reply = await apiGetJson(`users/${segment(userId)}/profile${folder}`);
   if (!isRecord(reply) || !Array.isArray(reply.cursActive)) throw replyFailure(reply);
-  return { courses: records<CourseRecord>(reply.cursActive), folders: records<FolderRecord>(reply.folders) };
+  return { courses: asList(reply.cursActive, courseRecord), folders: asList(reply.folders, folderRecord) };
 }
 
 export interface CourseContent {

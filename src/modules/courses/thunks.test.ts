@@ -155,6 +155,61 @@ describe('loadCourse and the start report', () => {
   });
 });
 
+describe('counts the server sends as text', () => {
+  test.each([
+    [
+      { all: '3', finish: '1' },
+      { all: 3, finish: 1 },
+    ],
+    [
+      { all: 3, finish: '2' },
+      { all: 3, finish: 2 },
+    ],
+    [
+      { all: '2', finish: 'x' },
+      { all: 2, finish: 0 },
+    ],
+    [
+      { all: ' ', finish: null },
+      { all: 0, finish: 0 },
+    ],
+  ])('progress %j reads as %j', async (sent, read) => {
+    const course = { curs_id: '10', curs_name: 'Курс', progressBar: sent };
+    const folder = { id: 1, name: 'Папка', courses: '4' };
+    await server.fault({
+      pathPattern: 'profile$',
+      mode: 'reply',
+      status: 200,
+      body: { cursActive: [course], folders: [folder] },
+      count: 1,
+    });
+    await handle.dispatch(loadCourses());
+    expect(courses().courses[0]).toEqual({ ...course, progressBar: read });
+    expect(courses().folders[0]).toEqual({ ...folder, courses: 4 });
+  });
+
+  test('a finished element adds one to a count sent as text', async () => {
+    for (const folder of [undefined, 1, 4]) await handle.dispatch(loadCourses(folder));
+    const real = {
+      curs_id: '11',
+      curs_name: 'Знакомство с компанией',
+      progressBar: { all: '3', finish: '0' },
+    };
+    await server.fault({
+      pathPattern: 'profile/7$',
+      mode: 'reply',
+      status: 200,
+      body: { cursActive: [real], folders: [] },
+      count: 1,
+    });
+    await handle.dispatch(loadCourses(7));
+    await handle.dispatch(loadCourse('11', true));
+    const element = courses().coursesData['11'].elements.find((e) => !e.finished)!;
+    await handle.dispatch(finishElement(element.curs_detail_id, '11'));
+    expect(courses().courses[0].progressBar).toEqual({ all: 3, finish: 1 });
+  });
+});
+
 describe('finishElement', () => {
   // Course 11 lies in folder 7, three levels down; the learner has not finished all of it.
   async function openCourse() {

@@ -1,3 +1,4 @@
+import { asCount } from '../../../api/decode';
 import { decodeHtmlEntities, stripTags } from '../../../components/htmlEntities';
 import type { ProgressBar } from '../types';
 
@@ -11,8 +12,8 @@ export interface ProgressSegments {
 }
 
 const whole = (value: unknown) => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  const n = asCount(value);
+  return n > 0 ? Math.floor(n) : 0;
 };
 
 /**
