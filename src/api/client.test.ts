@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import {
+  answerMessage,
   ApiError,
   apiDelete,
   apiGetJson,
@@ -9,6 +10,7 @@ import {
   apiSendComment,
   buildAddress,
   CONNECTION_INTERRUPTED,
+  failureText,
   fetch as timedFetch,
   NETWORK_REQUEST_FAILED,
   ServerConfig,
@@ -216,13 +218,15 @@ describe('apiPost and apiDelete', () => {
   });
 
   test.each([
-    ['bad', 400, { success: false, message: 'Неверные данные' }],
-    ['missing', 404, { success: false, message: 'not here' }],
-    ['broken', 500, { success: true, data: 'should not be read' }],
-  ])('a failing status (%s) rejects with the response', async (path, status, data) => {
+    ['bad', 400, { success: false, message: 'Неверные данные' }, 'Неверные данные'],
+    ['missing', 404, { success: false, message: 'not here' }, 'not here'],
+    ['broken', 500, { success: true, data: 'should not be read' }, 'Неизвестная ошибка'],
+  ])('a failing status (%s) rejects with the response', async (path, status, data, shown) => {
     const failure = await apiPost(path, {}).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).response).toStrictEqual({ status, data });
+    // What a screen shows: the server's message, else the general failure text, never English.
+    expect(answerMessage(failure) ?? failureText(failure)).toBe(shown);
   });
 
   test('without a connection it rejects with "Network request failed" and no response', async () => {

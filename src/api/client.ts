@@ -1,7 +1,7 @@
 import { buildAddress } from './address';
 import { isRecord } from './decode';
 import { ServerConfig } from './config';
-import { SERVER_PROBLEM_CODE } from './failureText';
+import { SERVER_PROBLEM_CODE, UNKNOWN_ERROR } from './failureText';
 import { apiLog } from './log';
 import {
   CLIENT_TIME_LIMIT_MS,
@@ -158,7 +158,9 @@ async function exchange<T>(method: Method, path: string, body: unknown, key: Api
     }
     const reply = { status: response.status, data: data as T };
     if (response.status >= 200 && response.status < 300) return reply;
-    throw new ApiError(`Request failed with status code ${response.status}`, reply);
+    // The learner reads the server's `message` when it sent one (answerMessage), else the
+    // general failure text; the status itself is in the log and in `response`.
+    throw new ApiError(UNKNOWN_ERROR, reply);
   } catch (caught) {
     const error = caught instanceof ApiError ? caught : new ApiError(asError(caught).message);
     apiLog.failure(method, address, error);

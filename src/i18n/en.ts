@@ -75,6 +75,10 @@ export const en = {
     pdfError: 'PDF loading error',
     audioError: 'Audio loading error',
   },
+  documentViewer: {
+    notWebAddress: 'The document address is not a web address',
+    popupBlocked: 'The browser did not open a new tab: allow pop-ups for this site',
+  },
   courseTest: {
     maybeNoQuestions: 'Please, check the test. Most probably, it does not contain any question',
     congratulations: 'Congratulations!',

@@ -74,6 +74,10 @@ export const ru = {
     pdfError: 'Ошибка загрузки PDF',
     audioError: 'Ошибка загрузки аудиофайла',
   },
+  documentViewer: {
+    notWebAddress: 'Адрес документа не является веб-адресом',
+    popupBlocked: 'Браузер не открыл новую вкладку: разрешите всплывающие окна для этого сайта',
+  },
   courseTest: {
     maybeNoQuestions: 'Пожалуйста, проверьте тест. Возможно, он не содержит вопросов',
     congratulations: 'Поздравляем!',

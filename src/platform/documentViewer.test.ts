@@ -8,8 +8,6 @@ import {
   type PhoneServices,
 } from './documentViewerPresenter.native';
 import {
-  NOT_A_WEB_ADDRESS,
-  POPUP_BLOCKED,
   presentDocument as presentInBrowser,
   setViewerWindow,
   type ViewerWindow,
@@ -219,6 +217,10 @@ async function until(condition: () => boolean) {
   expect(condition()).toBe(true);
 }
 
+// The learner reads these in Russian, like every other text of the screen.
+const POPUP_BLOCKED = 'Браузер не открыл новую вкладку: разрешите всплывающие окна для этого сайта';
+const NOT_A_WEB_ADDRESS = 'Адрес документа не является веб-адресом';
+
 describe('browsers', () => {
   function browser(opens: boolean) {
     const focus: (() => void)[] = [];
@@ -264,6 +266,7 @@ describe('browsers', () => {
     ['a blocked tab', true, 'http://h/a.pdf', POPUP_BLOCKED],
     ['a script address', false, 'javascript:alert(1)', NOT_A_WEB_ADDRESS],
     ['a local file address', false, 'file:///etc/passwd', NOT_A_WEB_ADDRESS],
+    ['an address without a scheme', false, 'docs/a.pdf', NOT_A_WEB_ADDRESS],
   ])('%s: a failure, nothing opened', async (_name, blocked, url, message) => {
     const { win, tabs } = browser(!blocked);
     const { results } = await runInBrowser(win, { ...doc, url });

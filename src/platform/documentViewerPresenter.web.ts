@@ -1,3 +1,4 @@
+import { strings } from '../i18n';
 import { openableScheme } from './openUrl';
 import type { PresenterCallbacks, ViewerDocument } from './documentViewerTypes';
 
@@ -15,9 +16,9 @@ export function setViewerWindow(replacement: ViewerWindow | null): void {
   viewerWindow = replacement ?? (typeof window === 'undefined' ? undefined : window);
 }
 
-/** Texts of the failures a browser can give. */
-export const POPUP_BLOCKED = 'The browser did not open a new tab';
-export const NOT_A_WEB_ADDRESS = 'The document address is not a web address';
+// The failures a browser can give, in the learner's language.
+const popupBlocked = () => strings('documentViewer.popupBlocked');
+const notWebAddress = () => strings('documentViewer.notWebAddress');
 
 /**
  * Browsers: the document opens in a new tab, where the browser shows it or offers to save
@@ -30,17 +31,17 @@ export async function presentDocument(
 ): Promise<void> {
   const scheme = openableScheme(document.url);
   if (scheme !== 'http' && scheme !== 'https') {
-    callbacks.done({ message: NOT_A_WEB_ADDRESS });
+    callbacks.done({ message: notWebAddress() });
     return;
   }
   const win = viewerWindow;
   if (!win) {
-    callbacks.done({ message: POPUP_BLOCKED });
+    callbacks.done({ message: popupBlocked() });
     return;
   }
   const opened = win.open(document.url, '_blank');
   if (!opened) {
-    callbacks.done({ message: POPUP_BLOCKED });
+    callbacks.done({ message: popupBlocked() });
     return;
   }
   // The new tab gets no handle on the app's page.
