@@ -13,6 +13,7 @@ import { STORAGE_KEY } from '../app/store/persist';
 import { strings } from '../i18n';
 import { profileActions } from '../modules/profile';
 import { keyValueStorage } from '../platform/keyValueStorage';
+import * as orientation from '../platform/orientation';
 import { pushClient } from '../platform/push';
 import { restoredStore, withLocalLearningServer } from '../../jest/learnerSession';
 import AppRoot, { LANGUAGE_REDRAW_MS } from './AppRoot';
@@ -105,6 +106,30 @@ describe('presence against the local server', () => {
     act(() => listeners.forEach((listener) => listener('inactive')));
     expect(await reportsSent()).toBe(4);
     await statusesAre(['online', 'offline', 'online', 'offline']);
+  });
+
+  test('an upright screen gaining focus locks portrait, however the screen before it closed', async () => {
+    await start({
+      app: { ...initialStates.app, appVersion: APP_VERSION },
+      auth: { ...initialStates.auth, isLoggedIn: true, userData: { id: learner.id }, token },
+    });
+    await screen.findByTestId('screen-HomeTab');
+    const locks = jest.spyOn(orientation, 'lockPortrait');
+    const element = { curs_id: '10', curs_detail_id: 1, type: 'pdf', file: 'http://h/a.pdf' };
+
+    // The element viewer may turn sideways: opening it does not lock.
+    act(() => navigationRef.navigate('Home', { screen: 'CourseItem', params: element as never }));
+    expect(route()).toBe('CourseItem');
+    expect(locks).not.toHaveBeenCalled();
+    // Back by the hardware button or the iOS swipe (no screen code of its own runs).
+    act(() => navigationRef.goBack());
+    expect(route()).toBe('HomeTab');
+    expect(locks).toHaveBeenCalledTimes(1);
+    // Every tab keeps to portrait when it shows.
+    locks.mockClear();
+    act(() => navigationRef.navigate('Home', { screen: 'HomeTabs', params: { screen: 'Library' } }));
+    expect(route()).toBe('Library');
+    expect(locks).toHaveBeenCalled();
   });
 
   test('with nobody signed in, app-state changes send nothing', async () => {

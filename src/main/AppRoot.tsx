@@ -8,7 +8,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
-import { goBackInTree, navigationRef, redrawState } from '../app/navigation';
+import { goBackInTree, keepUprightOnFocus, navigationRef, redrawState } from '../app/navigation';
 import { APP_VERSION, useAppStore, type RootState } from '../app/store';
 import { applyLanguage, setCurrentLanguage } from '../i18n';
 import { selectUserId, sendStatus } from '../modules/auth';
@@ -22,6 +22,9 @@ import { RootNavigator } from './RootNavigator';
 
 /** How long the screen tree stays hidden after a language change, so every screen redraws. */
 export const LANGUAGE_REDRAW_MS = 350;
+
+// Each screen that gains focus keeps the app upright, unless it turns by itself.
+const onNavigationChange = () => keepUprightOnFocus(navigationRef.getCurrentRoute()?.name);
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
@@ -102,7 +105,12 @@ export default function AppRoot() {
     <View style={styles.screen} testID="app-root">
       <StatusBar backgroundColor="#fff" barStyle="dark-content" />
       <NpsModalSlot />
-      <NavigationContainer ref={navigationRef} theme={theme} initialState={shownRoutes}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        initialState={shownRoutes}
+        onStateChange={onNavigationChange}
+      >
         <RootNavigator />
       </NavigationContainer>
       <VideoOverlaySlot />

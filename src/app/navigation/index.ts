@@ -2,6 +2,7 @@
 // steps screens hand each other, the container's handle, the switch router and placeholders.
 // The navigators and the screen table are the composition root's (src/main).
 export { goBackInTree, navigationRef } from './navigationRef';
+export { keepUprightOnFocus } from './orientationRule';
 export { placeholder } from './Placeholder';
 export { redrawState } from './redrawState';
 export { ROUTES } from './routes';

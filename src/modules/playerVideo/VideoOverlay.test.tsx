@@ -112,6 +112,15 @@ test('a video address in the slice opens the player full screen with the address
   );
 });
 
+test('a video closed from outside the player (the slice reset) still gives the portrait lock back', async () => {
+  const { openElement, dispatch } = await setup();
+  openElement(element);
+  (lockPortrait as jest.Mock).mockClear();
+  dispatch(playerVideoActions.resetPlayer());
+  expect(screen.queryByTestId('video-overlay')).toBeNull();
+  expect(lockPortrait).toHaveBeenCalledTimes(1);
+});
+
 describe('the once-a-second visibility guard', () => {
   test('further slice changes within a second set the flag once more a second later', async () => {
     const { openElement, dispatch, slice } = await setup();

@@ -98,6 +98,12 @@ export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
   // screen under the player (asked before the overlay's start-up listener) would be closed
   // instead, leaving the video playing over the screen the learner came from.
   const videoOpen = Boolean(slice.videoURL);
+  // However the video closes (its back control, the back button, a sign-out emptying the slice),
+  // the app is upright again afterwards.
+  useEffect(() => {
+    if (!videoOpen) return undefined;
+    return () => void lockPortrait();
+  }, [videoOpen]);
   useEffect(() => {
     if (!videoOpen) return undefined;
     return addBackListener(() => {
