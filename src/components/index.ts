@@ -5,5 +5,6 @@ export { default as Icon, StandardIcon } from './Icon';
 export type { IconName } from './Icon';
 export { default as Loading } from './Loading';
 export { default as SearchHeader } from './SearchHeader';
+export { default as StatusBarBackground } from './StatusBarBackground';
 export { images } from './images';
 export * from './theme';

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '../../components/theme';
 import { LoginView } from './LoginView';
 
 const noop = () => undefined;
@@ -68,4 +71,27 @@ test.each(['android', 'ios'] as const)('%s: the form moves up out of the keyboar
     DeviceEventEmitter.emit(os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', keyboard);
   });
   expect(flat('loginKeyboardAvoiding').paddingBottom).toBe(300);
+});
+
+test('an edge-to-edge window: the status bar in the theme colour is drawn as a view above the form', () => {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 48, left: 0, right: 0, bottom: 24 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LoginView
+        login=""
+        password=""
+        isLoggingIn={false}
+        onChangeLogin={noop}
+        onChangePassword={noop}
+        onClearPassword={noop}
+        onSubmit={noop}
+        logo={null}
+        registrationBlock={null}
+      />
+    </SafeAreaProvider>,
+  );
+  expect(flat('status-bar-background')).toEqual({ height: 48, backgroundColor: colors.statusBar });
 });

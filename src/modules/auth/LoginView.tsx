@@ -13,6 +13,7 @@ import {
 
 import { testID } from '../../components/testID';
 import Icon from '../../components/Icon';
+import StatusBarBackground from '../../components/StatusBarBackground';
 import { colors, createStyles, fonts, screenHeight } from '../../components/theme';
 import { uprightSize } from '../../components/theme/dimensions';
 import { strings } from '../../i18n';
@@ -100,6 +101,8 @@ export function LoginView(props: LoginViewProps) {
   return (
     <View style={s.screen} testID="loginScreen">
       <StatusBar backgroundColor={colors.statusBar} barStyle="dark-content" />
+      {/* The bar's colour as a view: an edge-to-edge window draws the screen beneath it. */}
+      <StatusBarBackground />
       {/* Both platforms: an edge-to-edge Android window no longer resizes for the keyboard. */}
       <KeyboardAvoidingView style={s.screen} behavior="padding" testID="loginKeyboardAvoiding">
         <ScrollView

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 
 import { runScreenCallback, useScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/store';
+import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { addBackListener } from '../../../platform/backButton';
@@ -298,6 +299,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
   );
 
   const notch = useMemo(() => hasNotch(), []);
+  const topInset = useTopInset();
 
   return (
     <CourseDetailsView
@@ -305,6 +307,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
       elements={elements}
       isCourseLoading={isCourseLoading}
       notch={notch}
+      topInset={topInset}
       fullSummary={fullSummary}
       onExpandSummary={() => setFullSummary(true)}
       addButton={addButton}

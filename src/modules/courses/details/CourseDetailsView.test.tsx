@@ -19,6 +19,7 @@ function props(overrides: Partial<CourseDetailsViewProps> = {}): CourseDetailsVi
     elements: [],
     isCourseLoading: false,
     notch: false,
+    topInset: 0,
     fullSummary: false,
     onExpandSummary: jest.fn(),
     addButton: null,

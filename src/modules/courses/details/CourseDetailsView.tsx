@@ -20,7 +20,16 @@ import { ElementTimeline } from './ElementTimeline';
 
 /** The header's height while expanded: 12 rem. */
 export const HEADER_FULL_HEIGHT = rem(12);
-const headerCollapsedHeight = (notch: boolean) => (notch ? 80 : 65);
+/** The back arrow's row of the collapsed header. */
+const ARROW_ROW = 44;
+
+/**
+ * The collapsed header's height: 80 on devices with a notch and 65 otherwise, but never so low
+ * that the back arrow meets the status bar (an edge-to-edge Android window, a taller iPhone
+ * island): at least the top safe-area inset plus the arrow's row.
+ */
+const headerCollapsedHeight = (notch: boolean, topInset: number) =>
+  Math.max(notch ? 80 : 65, topInset + ARROW_ROW);
 
 export interface CourseDetailsViewProps {
   info: CourseInfo;
@@ -28,6 +37,8 @@ export interface CourseDetailsViewProps {
   isCourseLoading: boolean;
   /** The device's screen has a notch (taller collapsed header). */
   notch: boolean;
+  /** The top safe-area inset: the status bar's height. */
+  topInset: number;
   /** The description is shown in full. */
   fullSummary: boolean;
   onExpandSummary: () => void;
@@ -52,6 +63,7 @@ export function CourseDetailsView({
   elements,
   isCourseLoading,
   notch,
+  topInset,
   fullSummary,
   onExpandSummary,
   addButton,
@@ -66,7 +78,7 @@ export function CourseDetailsView({
   audioStrip,
 }: CourseDetailsViewProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
-  const collapsed = headerCollapsedHeight(notch);
+  const collapsed = headerCollapsedHeight(notch, topInset);
   const summary = summaryText(info.description);
   const more = showsMore(summary, fullSummary);
 
@@ -145,7 +157,7 @@ export function CourseDetailsView({
           image={info.image}
           fullHeight={HEADER_FULL_HEIGHT}
           collapsedHeight={collapsed}
-          topInset={Math.max(0, collapsed - 44)}
+          topInset={Math.max(0, collapsed - ARROW_ROW)}
           scrollY={scrollY}
           onBack={onBack}
           onHide={onHeaderHide}

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Loading, SearchHeader } from '../../../components';
+import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
 import { colors, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import type { CourseRecord, FolderId, FolderPathEntry, FolderRecord, FoundCourse } from '../types';
@@ -71,6 +71,8 @@ export function CoursesHomeView(props: CoursesHomeViewProps) {
 
   return (
     <View style={styles.screen} testID="coursesHome">
+      {/* The status bar's colour, and the search header below the bar (edge-to-edge windows). */}
+      <StatusBarBackground />
       <SearchHeader
         testID="coursesSearch"
         textValue={props.searchText}
