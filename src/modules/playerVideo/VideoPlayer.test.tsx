@@ -289,6 +289,51 @@ describe('loading and errors', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  test('a stream without a finite duration shows picture and controls once it plays', () => {
+    open(undefined, 0);
+    const player = fake.current;
+    act(() => {
+      player.duration = Infinity; // a live stream, or metadata that never tells the length
+      player.status = 'readyToPlay';
+      player.emit('statusChange', { status: 'readyToPlay', oldStatus: 'loading' });
+    });
+    expect(screen.getByTestId('video-loader')).toBeTruthy();
+    act(() => player.emit('playingChange', { isPlaying: true }));
+    expect(screen.queryByTestId('video-loader')).toBeNull();
+    expect(controlsShown()).toBe(true);
+    // Once the length becomes known the timer and the seek bar use it.
+    act(() => {
+      player.duration = 60;
+      player.progress(15);
+    });
+    expect(timer()).toHaveTextContent('-00:45');
+  });
+
+  test.each([
+    ['a video that never loads', () => undefined],
+    [
+      'a stream that is ready but never plays',
+      () => {
+        fake.current.duration = Infinity;
+        fake.current.emit('statusChange', { status: 'readyToPlay', oldStatus: 'loading' });
+      },
+    ],
+  ])('%s fails to "Видео недоступно" after 30 s instead of turning for ever', (_case, step) => {
+    open(undefined, 0);
+    act(step);
+    wait(29_999);
+    expect(screen.getByTestId('video-loader')).toBeTruthy();
+    wait(1);
+    expect(screen.getByText(VIDEO_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('video-loader')).toBeNull();
+  });
+
+  test('a video that loaded in time is not failed by the bound', () => {
+    open(undefined, 12);
+    wait(60_000);
+    expect(screen.queryByText(VIDEO_ERROR_TEXT)).toBeNull();
+  });
+
   test('an onError property replaces the error view', () => {
     const onError = jest.fn();
     open({ onError }, 0);

@@ -8,6 +8,13 @@ import { playableTime, playableVolume } from './playerMath';
 /** How often the video component reports the time played, in seconds. */
 const PROGRESS_INTERVAL_S = 0.25;
 
+/**
+ * How long a video may take to show anything: one that has neither loaded nor started to
+ * play by then (a dead stream, a server that never sends the picture) fails to the error view
+ * instead of leaving the loader turning.
+ */
+const LOAD_BOUND_MS = 30000;
+
 export interface EngineSettings {
   source: string;
   paused: boolean;
@@ -55,24 +62,44 @@ export function useVideoEngine(settings: EngineSettings, events: EngineEvents) {
     let loaded = false;
     let failed = false;
     let lastTime = -1;
+    // The duration the player has been told: 0 for a stream that started without one (live,
+    // or broken metadata), told again once it becomes known.
+    let toldDuration = 0;
+    let bound: ReturnType<typeof setTimeout> | null = null;
+    const endBound = () => {
+      if (bound) clearTimeout(bound);
+      bound = null;
+    };
+    const tellLoad = (duration: number) => {
+      loaded = true;
+      toldDuration = duration;
+      endBound();
+      eventsRef.current.onLoad({ duration });
+    };
     const load = () => {
       const duration = knownDuration(player.duration);
-      if (loaded || failed || !duration) return;
-      loaded = true;
-      eventsRef.current.onLoad({ duration });
+      if (failed || !duration) return;
+      if (!loaded || toldDuration === 0) tellLoad(duration);
+    };
+    // Playback has started although no finite duration came: the picture and the controls
+    // show, with the duration unknown (0) until one arrives.
+    const started = () => {
+      if (!loaded && !failed) tellLoad(knownDuration(player.duration));
     };
     const fail = (message?: string) => {
       if (failed) return;
       failed = true;
+      endBound();
       eventsRef.current.onError({ message: message || 'The video cannot be played' });
     };
     const subscriptions = [
       player.addListener('sourceLoad', (payload) => {
-        if (failed || loaded) return;
+        if (failed || (loaded && toldDuration > 0)) return;
         const duration = knownDuration(payload?.duration) || knownDuration(player.duration);
-        if (!duration) return;
-        loaded = true;
-        eventsRef.current.onLoad({ duration });
+        if (duration) tellLoad(duration);
+      }),
+      player.addListener('playingChange', (payload) => {
+        if (payload?.isPlaying) started();
       }),
       player.addListener('statusChange', (payload) => {
         if (payload?.status === 'readyToPlay') load();
@@ -81,9 +108,10 @@ export function useVideoEngine(settings: EngineSettings, events: EngineEvents) {
       player.addListener('timeUpdate', (payload) => {
         if (failed) return;
         // Browsers give no separate load report: the first known duration counts as the load.
-        if (!loaded) load();
+        if (!loaded || toldDuration === 0) load();
         const time = payload?.currentTime;
         if (typeof time !== 'number' || !Number.isFinite(time) || time === lastTime) return;
+        if (time > 0) started();
         lastTime = time;
         eventsRef.current.onProgress({ currentTime: time });
       }),
@@ -93,10 +121,15 @@ export function useVideoEngine(settings: EngineSettings, events: EngineEvents) {
     ];
     if (!source) return () => subscriptions.forEach((subscription) => subscription?.remove());
     eventsRef.current.onLoadStart();
+    bound = setTimeout(() => {
+      bound = null;
+      if (!loaded) fail('The video did not start');
+    }, LOAD_BOUND_MS);
     // The component may have got ahead of the subscription.
     if (player.status === 'readyToPlay') load();
     else if (player.status === 'error') fail();
     return () => {
+      endBound();
       subscriptions.forEach((subscription) => subscription?.remove());
       if (Platform.OS === 'web') {
         // The browser player keeps its progress timer running until told otherwise.
