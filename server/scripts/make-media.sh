@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Generates the sample media of the local learning server into server/media.
-# Needs Debian's ffmpeg, fonts-dejavu-core, libreoffice-writer-nogui, libreoffice-impress-nogui, libreoffice-calc-nogui and python3:
+# Needs Debian's ffmpeg, fonts-dejavu-core, libreoffice-writer-nogui, libreoffice-impress-nogui, libreoffice-calc-nogui, python3 and chromium with the npm install (for the PDFs):
 #   apt-get install -y --no-install-recommends ffmpeg fonts-dejavu-core libreoffice-writer-nogui libreoffice-impress-nogui libreoffice-calc-nogui
 # Run from the repository root: bash server/scripts/make-media.sh
 set -euo pipefail
@@ -89,6 +89,8 @@ convert_to pptx "$MEDIA/docs" "$WORK/src/company-presentation.fodp"
 convert_to ppt "$MEDIA/docs" "$WORK/src/sales-funnel.fodp"
 convert_to xlsx "$MEDIA/docs" "$WORK/src/kpi-template.fods"
 [ -f "$MEDIA/docs/kpi-template.xlsx" ] || { echo "xlsx conversion failed (libreoffice-calc-nogui needed)" >&2; exit 1; }
+# The multi-page and the broken PDFs (printed by Chromium, as the browser tests use it).
+node "$HERE/make-pdfs.mjs"
 
 echo "done:"
 du -sh "$MEDIA"

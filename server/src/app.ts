@@ -68,9 +68,11 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     base: () => base,
     records: emptyRecords(),
     faults,
+    testHandOuts: new Map(),
     reset() {
       seedAll();
       ctx.records = emptyRecords();
+      ctx.testHandOuts.clear();
       faults.clear();
     },
     relayClients: () => relay.clients?.() ?? 0,

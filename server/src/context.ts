@@ -10,6 +10,11 @@ export interface Context {
   base(): string;
   records: Records;
   faults: FaultTable;
+  /**
+   * When each learner's elements reply last carried each timed test ("<userId>:<elementId>" ->
+   * ms), from which the test's time limit runs. Kept in memory only.
+   */
+  testHandOuts: Map<string, number>;
   reset(): void;
   relayClients(): number;
 }

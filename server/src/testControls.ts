@@ -42,6 +42,14 @@ export function emptyRecords() {
       pending_review: boolean;
       at: string;
     }[],
+    refusedSubmissions: [] as {
+      user_id: number;
+      curs_id: number;
+      curs_element_id: number;
+      answers: unknown;
+      reason: 'no-attempts' | 'late';
+      at: string;
+    }[],
     scormReports: [] as {
       user_id: number;
       curs_detail_id: number;

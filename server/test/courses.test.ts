@@ -213,9 +213,45 @@ describe('state changes', () => {
     assert.deepEqual(after.best.find((b: any) => b.question.startsWith('В каком году')).answers, [
       { answer: '2014' },
     ]);
-    const refused = await submit([]);
-    assert.equal(refused.status, 403);
-    assert.equal(typeof refused.json.statusText, 'string');
+    // No attempts left: a 2xx answer other than 200 with the reason, and nothing counted.
+    const refused = await submit([{ key: '101', value: 1002 }]);
+    assert.equal(refused.status, 202);
+    assert.equal(refused.json.success, false);
+    assert.equal(refused.json.statusText, 'Попытки прохождения теста закончились');
+    assert.equal(app.velorin.records.testSubmissions.length, 3);
+    assert.deepEqual(
+      app.velorin.records.refusedSubmissions.map((r) => [r.reason, r.answers]),
+      [['no-attempts', [{ key: '101', value: 1002 }]]],
+    );
+  });
+
+  test('a timed test submitted after its time limit is answered 202 and uses no attempt', async () => {
+    const course = await elementsOf(19);
+    const blitz = course.elements.find((e: any) => e.type === 'test');
+    assert.equal(blitz.test.duration, 5);
+    const submit = () =>
+      call(app, {
+        method: 'POST',
+        url: '/api/curs/finishTest',
+        body: {
+          user_id: ME,
+          curs_id: '19',
+          curs_element_id: blitz.curs_detail_id,
+          answers: [{ key: '601', value: 6002 }],
+        },
+      });
+    // The questions were handed out six seconds ago: five seconds and the grace are over.
+    app.velorin.testHandOuts.set(`${ME}:${blitz.curs_detail_id}`, Date.now() - 6000);
+    const late = await submit();
+    assert.equal(late.status, 202);
+    assert.equal(late.json.statusText, 'Время попытки истекло, ответы не засчитаны');
+    assert.equal(app.velorin.records.refusedSubmissions.at(-1)?.reason, 'late');
+    assert.equal((await elementsOf(19)).elements.find((e: any) => e.type === 'test').test.attempts, 3);
+
+    // Handed out again just now (the elements were read again): in time, and accepted.
+    const inTime = await submit();
+    assert.equal(inTime.status, 200, JSON.stringify(inTime.json));
+    assert.equal(inTime.json.attempts, 2);
   });
 
   test('finishTest refuses malformed answers', async () => {

@@ -142,6 +142,11 @@ function testDefOf(element: ElementRow): TestDef {
   return element.test_json ? (JSON.parse(element.test_json) as TestDef) : { max_attempts: 1, questions: [] };
 }
 
+/** Time the transport and the app's own send guard may add to a submission at the time limit. */
+const TIME_LIMIT_GRACE_MS = 500;
+
+const handOutKey = (userId: number, elementId: number) => `${userId}:${elementId}`;
+
 function elementRecord(ctx: Context, element: ElementRow, userId: number) {
   const progress = progressOf(ctx, element.id, userId);
   const record: Record<string, unknown> = {
@@ -166,6 +171,9 @@ function elementRecord(ctx: Context, element: ElementRow, userId: number) {
     const attempts = Math.max(0, def.max_attempts - used);
     // The right options are shown only in the review of a finished test, never before an attempt.
     const review = attempts < 1;
+    // The server is not told when the learner opens the test: its time limit runs from the
+    // moment the questions were last handed out.
+    if (!review && def.duration) ctx.testHandOuts.set(handOutKey(userId, element.id), Date.now());
     record.test = {
       attempts,
       max_attempts: def.max_attempts,
@@ -415,7 +423,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/curs/finishTest', async (request) => {
+  app.post('/curs/finishTest', async (request, reply) => {
     const body = bodyOf(request.body);
     const userId = actor(ctx, request, body.user_id);
     const elementId = idOf(body.curs_element_id, 'curs_element_id');
@@ -429,10 +437,27 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     const def = testDefOf(element);
     ensureProgress(ctx, elementId, userId);
     const progress = progressOf(ctx, elementId, userId)!;
-    if (progress.attempts_used >= def.max_attempts) {
-      throw new HttpError(403, 'Попытки прохождения теста закончились', {
-        statusText: 'Попытки прохождения теста закончились',
+    // A submission that cannot count as an attempt is answered 202 with the reason in
+    // `statusText`: the app shows it (or, after its own timer ran out, its time-out warning).
+    const refuse = (reason: 'no-attempts' | 'late', statusText: string) => {
+      pushRecord(ctx.records, 'refusedSubmissions', {
+        user_id: userId,
+        curs_id: element.course_id,
+        curs_element_id: elementId,
+        answers,
+        reason,
+        at: localDateTime(),
       });
+      return reply.code(202).send({ success: false, statusText, message: statusText });
+    };
+    if (progress.attempts_used >= def.max_attempts) {
+      return refuse('no-attempts', 'Попытки прохождения теста закончились');
+    }
+    const handedOut = ctx.testHandOuts.get(handOutKey(userId, elementId));
+    if (def.duration && handedOut !== undefined) {
+      if (Date.now() > handedOut + def.duration * 1000 + TIME_LIMIT_GRACE_MS) {
+        return refuse('late', 'Время попытки истекло, ответы не засчитаны');
+      }
     }
     const result = scoreTest(def, answers);
     const at = localDateTime();
@@ -457,6 +482,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
       pending_review: result.pending,
       at,
     });
+    ctx.testHandOuts.delete(handOutKey(userId, elementId));
     return {
       success: true,
       statusText: result.pending ? 'Ответы отправлены на проверку' : 'Тест принят',
