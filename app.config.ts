@@ -49,6 +49,9 @@ const config: ExpoConfig = {
     'expo-font',
     // Push: the `aps-environment` entitlement and the `remote-notification` background mode.
     ['onesignal-expo-plugin', { mode: pushMode() }],
+    // The PDF view of course elements and library files (react-native-pdf over
+    // react-native-blob-util, which needs no plugin of its own).
+    '@config-plugins/react-native-pdf',
   ],
 };
 

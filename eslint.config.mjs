@@ -63,6 +63,7 @@ export default tseslint.config(
       'e2e/output/**',
       'server/data/**',
       'server/media/**',
+      'public/pdfjs/**',
       '**/*.js',
       '**/*.cjs',
     ],

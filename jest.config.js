@@ -18,5 +18,7 @@ module.exports = {
   moduleNameMapper: {
     '^expo-audio$': '<rootDir>/jest/mocks/expo-audio.ts',
     '^expo-video$': '<rootDir>/jest/mocks/expo-video.ts',
+    '^react-native-webview$': '<rootDir>/jest/mocks/react-native-webview.tsx',
+    '^react-native-pdf$': '<rootDir>/jest/mocks/react-native-pdf.tsx',
   },
 };

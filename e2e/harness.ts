@@ -80,6 +80,17 @@ export function allowFailedRequest(page: Page, status: number) {
   );
 }
 
+/**
+ * Announces the browser's report of a frame navigation that a content policy refuses (the
+ * SCORM player keeps pages of other hosts out of its frame that way).
+ */
+export function allowRefusedFrame(page: Page) {
+  allowPageMessage(
+    page,
+    /^console\.error: Framing '[^']*' violates the following Content Security Policy directive: "frame-src /,
+  );
+}
+
 /** Fails with what the page threw or printed as an error or warning, unannounced. */
 function assertQuietPage(page: Page) {
   const watch = pageWatches.get(page);

@@ -5,6 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { bin, root } from './env.mjs';
+import { preparePdfAssets } from './pdfAssets.mjs';
 
 function needsInstall() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
@@ -48,6 +49,7 @@ process.on('SIGTERM', () => stop(0));
 if (existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
   run('The learning server', bin('tsx'), ['server/src/main.ts']);
 }
+preparePdfAssets();
 run('The web app', bin('expo'), ['start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   EXPO_NO_TELEMETRY: '1',

@@ -3,8 +3,10 @@
 import { spawnSync } from 'node:child_process';
 
 import { bin, root } from './env.mjs';
+import { preparePdfAssets } from './pdfAssets.mjs';
 
 export function exportWeb({ outDir = 'dist', env = {} } = {}) {
+  preparePdfAssets();
   const result = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',

@@ -1,6 +1,6 @@
 import { placeholder, type ScreenTable } from '../app/navigation';
 import { LoginScreen } from '../modules/auth';
-import { CourseDetails, CoursesHome } from '../modules/courses';
+import { CourseDetails, CourseItem, CoursesHome, ScormView } from '../modules/courses';
 import { NotificationsScreen } from '../modules/notifications';
 import { ProfileScreen, SettingsScreen, UserProfileScreen } from '../modules/profile';
 
@@ -17,8 +17,8 @@ export const screens: ScreenTable = {
   UserProfile: UserProfileScreen,
   Settings: SettingsScreen,
   Course: CourseDetails,
-  CourseItem: placeholder('CourseItem'),
-  ScormView: placeholder('ScormView'),
+  CourseItem,
+  ScormView,
   Test: placeholder('Test'),
   // bottom tabs
   HomeTab: CoursesHome,

@@ -1,5 +1,6 @@
 import { apiGetJson, apiPost, asList, isRecord, replyFailure, type ApiKey } from '../../api';
-import { asCount } from '../../api/decode';
+import { asCount, asFlag } from '../../api/decode';
+import type { ScormScore } from './element/scormScore';
 import type { CourseElement, CourseInfo, CourseRecord, FolderId, FolderRecord, FoundCourse } from './types';
 
 // The course catalogue's requests and the reading of their replies. Records are kept whole (a
@@ -95,4 +96,14 @@ export async function addCourseToMyCourses(courseId: string, token: ApiKey): Pro
   } catch {
     return false;
   }
+}
+
+/**
+ * The learner's progress in a SCORM package (`data.score`, `data.completed`), with the
+ * learner's token. Rejects when the reply has no `data` record.
+ */
+export async function fetchScormScore(courseDetailId: string | number, token: ApiKey): Promise<ScormScore> {
+  const reply = await apiGetJson(`curs/getScormScore/${segment(courseDetailId)}`, token);
+  if (!isRecord(reply) || !isRecord(reply.data)) throw replyFailure(reply);
+  return { score: asCount(reply.data.score), completed: asFlag(reply.data.completed) };
 }

@@ -1,0 +1,177 @@
+import React, { Suspense } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { CallbackId } from '../../../app/navigation';
+import { images, Loading, StatusBarBackground } from '../../../components';
+import { colors, fonts, paddings } from '../../../components/theme';
+import { a11yLabels } from '../../../components/a11y';
+import WebFrame from '../../../platform/webFrame';
+import { ScormSummary } from './ScormSummary';
+import { TextContent } from './TextContent';
+import { PICTURE_KINDS, type ViewerElement } from './viewerParams';
+import { youtubePage } from './youtubePage';
+
+// The PDF reader is loaded only when a PDF is opened (in browsers it is a large module).
+const PdfView = React.lazy(() => import('../../../platform/pdfView'));
+
+/** Where the loading view starts below the top, under the header. */
+const LOADING_TOP = 100;
+
+export interface CourseItemViewProps {
+  element: ViewerElement;
+  token: string | null | undefined;
+  isLoaded: boolean;
+  isNavigationFinished: boolean;
+  notch: boolean;
+  bottomInset: number;
+  onBack: () => void;
+  onLoaded: () => void;
+  onPdfLoaded: () => void;
+  onPdfError: () => void;
+  onPdfLink: (url: string) => void;
+  onTextShown: () => void;
+  onScormStart: (onPop: CallbackId) => void;
+  onScormFinish: () => void;
+  onPageRefused: (url: string) => void;
+}
+
+/** The element viewer's screen: the header of its kind, the content, the loading view. */
+export function CourseItemView(props: CourseItemViewProps) {
+  const { element, isLoaded, isNavigationFinished } = props;
+  const scorm = element.kind === 'scorm';
+  const showLoading = !(isLoaded && isNavigationFinished);
+  const loadingView = (
+    <View style={[styles.loading, { top: scorm ? 0 : LOADING_TOP }]} pointerEvents="none">
+      <Loading testID="courseItemLoading" />
+    </View>
+  );
+  // The YouTube page is drawn over the loading view; every other content under it.
+  const youtube = element.kind === 'youtube';
+  return (
+    <View style={styles.screen} testID="courseItem">
+      {scorm ? <SmallBackArrow notch={props.notch} onPress={props.onBack} /> : <Header {...props} />}
+      {showLoading && youtube ? loadingView : null}
+      <View style={styles.body}>{youtube || isNavigationFinished ? <Content {...props} /> : null}</View>
+      {showLoading && !youtube ? loadingView : null}
+    </View>
+  );
+}
+
+function Header({ element, onBack }: CourseItemViewProps) {
+  return (
+    <>
+      {/* Below the status bar, in its colour (the window is drawn beneath the bar). */}
+      <StatusBarBackground />
+      <View style={styles.header}>
+        <TouchableOpacity
+          onPress={onBack}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabels.back}
+          testID="courseItemBack"
+        >
+          <Image source={images.arrowBlack} style={styles.arrow} resizeMode="contain" />
+        </TouchableOpacity>
+        <Text style={styles.title} numberOfLines={1} testID="courseItemTitle">
+          {element.title}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+function SmallBackArrow({ notch, onPress }: { notch: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      hitSlop={10}
+      style={[styles.smallArrow, { top: notch ? 60 : 53 }]}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabels.back}
+      testID="courseItemBack"
+    >
+      <Image source={images.arrowBlack} style={styles.smallArrowImage} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+function Content(props: CourseItemViewProps) {
+  const { element } = props;
+  if (element.kind === 'pdf') {
+    return (
+      <Suspense fallback={null}>
+        <PdfView
+          uri={element.file}
+          onLoadComplete={props.onPdfLoaded}
+          onError={props.onPdfError}
+          onPressLink={props.onPdfLink}
+          style={styles.fill}
+          testID="elementPdf"
+        />
+      </Suspense>
+    );
+  }
+  if (PICTURE_KINDS.includes(element.kind)) {
+    return element.path ? (
+      <Image
+        source={{ uri: element.path }}
+        style={styles.fill}
+        resizeMode="contain"
+        onLoadEnd={props.onLoaded}
+        testID="elementPicture"
+      />
+    ) : null;
+  }
+  if (element.kind === 'text') {
+    return (
+      <TextContent
+        picture={element.file}
+        html={element.content}
+        bottomInset={props.bottomInset}
+        onFullyShown={props.onTextShown}
+      />
+    );
+  }
+  if (element.kind === 'scorm') {
+    return (
+      <ScormSummary
+        courseDetailId={element.courseDetailId}
+        token={props.token}
+        onStart={props.onScormStart}
+        onFinish={props.onScormFinish}
+      />
+    );
+  }
+  if (element.kind === 'youtube') {
+    const page = youtubePage(element.file);
+    return page ? (
+      <WebFrame
+        source={{ html: page }}
+        autoplayMedia
+        onRefused={props.onPageRefused}
+        style={styles.fill}
+        testID="elementYoutube"
+      />
+    ) : null;
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: paddings.little,
+    paddingBottom: paddings.usual,
+    paddingRight: paddings.usual,
+    backgroundColor: colors.white,
+  },
+  arrow: { marginLeft: 16, width: 12, height: 20, marginRight: 16 },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.black },
+  smallArrow: { position: 'absolute', left: 40, width: 20, height: 20, opacity: 0.6, zIndex: 2 },
+  smallArrowImage: { width: 20, height: 20 },
+  loading: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+});

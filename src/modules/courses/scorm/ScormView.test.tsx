@@ -1,0 +1,142 @@
+// The SCORM player: which pages its web view loads and which it hands outside, the
+// orientation it follows, its own back button and the upright screen after it closes.
+import { CommonActions, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React from 'react';
+import { Dimensions, Linking, StatusBar, Text } from 'react-native';
+
+import { useScreenCallback } from '../../../app/navigation';
+import ScormView from './ScormView';
+
+const PAGE = 'https://lms.example/media/scorm/first-day/index.html?curs_detail_id=111&user_id=1&sig=abc';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const navigation = React.createRef<any>();
+
+/** The summary under the player: it hands the player the step that reads the score again. */
+const returns = jest.fn();
+const summaryStep: { current: string | null } = { current: null };
+function Summary() {
+  const onPop = useScreenCallback(returns);
+  React.useLayoutEffect(() => {
+    summaryStep.current = onPop;
+  }, [onPop]);
+  return <Text>summary</Text>;
+}
+
+function showPlayer(page = PAGE) {
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Summary" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Summary" component={Summary} />
+        <Stack.Screen
+          name="ScormView"
+          component={ScormView as React.ComponentType<any>}
+          initialParams={{ type: 'scorm', curs_detail_id: 111, curs_id: '11', page }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => navigation.current.navigate('ScormView', { onPop: summaryStep.current }));
+  return screen.getByTestId('scormFrame');
+}
+
+const portrait = { width: 390, height: 844, scale: 2, fontScale: 1 };
+const landscape = { width: 844, height: 390, scale: 2, fontScale: 1 };
+
+let openURL: jest.SpyInstance;
+let lock: jest.SpyInstance;
+let setHidden: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+  lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+  setHidden = jest.spyOn(StatusBar, 'setHidden');
+  act(() => Dimensions.set({ window: portrait, screen: portrait }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+describe('pages the player loads', () => {
+  test.each([
+    ['the start page', PAGE, true, true],
+    ['another page of the package', 'https://lms.example/media/scorm/first-day/slide2.html', true, true],
+    ['a PDF of the package host', 'https://lms.example/media/docs/handbook.pdf', true, false],
+    ['another host', 'https://example.com/velorin', true, false],
+    ['a host that mentions the package host', 'https://evil.example/?x=lms.example', true, false],
+    ['user info in front of another host', 'https://lms.example@evil.example/', true, false],
+    ['a frame of another host inside the page', 'https://ads.example/frame.html', false, false],
+    ['an empty frame the page makes', 'about:blank', false, true],
+  ])('%s', async (_name, url, topFrame, loads) => {
+    const frame = showPlayer();
+    expect(frame.props.source).toEqual({ uri: PAGE });
+    expect(frame.props.onShouldStartLoadWithRequest({ url, isTopFrame: topFrame })).toBe(loads);
+    await settle();
+    // A refused page is opened outside; a refused frame inside a page is only kept out.
+    expect(openURL.mock.calls).toEqual(!loads && topFrame ? [[url]] : []);
+  });
+
+  test('a new window the package asks for opens outside, through the allow-list', async () => {
+    const frame = showPlayer();
+    act(() => frame.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://example.com/help' } }));
+    act(() => frame.props.onOpenWindow({ nativeEvent: { targetUrl: 'javascript:alert(1)' } }));
+    await settle();
+    expect(openURL.mock.calls).toEqual([['https://example.com/help']]);
+  });
+
+  test('a start page without a host loads nothing in the player', () => {
+    const frame = showPlayer('lms.example/index.html');
+    expect(
+      frame.props.onShouldStartLoadWithRequest({ url: 'lms.example/index.html', isTopFrame: true }),
+    ).toBe(false);
+  });
+
+  test('the web view plays media without a tap, inline, and does not scroll by itself', () => {
+    const frame = showPlayer();
+    expect(frame.props).toMatchObject({
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      scrollEnabled: false,
+      allowsBackForwardNavigationGestures: true,
+      originWhitelist: ['*'],
+    });
+  });
+});
+
+test('sideways the back button and the status bar go; upright they come back', () => {
+  showPlayer();
+  expect(screen.getByTestId('scormBack')).toBeTruthy();
+  act(() => Dimensions.set({ window: landscape, screen: landscape }));
+  expect(screen.queryByTestId('scormBack')).toBeNull();
+  expect(setHidden).toHaveBeenLastCalledWith(true, 'fade');
+  act(() => Dimensions.set({ window: portrait, screen: portrait }));
+  expect(screen.getByTestId('scormBack')).toBeTruthy();
+  expect(setHidden).toHaveBeenLastCalledWith(false, 'fade');
+});
+
+test('its own back button has the summary read the score again and leaves, upright', () => {
+  returns.mockClear();
+  showPlayer();
+  lock.mockClear();
+  fireEvent.press(screen.getByText('Вернуться к курсам'));
+  expect(returns).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('summary')).toBeTruthy();
+  expect(screen.queryByTestId('scormView')).toBeNull();
+  expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+});
+
+test('closed another way (a reset on sign-out) the screen is upright with its status bar, and the summary is not told', () => {
+  returns.mockClear();
+  showPlayer();
+  act(() => Dimensions.set({ window: landscape, screen: landscape }));
+  lock.mockClear();
+  act(() => navigation.current.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Summary' }] })));
+  expect(screen.queryByTestId('scormView')).toBeNull();
+  expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  expect(setHidden).toHaveBeenLastCalledWith(false, 'fade');
+  expect(returns).not.toHaveBeenCalled();
+});

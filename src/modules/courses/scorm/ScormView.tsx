@@ -1,0 +1,114 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { runScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
+import { images } from '../../../components';
+import { colors, fonts } from '../../../components/theme';
+import { hasNotch, useInsets } from '../../../platform/device';
+import { openExternalUrl } from '../../../platform/openUrl';
+import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
+import { setStatusBarHidden, setStatusBarStyle, statusBarHeight } from '../../../platform/statusBar';
+import WebFrame from '../../../platform/webFrame';
+import { readViewerElement } from '../element/viewerParams';
+import { hostOf, isEmptyFrame, loadsInPlayer } from './loadCheck';
+
+type ScormViewProps = HomeStackScreenProps<'ScormView'>;
+
+type ScreenOrientation = 'PORTRAIT' | 'LANDSCAPE';
+
+/** Sideways when the window is wider than high. */
+const orientationOf = ({ width, height }: { width: number; height: number }): ScreenOrientation =>
+  width > height ? 'LANDSCAPE' : 'PORTRAIT';
+
+/**
+ * The SCORM player (route `ScormView`): the package's start page in a web view that may turn
+ * sideways with the device. Pages of the start page's host load in the player (PDFs
+ * excepted); every other address opens outside the app. The back button, shown upright
+ * only, leaves the player and has the summary read the score again.
+ */
+export default function ScormView({ navigation, route }: ScormViewProps) {
+  const element = useMemo(() => readViewerElement(route.params), [route.params]);
+  const onPop = route.params?.onPop;
+  const startHost = useMemo(() => hostOf(element.page), [element.page]);
+  const [currentOrientation, setCurrentOrientation] = useState<ScreenOrientation>('PORTRAIT');
+  const insets = useInsets();
+  const notch = useMemo(() => hasNotch(), []);
+
+  useEffect(() => {
+    setStatusBarStyle('light-content');
+    void unlockAllOrientations();
+    const follow = (window: { width: number; height: number }) => {
+      const orientation = orientationOf(window);
+      setCurrentOrientation(orientation);
+      setStatusBarHidden(orientation === 'LANDSCAPE');
+    };
+    follow(Dimensions.get('window'));
+    const subscription = Dimensions.addEventListener('change', ({ window }) => follow(window));
+    return () => {
+      subscription.remove();
+      // However the player closes, the app is upright again with its status bar.
+      setStatusBarHidden(false);
+      void lockPortrait();
+    };
+  }, []);
+
+  const shouldLoad = useCallback(
+    (url: string, topFrame: boolean) => loadsInPlayer(url, startHost) || (!topFrame && isEmptyFrame(url)),
+    [startHost],
+  );
+  const onRefused = useCallback((url: string) => {
+    void openExternalUrl(url);
+  }, []);
+
+  const onBack = useCallback(() => {
+    void lockPortrait();
+    setStatusBarStyle('dark-content');
+    runScreenCallback(onPop);
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation, onPop]);
+
+  const landscape = currentOrientation === 'LANDSCAPE';
+  // Upright the page keeps clear of the status bar (phones draw the app beneath it: every
+  // iPhone, and Android edge to edge) and of the home indicator on notched devices.
+  const frameMargins = landscape
+    ? { marginVertical: 0, marginHorizontal: notch ? statusBarHeight() || insets.top : 0 }
+    : { marginTop: insets.top, marginBottom: notch ? insets.bottom : 0 };
+
+  return (
+    <View style={styles.screen} testID="scormView">
+      <WebFrame
+        source={{ uri: element.page }}
+        shouldLoad={shouldLoad}
+        onRefused={onRefused}
+        autoplayMedia
+        scrollEnabled={false}
+        backForwardGestures
+        style={[styles.frame, frameMargins]}
+        testID="scormFrame"
+      />
+      {landscape ? null : (
+        <TouchableOpacity style={styles.back} onPress={onBack} accessibilityRole="button" testID="scormBack">
+          <Image source={images.arrowBlack} style={styles.backArrow} resizeMode="contain" />
+          <Text style={styles.backText}>Вернуться к курсам</Text>
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  frame: { flex: 1 },
+  back: {
+    position: 'absolute',
+    left: 20,
+    top: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  backArrow: { width: 14, height: 14, marginRight: 8 },
+  backText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+});

@@ -1,0 +1,2 @@
+/** Phones animate the opening of a pushed screen; its end is reported by the navigator. */
+export const SCREENS_OPEN_WITH_TRANSITION = true;

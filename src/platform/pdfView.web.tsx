@@ -1,0 +1,210 @@
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
+  VerbosityLevel,
+  version,
+} from 'pdfjs-dist';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { isWebAddress, type PdfViewProps } from './pdfViewTypes';
+
+export type { PdfViewProps } from './pdfViewTypes';
+
+/**
+ * Where the web export serves the PDF reader's worker and data files (copied there from the
+ * reader's package by scripts/pdfAssets.mjs before every export and start).
+ */
+const PDF_ASSETS = `/pdfjs/${version}/`;
+GlobalWorkerOptions.workerSrc = `${PDF_ASSETS}pdf.worker.min.mjs`;
+
+const PAGE_GAP = 8;
+
+interface PageSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * A PDF document in a browser: read by the worker, drawn page by page into canvases as the
+ * pages scroll into view. The load is complete once the whole file has arrived and been
+ * read; a file that cannot be fetched or read reports an error instead.
+ */
+export default function PdfView({ uri, onLoadComplete, onError, onPressLink, style, testID }: PdfViewProps) {
+  const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
+  const [pageSize, setPageSize] = useState<PageSize | null>(null);
+  const [width, setWidth] = useState(0);
+  const reported = useRef({ onLoadComplete, onError });
+  reported.current = { onLoadComplete, onError };
+
+  useEffect(() => {
+    if (!isWebAddress(uri)) {
+      reported.current.onError(new Error(`not a web address: ${uri}`));
+      return undefined;
+    }
+    let current = true;
+    const task = getDocument({
+      url: uri,
+      isEvalSupported: false,
+      enableXfa: false,
+      // The reader's own notes on damaged files stay out of the console: a file that cannot be
+      // read is reported through onError.
+      verbosity: VerbosityLevel.ERRORS,
+      cMapUrl: `${PDF_ASSETS}cmaps/`,
+      cMapPacked: true,
+      standardFontDataUrl: `${PDF_ASSETS}standard_fonts/`,
+      wasmUrl: `${PDF_ASSETS}wasm/`,
+    });
+    (async () => {
+      const pdf = await task.promise;
+      const first = await pdf.getPage(1);
+      const viewport = first.getViewport({ scale: 1 });
+      if (!current) return;
+      setPageSize({ width: viewport.width, height: viewport.height });
+      setDocument(pdf);
+      // "Loaded" means the whole file is here, not only the part the first page needs.
+      await pdf.getDownloadInfo();
+      if (current) reported.current.onLoadComplete(pdf.numPages);
+    })().catch((error: unknown) => {
+      if (current) reported.current.onError(error instanceof Error ? error : new Error(String(error)));
+    });
+    return () => {
+      current = false;
+      void task.destroy();
+    };
+  }, [uri]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  const pageHeight = pageSize && width > 0 ? (width * pageSize.height) / pageSize.width : 0;
+  const pages = document ? Array.from({ length: document.numPages }, (_, i) => i + 1) : [];
+
+  return (
+    <View style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
+      {document && pageHeight > 0 ? (
+        <FlatList
+          data={pages}
+          keyExtractor={String}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          getItemLayout={(_data, index) => ({
+            length: pageHeight + PAGE_GAP,
+            offset: (pageHeight + PAGE_GAP) * index,
+            index,
+          })}
+          renderItem={({ item }) => (
+            <PdfPage
+              document={document}
+              number={item}
+              width={width}
+              height={pageHeight}
+              onPressLink={onPressLink}
+            />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface LinkArea {
+  url: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+interface PdfPageProps {
+  document: PDFDocumentProxy;
+  number: number;
+  width: number;
+  height: number;
+  onPressLink: (url: string) => void;
+}
+
+/** One page, drawn into a canvas at the screen's pixel density, with its links on top. */
+function PdfPage({ document, number, width, height, onPressLink }: PdfPageProps) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const [links, setLinks] = useState<LinkArea[]>([]);
+
+  useEffect(() => {
+    let current = true;
+    let render: RenderTask | null = null;
+    let page: PDFPageProxy | null = null;
+    (async () => {
+      page = await document.getPage(number);
+      const target = canvas.current;
+      if (!current || !target) return;
+      const natural = page.getViewport({ scale: 1 });
+      // The page fits inside its box (a page of another size than the first keeps its shape).
+      const scale = Math.min(width / natural.width, height / natural.height);
+      const density = window.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: scale * density });
+      target.width = Math.floor(viewport.width);
+      target.height = Math.floor(viewport.height);
+      target.style.width = `${Math.floor(viewport.width / density)}px`;
+      target.style.height = `${Math.floor(viewport.height / density)}px`;
+      render = page.render({ canvas: target, viewport });
+      await render.promise;
+      if (!current) return;
+      target.dataset.painted = 'true';
+      const shown = page.getViewport({ scale });
+      // The canvas is centred in its row.
+      const offset = (width - shown.width) / 2;
+      const annotations = (await page.getAnnotations({ intent: 'display' })) as {
+        subtype?: string;
+        url?: string;
+        rect?: number[];
+      }[];
+      if (!current) return;
+      setLinks(
+        annotations
+          .filter((a) => a.subtype === 'Link' && typeof a.url === 'string' && Array.isArray(a.rect))
+          .map((a) => {
+            const [x1, y1, x2, y2] = shown.convertToViewportRectangle(a.rect as number[]);
+            return {
+              url: a.url as string,
+              left: offset + Math.min(x1, x2),
+              top: Math.min(y1, y2),
+              width: Math.abs(x2 - x1),
+              height: Math.abs(y2 - y1),
+            };
+          }),
+      );
+    })().catch(() => {
+      // A page that cannot be drawn (or whose drawing was cancelled) stays blank.
+    });
+    return () => {
+      current = false;
+      render?.cancel();
+      page?.cleanup();
+    };
+  }, [document, number, width, height]);
+
+  return (
+    <View style={[styles.page, { height }]} testID={`pdfPage-${number}`}>
+      <canvas ref={canvas} data-page={number} />
+      {links.map((link, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="link"
+          onPress={() => onPressLink(link.url)}
+          style={[styles.link, { left: link.left, top: link.top, width: link.width, height: link.height }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#e5e5e5' },
+  page: { alignItems: 'center', marginBottom: PAGE_GAP, backgroundColor: '#e5e5e5' },
+  link: { position: 'absolute' },
+});

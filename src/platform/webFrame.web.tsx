@@ -1,0 +1,125 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebFrameProps } from './webFrameTypes';
+
+export type { WebFrameProps } from './webFrameTypes';
+
+/**
+ * What a page in the frame may do: run its scripts, keep its own origin (its storage and
+ * its requests to its own server), send forms, show dialogs, and open new windows, which
+ * are outside the app. It may never navigate the app itself.
+ */
+const PAGE_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
+const MEDIA_ALLOW = 'autoplay; encrypted-media; fullscreen';
+
+/** "http://host https://host" for a web address; null for anything else. */
+export function frameSources(uri: string): string | null {
+  const match = /^https?:\/\/([^/?#\\\s@]*@)?([^/?#\\\s@]+)/i.exec(uri);
+  if (!match) return null;
+  const host = match[2].toLowerCase();
+  if (!/^[a-z0-9.\-[\]:]+$/.test(host)) return null;
+  return `http://${host} https://${host}`;
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * A web view in a browser. A page of our own (`html`) is shown in a sandboxed frame. A page
+ * address is shown inside a shell document whose content policy lets frames load only from
+ * the start page's host: the browser itself refuses every navigation of the page to another
+ * host, and the refused address (as far as the browser reports it: for another site, its
+ * origin) goes to `onRefused` while the start page is shown again. Browsers do not let the
+ * app see the addresses a page of another origin loads on its own host, so `shouldLoad`
+ * decides only the start page here.
+ */
+export default function WebFrame({
+  source,
+  shouldLoad,
+  onRefused,
+  autoplayMedia,
+  style,
+  testID,
+}: WebFrameProps) {
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
+  const shell = useRef<HTMLIFrameElement | null>(null);
+  const uri = 'uri' in source ? source.uri : null;
+  const sources = uri ? frameSources(uri) : null;
+  const startAllowed = uri !== null && sources !== null && (shouldLoad ? shouldLoad(uri, true) : true);
+
+  useEffect(() => {
+    if (uri !== null && !startAllowed) refused.current?.(uri);
+  }, [uri, startAllowed]);
+
+  useEffect(() => {
+    const frame = shell.current;
+    if (!frame || uri === null || !startAllowed) return undefined;
+    let page: HTMLIFrameElement | null = null;
+    let restart = false;
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (event.violatedDirective !== 'frame-src' && event.effectiveDirective !== 'frame-src') return;
+      if (/^https?:\/\//i.test(event.blockedURI)) refused.current?.(event.blockedURI);
+      // The refused page leaves an error page behind; once it is in, the start page is
+      // shown again.
+      restart = true;
+    };
+    const onPageLoad = () => {
+      if (!restart || !page) return;
+      restart = false;
+      page.src = uri;
+    };
+    const onShellLoad = () => {
+      const shellDocument = frame.contentDocument;
+      if (!shellDocument || page) return;
+      shellDocument.addEventListener('securitypolicyviolation', onViolation);
+      page = shellDocument.createElement('iframe');
+      page.setAttribute('sandbox', PAGE_SANDBOX);
+      page.setAttribute('allow', autoplayMedia ? MEDIA_ALLOW : 'fullscreen');
+      page.setAttribute('data-testid', 'webFramePage');
+      page.addEventListener('load', onPageLoad);
+      page.src = uri;
+      shellDocument.body.appendChild(page);
+    };
+    frame.addEventListener('load', onShellLoad);
+    // The shell may have been read before this effect ran.
+    if (frame.contentDocument?.querySelector('meta[http-equiv]')) onShellLoad();
+    return () => {
+      frame.removeEventListener('load', onShellLoad);
+      frame.contentDocument?.removeEventListener('securitypolicyviolation', onViolation);
+      page?.removeEventListener('load', onPageLoad);
+    };
+  }, [uri, startAllowed, autoplayMedia]);
+
+  if ('html' in source) {
+    return (
+      <View style={[styles.box, style]} testID={testID}>
+        <iframe
+          srcDoc={source.html}
+          sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
+          allow={MEDIA_ALLOW}
+          allowFullScreen
+          style={frameStyle}
+          title={testID ?? 'page'}
+        />
+      </View>
+    );
+  }
+  if (!startAllowed || sources === null) return <View style={[styles.box, style]} testID={testID} />;
+  const shellHtml =
+    '<!doctype html><html><head>' +
+    `<meta http-equiv="Content-Security-Policy" content="frame-src ${escapeAttribute(sources)}">` +
+    '<style>html,body{margin:0;height:100%;overflow:hidden}iframe{border:0;width:100%;height:100%;display:block}</style>' +
+    '</head><body></body></html>';
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe ref={shell} srcDoc={shellHtml} style={frameStyle} title={testID ?? 'page'} />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
