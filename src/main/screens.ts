@@ -1,6 +1,6 @@
 import { placeholder, type ScreenTable } from '../app/navigation';
 import { LoginScreen } from '../modules/auth';
-import { CourseDetails, CourseItem, CoursesHome, ScormView } from '../modules/courses';
+import { CourseDetails, CourseItem, CoursesHome, ScormView, TestScreen } from '../modules/courses';
 import { NotificationsScreen } from '../modules/notifications';
 import { ProfileScreen, SettingsScreen, UserProfileScreen } from '../modules/profile';
 
@@ -19,7 +19,7 @@ export const screens: ScreenTable = {
   Course: CourseDetails,
   CourseItem,
   ScormView,
-  Test: placeholder('Test'),
+  Test: TestScreen,
   // bottom tabs
   HomeTab: CoursesHome,
   Messages: placeholder('Messages'),

@@ -1,6 +1,17 @@
-import { apiGetJson, apiPost, asList, isRecord, replyFailure, type ApiKey } from '../../api';
-import { asCount, asFlag } from '../../api/decode';
+import {
+  answerMessage,
+  apiGetJson,
+  apiPost,
+  asList,
+  failureText,
+  isRecord,
+  replyFailure,
+  type ApiKey,
+} from '../../api';
+import { asCount, asFlag, asText } from '../../api/decode';
 import type { ScormScore } from './element/scormScore';
+import type { SubmissionOutcome } from './test/testModel';
+import type { AnswerValue } from './test/types';
 import type { CourseElement, CourseInfo, CourseRecord, FolderId, FolderRecord, FoundCourse } from './types';
 
 // The course catalogue's requests and the reading of their replies. Records are kept whole (a
@@ -106,4 +117,30 @@ export async function fetchScormScore(courseDetailId: string | number, token: Ap
   const reply = await apiGetJson(`curs/getScormScore/${segment(courseDetailId)}`, token);
   if (!isRecord(reply) || !isRecord(reply.data)) throw replyFailure(reply);
   return { score: asCount(reply.data.score), completed: asFlag(reply.data.completed) };
+}
+
+export interface TestSubmission {
+  user_id: unknown;
+  curs_id: string | number | null;
+  curs_element_id: string | number | null;
+  answers: { key: string; value: AnswerValue }[];
+}
+
+/**
+ * Submits a test's answers, with the application key. Status 200 is an accepted attempt; any
+ * other status of the 200 range a submission the server did not count (its `statusText` says
+ * why); a refused or failed request carries the text to show. Never rejects.
+ */
+export async function submitTestAnswers(body: TestSubmission): Promise<SubmissionOutcome> {
+  try {
+    const reply = await apiPost('curs/finishTest', body);
+    const data: unknown = reply?.data;
+    if (reply?.status === 200) {
+      const result = isRecord(data) && isRecord(data.result) ? { score: asCount(data.result.score) } : null;
+      return { kind: 'accepted', result };
+    }
+    return { kind: 'refused', statusText: isRecord(data) ? asText(data.statusText) : '' };
+  } catch (error) {
+    return { kind: 'failed', message: answerMessage(error) ?? failureText(error) };
+  }
 }
