@@ -62,3 +62,13 @@ try {
 } catch {
   // no browser benchmarks yet
 }
+
+// The element viewer: a 200 KB HTML text and a 100-page PDF in the browser.
+section('element viewer (browser)');
+{
+  const result = spawnSync(process.execPath, [path.join(root, 'bench', 'elements.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) process.exitCode = 1;
+}
