@@ -101,6 +101,7 @@ export function withLocalLearningServer(): LearningServerSession {
     reset: () => settled(() => started().reset()),
     fault: (script) => settled(() => started().fault(script)),
     clearFaults: () => settled(() => started().clearFaults()),
+    closeRelay: () => settled(() => started().closeRelay()),
     records: () => settled(() => started().records()),
     signIn: (email, password) => settled(() => started().signIn(email, password)),
     stop: () => started().stop(),

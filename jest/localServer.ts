@@ -49,6 +49,8 @@ export interface LocalServer {
   reset(): Promise<void>;
   fault(script: FaultScript): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Closes every open relay connection, as a relay restart would; resolves with how many. */
+  closeRelay(): Promise<number>;
   /** What the server recorded (statuses, starts, completions, test submissions, frames, …). */
   records(): Promise<Record<string, any>>;
   /** Signs in the sample learner and returns the reply ({ user, token_key }). */
@@ -164,6 +166,7 @@ export function startLocalServer(options: { timeoutMs?: number; env?: Record<str
         clearFaults: async () => {
           await control('DELETE', '/__test/faults');
         },
+        closeRelay: async () => (await control('POST', '/__test/relay/close')).closed,
         records: () => control('GET', '/__test/records'),
         signIn: async (email = LEARNER_EMAIL, password = LEARNER_PASSWORD) => {
           const query = `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;

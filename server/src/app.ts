@@ -7,7 +7,7 @@ import { checkKey } from './auth';
 import type { Context } from './context';
 import { SCHEMA_VERSION, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
 import { pushFeedRoutes } from './pushFeed';
-import { attachRelay } from './relay';
+import { attachRelay, type Relay } from './relay';
 import { courseRoutes, scormRoutes } from './routes/courses';
 import { libraryRoutes } from './routes/library';
 import { messageRoutes } from './routes/messages';
@@ -60,7 +60,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
 
   let base = options.publicBase?.replace(/\/+$/, '') ?? `http://localhost:${options.port || DEFAULT_PORT}`;
   const faults = new FaultTable();
-  const relay: { clients?: () => number } = {};
+  const relay: Partial<Relay> = {};
 
   const ctx: Context = {
     db,
@@ -76,6 +76,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
       faults.clear();
     },
     relayClients: () => relay.clients?.() ?? 0,
+    closeRelayClients: () => relay.closeAll?.() ?? 0,
   };
 
   const app = Fastify({
@@ -178,7 +179,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
 
   if (options.testControls) registerTestControls(app, ctx);
 
-  relay.clients = attachRelay(app, ctx).clients;
+  Object.assign(relay, attachRelay(app, ctx));
   app.addHook('onClose', async () => {
     faults.clear();
     db.close();

@@ -17,6 +17,8 @@ export interface Context {
   testHandOuts: Map<string, number>;
   reset(): void;
   relayClients(): number;
+  /** Closes every open relay connection; returns how many were closed. */
+  closeRelayClients(): number;
 }
 
 /** Makes a stored media path absolute: "/media/x.png" -> "<base>/media/x.png"; "//{host}/x" keeps its "//". */

@@ -14,7 +14,13 @@ const MAX_FRAME_BYTES = 64 * 1024;
  * The live-message relay: every text frame a client sends goes to every connected client, the sender
  * included, unchanged. The relay itself sends nothing else and never reads the frames it relays.
  */
-export function attachRelay(app: FastifyInstance, ctx: Context): { clients(): number } {
+export interface Relay {
+  clients(): number;
+  /** Closes every open connection (close code 1012, "service restart"); returns how many. */
+  closeAll(): number;
+}
+
+export function attachRelay(app: FastifyInstance, ctx: Context): Relay {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   wss.on('connection', (socket: WebSocket) => {
@@ -76,5 +82,16 @@ export function attachRelay(app: FastifyInstance, ctx: Context): { clients(): nu
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   });
 
-  return { clients: () => wss.clients.size };
+  return {
+    clients: () => wss.clients.size,
+    closeAll() {
+      let closed = 0;
+      for (const client of wss.clients) {
+        if (client.readyState !== WebSocket.OPEN && client.readyState !== WebSocket.CONNECTING) continue;
+        closed += 1;
+        client.close(1012, 'Relay restarted');
+      }
+      return closed;
+    },
+  };
 }

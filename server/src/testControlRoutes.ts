@@ -96,6 +96,10 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
         return { success: true };
       });
 
+      // The relay going away under the apps (a restart, a dropped network): every open
+      // connection is closed; the apps' next connections are accepted as usual.
+      scope.post('/relay/close', async () => ({ success: true, closed: ctx.closeRelayClients() }));
+
       scope.get('/records', async () => ({
         success: true,
         relayClients: ctx.relayClients(),

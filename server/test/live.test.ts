@@ -94,6 +94,26 @@ describe('relay', () => {
     ws.close();
   });
 
+  test('the relay-close control closes every open connection; new ones are accepted', async () => {
+    const a = await open();
+    const b = await open('/');
+    const closed = (ws: WebSocket) =>
+      new Promise<number>((resolve) => ws.once('close', (code: number) => resolve(code)));
+    const closes = Promise.all([closed(a), closed(b)]);
+    const { status, json } = await control('POST', '/__test/relay/close');
+    assert.equal(status, 200);
+    assert.equal(json.closed, 2);
+    assert.deepEqual(await closes, [1012, 1012]);
+    assert.equal((await control('GET', '/__test/records')).json.relayClients, 0);
+
+    const c = await open();
+    const frame = JSON.stringify({ msg: { data: 'снова' } });
+    const got = nextFrame(c);
+    c.send(frame);
+    assert.equal(await got, frame);
+    c.close();
+  });
+
   test('an upgrade on another path is refused', async () => {
     await assert.rejects(open('/other'));
   });
