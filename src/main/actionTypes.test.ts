@@ -2,6 +2,7 @@ import { appActions } from '../app/core';
 import { RESTORE_COMPLETED, restoreCompleted } from '../app/core/slice';
 import { authActions } from '../modules/auth';
 import { coursesActions } from '../modules/courses';
+import { messagesActions } from '../modules/messages';
 import { notificationsActions } from '../modules/notifications';
 import { npsQuestionsActions } from '../modules/npsQuestions';
 import { playerActions } from '../modules/player';
@@ -77,6 +78,37 @@ test.each([
       'npsQuestions/submitNPSAnswersFailed',
       'npsQuestions/dismissError',
     ],
+  ],
+  [
+    'messages',
+    messagesActions,
+    [
+      'fetchChats',
+      'fetchChatsSuccess',
+      'fetchChatsFailed',
+      'fetchChatMessages',
+      'fetchChatMessagesSuccess',
+      'fetchChatMessagesFailed',
+      'fetchChatStatus',
+      'fetchChatStatusSuccess',
+      'fetchChatStatusFailed',
+      'fetchContacts',
+      'fetchContactsSuccess',
+      'fetchContactsFailed',
+      'searchContacts',
+      'searchContactsSuccess',
+      'searchContactsFailed',
+      'sendMessage',
+      'sendMessageSuccess',
+      'sendMessageFailed',
+      'receiveMessage',
+      'openWebSocketConnection',
+      'openWebSocketConnectionSuccess',
+      'openWebSocketConnectionFailure',
+      'closeWebSocketConnection',
+      'dismissError',
+      'setReadedMessages',
+    ].map((name) => `messages/${name}`),
   ],
   [
     'profile',

@@ -3,6 +3,7 @@ import type { AppStoreHandle } from '../app/store';
 import { secretKey, STORAGE_KEY } from '../app/store/persist';
 import { authActions, logout } from '../modules/auth';
 import { coursesActions, type CourseRecord } from '../modules/courses';
+import { messagesActions } from '../modules/messages';
 import { notificationsActions } from '../modules/notifications';
 import { npsQuestionsActions } from '../modules/npsQuestions';
 import { playerActions } from '../modules/player';
@@ -52,6 +53,14 @@ async function useTheApp() {
       folderId: null,
     }),
   );
+  handle.dispatch(
+    messagesActions.fetchChatsSuccess([
+      { chat_id: 2, user_id: 2, name: 'Анна Смирнова', avatar: '', datetime: '', text: 'Алексей, привет' },
+    ]),
+  );
+  handle.dispatch(
+    messagesActions.receiveMessage({ chatKey: 2, message: { user_id: 2, text: 'Алексей?', datetime: '' } }),
+  );
   handle.dispatch(playerActions.loadFileToPlayer({ filePath: 'http://x/a.mp3', fileName: 'a' }));
   handle.dispatch(npsQuestionsActions.showModalWithId(2));
   handle.dispatch(appActions.setCurrentTab('Profile'));
@@ -63,13 +72,14 @@ async function useTheApp() {
 test("signing out returns every content slice to its initial record and keeps the device's settings", async () => {
   await useTheApp();
   expect(secrets.data[secretKey('auth', 'token')]).toBeDefined();
-  for (const name of ['notifications', 'courses', 'player', 'npsQuestions', 'profile'] as const) {
+  for (const name of ['notifications', 'messages', 'courses', 'player', 'npsQuestions', 'profile'] as const) {
     expect(handle.getState()[name]).not.toEqual(initialStates[name]);
   }
   handle.dispatch(logout());
   const state = handle.getState();
   expect(state.auth).toEqual(initialStates.auth);
   expect(state.notifications).toEqual(initialStates.notifications);
+  expect(state.messages).toEqual(initialStates.messages);
   expect(state.courses).toEqual(initialStates.courses);
   expect(state.player).toEqual(initialStates.player);
   expect(state.npsQuestions).toEqual(initialStates.npsQuestions);
@@ -104,4 +114,5 @@ test('other actions leave the content slices alone', async () => {
   handle.dispatch(authActions.dismissError());
   expect(handle.getState().courses).toBe(before.courses);
   expect(handle.getState().notifications).toBe(before.notifications);
+  expect(handle.getState().messages).toBe(before.messages);
 });

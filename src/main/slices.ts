@@ -1,6 +1,7 @@
 import { app, calendar, newsItem, newsSection, session } from '../app/core';
 import { auth } from '../modules/auth';
 import { courses, marketplace } from '../modules/courses';
+import { messages } from '../modules/messages';
 import { notifications } from '../modules/notifications';
 import { npsQuestions } from '../modules/npsQuestions';
 import { player } from '../modules/player';
@@ -17,7 +18,7 @@ export const sliceEntries = [
   npsQuestions,
   marketplace,
   playerVideo,
-  // messages
+  messages,
   calendar,
   courses,
   // library

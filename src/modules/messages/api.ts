@@ -1,0 +1,126 @@
+import {
+  answerMessage,
+  apiGetJson,
+  apiPost,
+  failureText,
+  isRecord,
+  replyFailure,
+  UNKNOWN_ERROR,
+} from '../../api';
+import { asId, asList, asOptionalText, asText } from '../../api/decode';
+import type { ChatSummary, ContactRecord, MessageRecord, UserId } from './types';
+
+// The messaging requests, all with the application key, and the reading of their replies. A
+// request that fails throws: a GET reply that did not succeed its `replyFailure`; a refused
+// POST the server's message, else the rejection's own text; a POST answered without success
+// the body's `message`, else the general failure text.
+
+const segment = (value: UserId) => encodeURIComponent(String(value));
+
+function chatSummary(entry: unknown): ChatSummary | null {
+  if (!isRecord(entry)) return null;
+  const chatId = asId(entry.chat_id);
+  if (chatId === null) return null;
+  return {
+    chat_id: chatId,
+    user_id: asId(entry.user_id) ?? chatId,
+    name: asText(entry.name),
+    avatar: asText(entry.avatar),
+    datetime: asText(entry.datetime),
+    text: asText(entry.text),
+  };
+}
+
+function messageRecord(entry: unknown): MessageRecord | null {
+  if (!isRecord(entry)) return null;
+  const record: MessageRecord = {
+    user_id: asId(entry.user_id),
+    text: asText(entry.text),
+    datetime: asText(entry.datetime),
+  };
+  const avatar = asOptionalText(entry.avatar);
+  if (avatar !== null) record.avatar = avatar;
+  return record;
+}
+
+function contactRecord(entry: unknown): ContactRecord | null {
+  if (!isRecord(entry)) return null;
+  const userId = asId(entry.user_id);
+  if (userId === null) return null;
+  return { user_id: userId, name: asText(entry.name), avatar: asText(entry.avatar) };
+}
+
+/** The `data` list of a GET reply that succeeded, each item read by `item`. */
+async function listReply<T>(path: string, item: (entry: unknown) => T | null): Promise<T[]> {
+  const reply = await apiGetJson(path);
+  if (!isRecord(reply) || !reply.success || !Array.isArray(reply.data)) throw replyFailure(reply);
+  return asList(reply.data, item);
+}
+
+/** The learner's conversations. */
+export function requestChats(userId: UserId): Promise<ChatSummary[]> {
+  return listReply(`correspond/${segment(userId)}`, chatSummary);
+}
+
+/** The messages of the learner's conversation with `chatId`, oldest first. */
+export function requestChatMessages(userId: UserId, chatId: UserId): Promise<MessageRecord[]> {
+  return listReply(`correspond/chat/${segment(userId)}/${segment(chatId)}`, messageRecord);
+}
+
+/** Whether the user `chatId` is online. */
+export async function requestChatStatus(chatId: UserId): Promise<boolean> {
+  const reply = await apiGetJson(`users/status?user_id=${segment(chatId)}`);
+  if (!isRecord(reply) || !reply.success) throw replyFailure(reply);
+  return reply.status === 'online';
+}
+
+interface ContactsPage {
+  contacts: ContactRecord[];
+  /** The server has a further page. */
+  hasNext: boolean;
+}
+
+/** One page of the server's users (the asker included). A reply without paging is a failure. */
+export async function requestContactsPage(page: number): Promise<ContactsPage> {
+  const reply = await apiGetJson(`correspond/users?page=${encodeURIComponent(String(page))}`);
+  if (!isRecord(reply) || !reply.success || !Array.isArray(reply.data) || !isRecord(reply.paging)) {
+    throw replyFailure(reply);
+  }
+  const next = reply.paging.next;
+  return {
+    contacts: asList(reply.data, contactRecord),
+    hasNext: next !== undefined && next !== null && next !== '',
+  };
+}
+
+/** The body of a POST answered with success; any other outcome is thrown as its failure. */
+async function posted(path: string, request: Record<string, unknown>): Promise<Record<string, unknown>> {
+  let body: unknown;
+  try {
+    ({ data: body } = await apiPost(path, request));
+  } catch (error) {
+    throw new Error(answerMessage(error) ?? failureText(error));
+  }
+  if (isRecord(body) && body.success === true) return body;
+  const message = isRecord(body) ? asText(body.message) : '';
+  throw new Error(message !== '' ? message : UNKNOWN_ERROR);
+}
+
+/** The users whose name holds `text`. */
+export async function requestContactSearch(text: string): Promise<ContactRecord[]> {
+  const body = await posted('correspond/find', { username: text });
+  if (!Array.isArray(body.data)) throw new Error(UNKNOWN_ERROR);
+  return asList(body.data, contactRecord);
+}
+
+/**
+ * Stores a message from `userId` to `chatId`; resolves with the whole reply body, which the
+ * sender relays over the live channel unchanged.
+ */
+export async function postMessage(
+  userId: UserId,
+  chatId: UserId,
+  text: string,
+): Promise<Record<string, unknown>> {
+  return posted('correspond/chat', { user_id: userId, chat_id: chatId, text });
+}

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { APP_VERSION, STORAGE_KEY } from '../../app/store/persist';
+import { restoredStore } from '../../../jest/learnerSession';
+import { authActions } from '../auth';
+import { initialState, messages, messagesActions as actions } from './slice';
+import type { MessagesState } from './types';
+
+const reduce = (state: MessagesState, action: { type: string }) => messages.reducer(state, action);
+const failed = new Error('Сервер не работает должным образом');
+
+describe('messages slice', () => {
+  it.each([
+    ['fetchChatsFailed', actions.fetchChatsFailed(failed), 'isFetchingChats'],
+    ['fetchChatMessagesFailed', actions.fetchChatMessagesFailed(failed), 'isMessagesLoading'],
+    ['fetchContactsFailed', actions.fetchContactsFailed(failed), 'isContactsFetching'],
+    ['searchContactsFailed', actions.searchContactsFailed(failed), 'isContactsFetching'],
+    ['sendMessageFailed', actions.sendMessageFailed(failed), 'isMessageSending'],
+  ] as const)('%s ends its busy flag, stores the message and keeps the lists', (_name, action, flag) => {
+    const busy: MessagesState = {
+      ...initialState,
+      [flag]: true,
+      chatsList: [],
+      contactsList: { A: [] },
+      chatMessages: { 2: [] },
+    };
+    expect(reduce(busy, action)).toEqual({ ...busy, [flag]: false, errorMessage: failed.message });
+  });
+
+  it("a failed status request marks the counterpart offline and forgets everyone else's status", () => {
+    let state = reduce(initialState, actions.fetchChatStatusSuccess({ chatId: 2, online: true }));
+    state = reduce(state, actions.fetchChatStatusSuccess({ chatId: '3', online: false }));
+    expect(state.onlineUsers).toEqual({ 2: true, 3: false });
+    state = reduce(state, actions.fetchChatStatusFailed(4, failed));
+    expect(state.onlineUsers).toEqual({ 4: false });
+    expect(state.errorMessage).toBeNull();
+  });
+
+  it('live messages are appended under their chat key; a loaded conversation replaces them', () => {
+    const live = (text: string) => ({ user_id: 2, text, datetime: '2026-03-15 10:00:00' });
+    let state = reduce(initialState, actions.receiveMessage({ chatKey: 2, message: live('один') }));
+    state = reduce(state, actions.receiveMessage({ chatKey: '2', message: live('два') }));
+    expect(state.chatMessages['2'].map((m) => m.text)).toEqual(['один', 'два']);
+    const loaded = [{ user_id: 1, text: 'с сервера', datetime: '2026-03-15 09:00:00' }];
+    state = reduce(state, actions.fetchChatMessagesSuccess({ chatId: 2, messages: loaded }));
+    expect(state.chatMessages).toEqual({ 2: loaded });
+  });
+
+  it('the live channel flags follow its events', () => {
+    let state = reduce({ ...initialState, errorMessage: 'old' }, actions.openWebSocketConnection());
+    expect(state).toMatchObject({ isWebSocketOpening: true, isWebSocketOpen: false, errorMessage: null });
+    state = reduce(state, actions.openWebSocketConnectionSuccess());
+    expect(state).toMatchObject({ isWebSocketOpening: false, isWebSocketOpen: true });
+    expect(reduce(state, actions.openWebSocketConnectionFailure())).toMatchObject({
+      isWebSocketOpen: false,
+      errorMessage: null,
+    });
+    expect(reduce(state, actions.openWebSocketConnectionFailure('refused')).errorMessage).toBe('refused');
+    expect(reduce(state, actions.closeWebSocketConnection())).toMatchObject({
+      isWebSocketOpening: false,
+      isWebSocketOpen: false,
+    });
+  });
+
+  it('a search starts with no results; signing out forgets everything', () => {
+    const held: MessagesState = {
+      ...initialState,
+      foundedContactsList: { A: [] },
+      chatsList: [],
+      chatMessages: { 2: [] },
+      readedMessages: { 2: { datetime: null, count: 0 } },
+    };
+    expect(reduce(held, actions.searchContacts('x'))).toMatchObject({
+      isContactsFetching: true,
+      foundedContactsList: null,
+    });
+    expect(reduce(held, authActions.logout())).toBe(initialState);
+  });
+});
+
+describe('the saved messages slice', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it('comes back saved, with every busy flag false whatever was saved', async () => {
+    const saved: MessagesState = {
+      ...initialState,
+      isFetchingChats: true,
+      isMessagesLoading: true,
+      isMessageSending: true,
+      isContactsFetching: true,
+      isWebSocketOpening: true,
+      isWebSocketOpen: true,
+      errorMessage: 'stale',
+      chatsList: [{ chat_id: 2, user_id: 2, name: 'Анна', avatar: '', datetime: '', text: 'Привет' }],
+    };
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ app: { appVersion: APP_VERSION }, messages: saved }),
+    );
+    const handle = await restoredStore();
+    expect(handle.getState().messages).toEqual({ ...initialState, chatsList: saved.chatsList });
+    handle.stopSaving();
+  });
+});

@@ -1,0 +1,181 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { failureText } from '../../api';
+import { defineSlice, failureCase } from '../../app/store';
+import { authActions } from '../auth';
+import type {
+  ChatSummary,
+  ContactGroups,
+  LiveMessage,
+  MessageRecord,
+  MessagesState,
+  ReadMark,
+  UserId,
+} from './types';
+
+export const initialState: MessagesState = {
+  errorMessage: null,
+  isFetchingChats: false,
+  isMessagesLoading: false,
+  isMessageSending: false,
+  isContactsFetching: false,
+  isWebSocketOpening: false,
+  isWebSocketOpen: false,
+  chatsList: null,
+  contactsList: null,
+  foundedContactsList: null,
+  chatMessages: {},
+  onlineUsers: {},
+  readedMessages: {},
+  isNextPageExist: false,
+};
+
+interface ChatMessagesLoaded {
+  chatId: UserId;
+  messages: MessageRecord[];
+}
+
+interface ChatStatus {
+  chatId: UserId;
+  online: boolean;
+}
+
+interface ContactsLoaded {
+  contactsList: ContactGroups | null;
+  isNextPageExist: boolean;
+}
+
+const messagesSlice = createSlice({
+  name: 'messages',
+  initialState,
+  reducers: {
+    fetchChats: (state) => ({ ...state, isFetchingChats: true, errorMessage: null }),
+    fetchChatsSuccess: (state, action: PayloadAction<ChatSummary[]>) => ({
+      ...state,
+      isFetchingChats: false,
+      chatsList: action.payload,
+    }),
+    fetchChatsFailed: failureCase((state: MessagesState, error) => ({
+      ...state,
+      isFetchingChats: false,
+      errorMessage: failureText(error),
+    })),
+    fetchChatMessages: (state, _action: PayloadAction<UserId>) => ({
+      ...state,
+      isMessagesLoading: true,
+      errorMessage: null,
+    }),
+    fetchChatMessagesSuccess: (state, action: PayloadAction<ChatMessagesLoaded>) => ({
+      ...state,
+      isMessagesLoading: false,
+      chatMessages: { ...state.chatMessages, [String(action.payload.chatId)]: action.payload.messages },
+    }),
+    fetchChatMessagesFailed: failureCase((state: MessagesState, error) => ({
+      ...state,
+      isMessagesLoading: false,
+      errorMessage: failureText(error),
+    })),
+    fetchChatStatus: (state, _action: PayloadAction<UserId>) => ({ ...state, errorMessage: null }),
+    fetchChatStatusSuccess: (state, action: PayloadAction<ChatStatus>) => ({
+      ...state,
+      onlineUsers: { ...state.onlineUsers, [String(action.payload.chatId)]: action.payload.online },
+    }),
+    // The failed counterpart counts as offline, and every other status is forgotten.
+    fetchChatStatusFailed: {
+      reducer: (state: MessagesState, action: PayloadAction<UserId, string, never, unknown>) => ({
+        ...state,
+        onlineUsers: { [String(action.payload)]: false },
+      }),
+      prepare: (chatId: UserId, error: unknown) => ({ payload: chatId, error }),
+    },
+    fetchContacts: (state, _action: PayloadAction<number>) => ({
+      ...state,
+      isContactsFetching: true,
+      errorMessage: null,
+    }),
+    fetchContactsSuccess: (state, action: PayloadAction<ContactsLoaded>) => ({
+      ...state,
+      isContactsFetching: false,
+      contactsList: action.payload.contactsList,
+      isNextPageExist: action.payload.isNextPageExist,
+    }),
+    fetchContactsFailed: failureCase((state: MessagesState, error) => ({
+      ...state,
+      isContactsFetching: false,
+      errorMessage: failureText(error),
+    })),
+    searchContacts: (state, _action: PayloadAction<string>) => ({
+      ...state,
+      isContactsFetching: true,
+      foundedContactsList: null,
+      errorMessage: null,
+    }),
+    searchContactsSuccess: (state, action: PayloadAction<ContactGroups | null>) => ({
+      ...state,
+      isContactsFetching: false,
+      foundedContactsList: action.payload,
+    }),
+    searchContactsFailed: failureCase((state: MessagesState, error) => ({
+      ...state,
+      isContactsFetching: false,
+      errorMessage: failureText(error),
+    })),
+    sendMessage: (state) => ({ ...state, isMessageSending: true, errorMessage: null }),
+    sendMessageSuccess: (state) => ({ ...state, isMessageSending: false }),
+    sendMessageFailed: failureCase((state: MessagesState, error) => ({
+      ...state,
+      isMessageSending: false,
+      errorMessage: failureText(error),
+    })),
+    receiveMessage: (state, action: PayloadAction<LiveMessage>) => {
+      const key = String(action.payload.chatKey);
+      const held = Object.prototype.hasOwnProperty.call(state.chatMessages, key)
+        ? state.chatMessages[key]
+        : undefined;
+      const list = held ? [...held, action.payload.message] : [action.payload.message];
+      return { ...state, chatMessages: { ...state.chatMessages, [key]: list } };
+    },
+    openWebSocketConnection: (state) => ({ ...state, isWebSocketOpening: true, errorMessage: null }),
+    openWebSocketConnectionSuccess: (state) => ({
+      ...state,
+      isWebSocketOpening: false,
+      isWebSocketOpen: true,
+    }),
+    openWebSocketConnectionFailure: {
+      reducer: (state, action: PayloadAction<string | null>) => ({
+        ...state,
+        isWebSocketOpening: false,
+        isWebSocketOpen: false,
+        errorMessage: action.payload,
+      }),
+      prepare: (message?: string | null) => ({ payload: message ?? null }),
+    },
+    closeWebSocketConnection: (state) => ({ ...state, isWebSocketOpening: false, isWebSocketOpen: false }),
+    dismissError: (state) => ({ ...state, errorMessage: null }),
+    setReadedMessages: (state, action: PayloadAction<Record<string, ReadMark>>) => ({
+      ...state,
+      readedMessages: action.payload,
+    }),
+  },
+  // Signing out forgets the learner's conversations and contacts.
+  extraReducers: (builder) => builder.addCase(authActions.logout, () => initialState),
+});
+
+export const messagesActions = messagesSlice.actions;
+
+export const messages = defineSlice({
+  name: 'messages',
+  initialState,
+  reducer: messagesSlice.reducer,
+  saved: true,
+  resetOnVersionChange: true,
+  // Nothing is loading, sending or connected at launch, whatever was saved.
+  transientFields: [
+    'isFetchingChats',
+    'isMessagesLoading',
+    'isMessageSending',
+    'isContactsFetching',
+    'isWebSocketOpening',
+    'isWebSocketOpen',
+  ],
+});

@@ -1,0 +1,242 @@
+// The messaging operations against the local learning server: what each loads into the
+// slice, how a failure is stored, the contact pages without the learner, the send guard and
+// the relay of a sent message.
+import { SERVER_PROBLEM, UNKNOWN_ERROR } from '../../api';
+import type { AppStoreHandle } from '../../app/store';
+import { until } from '../../api/testing/realHttp';
+import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
+import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { closeLiveChannel, heldLiveSocket, openLiveChannel } from './liveChannel';
+import { messagesActions } from './slice';
+import {
+  fetchChatMessages,
+  fetchChats,
+  fetchChatStatus,
+  fetchContacts,
+  searchContacts,
+  sendMessage,
+  setReadedMessages,
+} from './thunks';
+
+const { server } = withLocalLearningServer();
+withNodeWebSocket(server);
+
+const ANNA = 2;
+const JOHN = 4;
+
+let handle: AppStoreHandle;
+beforeEach(async () => {
+  ({ handle } = await signedInStore(server));
+});
+afterEach(() => {
+  closeLiveChannel();
+  handle.stopSaving();
+});
+
+const slice = () => handle.getState().messages;
+const ids = (groups: Record<string, { user_id: unknown }[]> | null) =>
+  Object.values(groups ?? {}).flatMap((list) => list.map((contact) => Number(contact.user_id)));
+
+describe('conversations and messages', () => {
+  it('loads the conversation list and hands it to the caller', async () => {
+    const list = await handle.dispatch(fetchChats());
+    expect(list?.map((chat) => chat.chat_id)).toEqual([ANNA, 3, 6, JOHN, 11]);
+    expect(slice()).toMatchObject({ isFetchingChats: false, chatsList: list, errorMessage: null });
+    expect(list?.[0]).toEqual({
+      chat_id: ANNA,
+      user_id: ANNA,
+      name: 'Анна Смирнова',
+      avatar: '',
+      datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      text: 'Отлично 👍 Не забудь пройти итоговый тест.',
+    });
+  });
+
+  it.each([
+    ['a server failure', { mode: '500' as const }, SERVER_PROBLEM],
+    ['a refusal', { mode: 'reply' as const, body: { success: false } }, UNKNOWN_ERROR],
+    [
+      'a success without a list',
+      { mode: 'reply' as const, body: { success: true, data: {} } },
+      UNKNOWN_ERROR,
+    ],
+    ['a body that is not JSON', { mode: 'not-json' as const }, expect.any(String)],
+  ])('%s keeps the list held and stores the failure', async (_what, fault, text) => {
+    await handle.dispatch(fetchChats());
+    const held = slice().chatsList;
+    await server.fault({ pathPattern: '^/api/correspond/1$', count: 1, ...fault });
+    expect(await handle.dispatch(fetchChats())).toBeUndefined();
+    expect(slice()).toMatchObject({ isFetchingChats: false, chatsList: held, errorMessage: text });
+  });
+
+  it('loads one conversation, oldest first; items that are not records are dropped', async () => {
+    const list = await handle.dispatch(fetchChatMessages(ANNA));
+    expect(list).toHaveLength(5);
+    expect(slice().chatMessages[ANNA]).toBe(list);
+    expect(list?.[0]).toMatchObject({ user_id: ANNA, text: expect.stringMatching(/^Привет!/) });
+
+    await server.fault({
+      pathPattern: 'correspond/chat/',
+      count: 1,
+      mode: 'reply',
+      body: { success: true, data: [null, 'x', { user_id: JOHN, text: 7, datetime: '2026-01-01 10:00:00' }] },
+    });
+    expect(await handle.dispatch(fetchChatMessages(JOHN))).toEqual([
+      { user_id: JOHN, text: '', datetime: '2026-01-01 10:00:00' },
+    ]);
+    expect(slice().chatMessages[ANNA]).toBe(list);
+  });
+
+  it('asks for the counterpart status; a failure forgets the others', async () => {
+    await handle.dispatch(fetchChatStatus(ANNA));
+    await handle.dispatch(fetchChatStatus(JOHN));
+    expect(slice().onlineUsers).toEqual({ [ANNA]: true, [JOHN]: false });
+    await server.fault({ pathPattern: 'users/status', count: 1, mode: '500' });
+    await handle.dispatch(fetchChatStatus(3));
+    expect(slice().onlineUsers).toEqual({ 3: false });
+  });
+});
+
+describe('contacts', () => {
+  it('pages without the learner, merged in order, until the last page', async () => {
+    await handle.dispatch(fetchContacts());
+    expect(ids(slice().contactsList)).not.toContain(1);
+    expect(ids(slice().contactsList)).toHaveLength(9);
+    expect(slice().isNextPageExist).toBe(true);
+    await handle.dispatch(fetchContacts(2));
+    await handle.dispatch(fetchContacts(3));
+    await handle.dispatch(fetchContacts(4));
+    expect(ids(slice().contactsList).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 36 }, (_, i) => i + 2),
+    );
+    // "24/7 Поддержка" comes first under its digit; the other keys as first met.
+    expect(Object.keys(slice().contactsList!)[0]).toBe('2');
+    expect(slice().isNextPageExist).toBe(false);
+
+    // Page 1 again replaces every page.
+    await handle.dispatch(fetchContacts(1));
+    expect(ids(slice().contactsList)).toHaveLength(9);
+  });
+
+  it('a page 1 holding only the learner gives no contacts; an empty later page changes nothing', async () => {
+    await server.fault({
+      pathPattern: 'correspond/users',
+      count: 1,
+      mode: 'reply',
+      body: { success: true, data: [{ user_id: '1', name: 'Алексей Петров' }], paging: { next: 2 } },
+    });
+    await handle.dispatch(fetchContacts(1));
+    expect(slice()).toMatchObject({ contactsList: null, isNextPageExist: true });
+    await handle.dispatch(fetchContacts(2));
+    const held = slice().contactsList;
+    await server.fault({
+      pathPattern: 'correspond/users',
+      count: 1,
+      mode: 'reply',
+      body: { success: true, data: [], paging: { next: '' } },
+    });
+    await handle.dispatch(fetchContacts(3));
+    expect(slice()).toMatchObject({ contactsList: held, isNextPageExist: false });
+  });
+
+  it('a page without paging is a failure', async () => {
+    await server.fault({
+      pathPattern: 'correspond/users',
+      count: 1,
+      mode: 'reply',
+      body: { success: true, data: [] },
+    });
+    await handle.dispatch(fetchContacts(1));
+    expect(slice()).toMatchObject({
+      isContactsFetching: false,
+      contactsList: null,
+      errorMessage: UNKNOWN_ERROR,
+    });
+  });
+
+  it('a search finds the learner too; a failed one leaves no results', async () => {
+    await handle.dispatch(searchContacts('петров'));
+    expect(ids(slice().foundedContactsList)).toEqual([1]);
+    await server.fault({
+      pathPattern: 'correspond/find',
+      count: 1,
+      mode: 'reply',
+      body: { success: false, message: 'Поиск недоступен' },
+    });
+    await handle.dispatch(searchContacts('анна'));
+    expect(slice()).toMatchObject({ foundedContactsList: null, errorMessage: 'Поиск недоступен' });
+    await server.fault({ pathPattern: 'correspond/find', count: 1, mode: '500' });
+    await handle.dispatch(searchContacts('анна'));
+    expect(slice().errorMessage).toBe('Сбой сервера (задан тестом)');
+  });
+});
+
+describe('sending', () => {
+  it('is ignored while another send is running: no request, no change', async () => {
+    handle.dispatch(messagesActions.sendMessage());
+    const before = handle.getState();
+    await handle.dispatch(sendMessage(null, ANNA, 'второе'));
+    expect(handle.getState()).toBe(before);
+    expect(await sentRequests(server, /POST \/api\/correspond\/chat/)).toEqual([]);
+  });
+
+  it("relays the server's whole reply; the echo files the message under the receiver", async () => {
+    handle.dispatch(openLiveChannel());
+    await until(() => slice().isWebSocketOpen, 'the live channel open');
+    await handle.dispatch(sendMessage(heldLiveSocket(), ANNA, '<b>Добрый</b> день'));
+    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: null });
+    const { messages, frames } = await server.records();
+    expect(messages).toEqual([
+      expect.objectContaining({ user_id: 1, chat_id: ANNA, text: '<b>Добрый</b> день' }),
+    ]);
+    const relayed = JSON.parse(frames[0].text);
+    expect(relayed.msg).toMatchObject({
+      success: true,
+      user: { id: 1 },
+      reciver: { id: ANNA },
+      data: '<b>Добрый</b> день',
+    });
+    await until(() => (slice().chatMessages[ANNA]?.length ?? 0) > 0, 'the echo');
+    expect(slice().chatMessages[ANNA]).toEqual([
+      expect.objectContaining({ user_id: 1, reciver_id: ANNA, text: '<b>Добрый</b> день' }),
+    ]);
+  });
+
+  it('without a connection the message is stored and nothing is relayed', async () => {
+    await handle.dispatch(sendMessage(null, ANNA, 'тихо'));
+    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: null });
+    const { messages, frames } = await server.records();
+    expect([messages.length, frames.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['an empty text the server refuses', '', 'Пустое сообщение'],
+    ['a message to oneself', 'привет', 'Нельзя написать самому себе'],
+  ])("%s fails with the server's message and ends the send", async (_what, text, message) => {
+    const to = text === '' ? ANNA : 1;
+    await handle.dispatch(sendMessage(null, to, text));
+    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: message });
+  });
+
+  it('a relay that is not open fails the send after the server stored it', async () => {
+    handle.dispatch(openLiveChannel());
+    const socket = heldLiveSocket();
+    closeLiveChannel();
+    await handle.dispatch(sendMessage(socket, ANNA, 'после закрытия'));
+    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: 'The live channel is not open' });
+    expect((await server.records()).messages).toHaveLength(1);
+  });
+});
+
+describe('read marks', () => {
+  it("sets one conversation's mark, keeping the others; a whole map replaces them", () => {
+    handle.dispatch(setReadedMessages({ datetime: '2026-03-15 10:00:00', count: 0 }, ANNA));
+    handle.dispatch(setReadedMessages({ datetime: null, count: 2 }, '3'));
+    expect(slice().readedMessages).toEqual({
+      [ANNA]: { datetime: '2026-03-15 10:00:00', count: 0 },
+      3: { datetime: null, count: 2 },
+    });
+    handle.dispatch(setReadedMessages({ 9: { datetime: null, count: 1 } }));
+    expect(slice().readedMessages).toEqual({ 9: { datetime: null, count: 1 } });
+  });
+});
