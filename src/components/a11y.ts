@@ -6,4 +6,5 @@ export const a11yLabels = {
   back: 'Назад',
   clearSearch: 'Очистить поиск',
   loading: 'Загрузка',
+  send: 'Отправить',
 };

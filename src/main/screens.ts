@@ -1,6 +1,7 @@
 import { placeholder, type ScreenTable } from '../app/navigation';
 import { LoginScreen } from '../modules/auth';
 import { CourseDetails, CourseItem, CoursesHome, ScormView, TestScreen } from '../modules/courses';
+import { AddMessage, Chat, Conversations } from '../modules/messages';
 import { NotificationsScreen } from '../modules/notifications';
 import { ProfileScreen, SettingsScreen, UserProfileScreen } from '../modules/profile';
 
@@ -12,8 +13,8 @@ import { ProfileScreen, SettingsScreen, UserProfileScreen } from '../modules/pro
 export const screens: ScreenTable = {
   Login: LoginScreen,
   // home stack
-  AddMessage: placeholder('AddMessage'),
-  Chat: placeholder('Chat'),
+  AddMessage,
+  Chat,
   UserProfile: UserProfileScreen,
   Settings: SettingsScreen,
   Course: CourseDetails,
@@ -22,7 +23,7 @@ export const screens: ScreenTable = {
   Test: TestScreen,
   // bottom tabs
   HomeTab: CoursesHome,
-  Messages: placeholder('Messages'),
+  Messages: Conversations,
   Library: placeholder('Library'),
   Notifications: NotificationsScreen,
   Profile: ProfileScreen,

@@ -36,23 +36,29 @@ export const ROUTES = {
 //     }
 //   }
 
-/** Opening parameters of the contact list. */
+/**
+ * Opening parameters of the contact list: the learner, as the conversations screen hands them
+ * over. (The live channel's connection is held by the messages feature, never passed.)
+ */
 export interface AddMessageParams {
-  /** Reloads the conversation list. */
-  fetchChats?: CallbackId;
+  currentUserId?: string | number;
+  currentUserProfilePicture?: string;
+  currentUserName?: string;
 }
 
-/** Opening parameters of a conversation. */
+/**
+ * Opening parameters of a conversation: plain data about its two sides. The conversation
+ * reloads the conversation list itself when it is left by its own back arrow.
+ */
 export interface ChatParams {
+  /** The counterpart's user id, under which the conversation is filed. */
   chatId: string | number;
   otherUserId?: string | number;
   otherUserName?: string;
-  otherUserProfilePicture?: string | null;
-  currentUserId?: string;
-  currentUserProfilePicture?: string | null;
+  otherUserProfilePicture?: string;
+  currentUserId?: string | number;
+  currentUserProfilePicture?: string;
   currentUserName?: string;
-  /** Reloads the conversation list. */
-  fetchChats?: CallbackId;
 }
 
 /** The profile screens: the step that loads the profile again. */

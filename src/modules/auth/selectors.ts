@@ -8,6 +8,8 @@ export const selectIsLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 export const selectUserId = (state: RootState) => state.auth.userData?.id;
 /** The push service's id of this device; null before the service has reported one. */
 export const selectPhoneIdx = (state: RootState) => state.auth.phoneIdx;
+/** The signed-in learner's record (id, names, picture). */
+export const selectUserData = (state: RootState) => state.auth.userData;
 /** The learner's token; undefined when there is none. */
 export const selectToken = (state: RootState) => state.auth.token || undefined;
 

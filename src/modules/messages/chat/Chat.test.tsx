@@ -1,0 +1,161 @@
+// One conversation against the local learning server and its relay: the messages as plain
+// text on their sides, the status line and its 10 s poll, the send rules with the echo, the
+// read mark on close, and the two ways back.
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Button, Image } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { AppStoreHandle } from '../../../app/store';
+import { until } from '../../../api/testing/realHttp';
+import { withNodeWebSocket } from '../../../../jest/nodeWebSocket';
+import { sentRequests, signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
+import { closeLiveChannel, openLiveChannel } from '../liveChannel';
+import type { ChatParams } from '../../../app/navigation/routes';
+import { Chat, STATUS_POLL_MS } from './Chat';
+
+const { server, network } = withLocalLearningServer();
+withNodeWebSocket(server);
+
+const ANNA = 2;
+const JOHN = 4;
+let handle: AppStoreHandle;
+
+beforeEach(async () => {
+  ({ handle } = await signedInStore(server));
+});
+afterEach(() => {
+  closeLiveChannel();
+  handle.stopSaving();
+  jest.useRealTimers();
+});
+
+const Stack = createNativeStackNavigator();
+
+function Before({ params }: { params: ChatParams }) {
+  const navigation = useNavigation<{ navigate: (route: string, params: ChatParams) => void }>();
+  return <Button title="chat" testID="openChat" onPress={() => navigation.navigate('Chat', params)} />;
+}
+
+async function mount(chatId: number, name: string) {
+  const params: ChatParams = { chatId, otherUserName: name, otherUserProfilePicture: 'http://h/p.png' };
+  render(
+    <Provider store={handle.store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Messages">{() => <Before params={params} />}</Stack.Screen>
+          <Stack.Screen name="Chat" component={Chat as React.ComponentType} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('openChat'));
+  expect(screen.getByTestId('chatStatus').props.children).toBe('...');
+  // The opening's requests have been answered.
+  await settle(
+    () => !slice().isMessagesLoading && String(chatId) in slice().onlineUsers,
+    'the opening loads',
+  );
+}
+
+/** Lets real I/O run and the screen redraw, without moving fake time, until the check holds. */
+const settle = (check: () => boolean, what: string) => act(() => until(check, what));
+
+const slice = () => handle.getState().messages;
+const settled = (check: () => boolean | Promise<boolean>) =>
+  waitFor(async () => expect(await check()).toBe(true), { timeout: 4000 });
+const requests = (pattern: RegExp) => sentRequests(server, pattern);
+const bubbles = () => screen.queryAllByTestId(/^chatMessage-\d+$/);
+
+test('the messages in order, without tags, the learner on the right; the status switches once known', async () => {
+  await mount(JOHN, 'John Smith');
+  await waitFor(() => expect(bubbles()).toHaveLength(2));
+  expect(
+    screen.getByText('Hi! Welcome to the team. Let me know if you need help with the CRM.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Thank you, John!')).toBeOnTheScreen();
+  const [theirs, mine] = bubbles();
+  expect(theirs.props.style).not.toEqual(expect.objectContaining({ justifyContent: 'flex-end' }));
+  expect(mine.props.style).toEqual(expect.objectContaining({ justifyContent: 'flex-end' }));
+  // The counterpart's message shows its author's picture; the learner's none.
+  expect(theirs.findAllByType(Image)).toHaveLength(1);
+  expect(mine.findAllByType(Image)).toHaveLength(0);
+  await waitFor(() => expect(screen.getByTestId('chatStatus').props.children).toBe('оффлайн'));
+  expect(screen.getByText('John Smith')).toBeOnTheScreen();
+});
+
+test('the status is asked for every 10 s while open, and no more once closed', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const asked = () => network.calls.filter((url) => url.endsWith('users/status?user_id=2')).length;
+  const status = () => screen.getByTestId('chatStatus').props.children;
+  await mount(ANNA, 'Анна Смирнова');
+  expect([asked(), status()]).toEqual([1, 'онлайн']);
+  await act(async () => jest.advanceTimersByTime(STATUS_POLL_MS - 10));
+  expect(asked()).toBe(1);
+  // A failed request shows the counterpart offline.
+  await server.fault({ pathPattern: 'users/status', mode: '500', count: 1 });
+  await act(async () => jest.advanceTimersByTime(10));
+  expect(asked()).toBe(2);
+  await settle(() => status() === 'оффлайн', 'the failed status shown');
+  await act(async () => jest.advanceTimersByTime(STATUS_POLL_MS));
+  expect(asked()).toBe(3);
+  await settle(() => status() === 'онлайн', 'the status shown again');
+
+  fireEvent.press(screen.getByTestId('chatBack'));
+  await act(async () => jest.advanceTimersByTime(3 * STATUS_POLL_MS));
+  expect(asked()).toBe(3);
+  await settle(() => !slice().isFetchingChats, 'the list reloaded');
+});
+
+test('send: nothing while empty or sending; the echo shows the message; the field empties', async () => {
+  handle.dispatch(openLiveChannel());
+  await settled(() => slice().isWebSocketOpen);
+  await mount(ANNA, 'Анна Смирнова');
+  await waitFor(() => expect(bubbles()).toHaveLength(5));
+  const input = screen.getByTestId('chatInput');
+
+  fireEvent.press(screen.getByTestId('chatSend'));
+  fireEvent.changeText(input, '  <i>Спасибо</i>, Анна!');
+  fireEvent.press(screen.getByTestId('chatSend'));
+  fireEvent.press(screen.getByTestId('chatSend'));
+  expect(screen.getByTestId('chatSending')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByTestId('chatInput').props.value).toBe(''));
+  await waitFor(() => expect(bubbles()).toHaveLength(6));
+  expect(screen.getByText('  Спасибо, Анна!')).toBeOnTheScreen();
+  const sent = (await server.records()).messages;
+  expect(sent).toEqual([expect.objectContaining({ chat_id: ANNA, text: '  <i>Спасибо</i>, Анна!' })]);
+});
+
+test('a failed send empties the field too', async () => {
+  await mount(ANNA, 'Анна Смирнова');
+  await server.fault({ pathPattern: 'correspond/chat$', mode: '500', count: 1 });
+  fireEvent.changeText(screen.getByTestId('chatInput'), 'не дойдёт');
+  fireEvent.press(screen.getByTestId('chatSend'));
+  await waitFor(() => expect(screen.getByTestId('chatInput').props.value).toBe(''));
+  expect(slice().isMessageSending).toBe(false);
+});
+
+test('the back arrow reloads the conversation list and sets the read mark', async () => {
+  await mount(ANNA, 'Анна Смирнова');
+  await waitFor(() => expect(bubbles()).toHaveLength(5));
+  const last = slice().chatMessages[ANNA][4].datetime;
+  fireEvent.press(screen.getByTestId('chatBack'));
+  expect(screen.getByTestId('openChat')).toBeOnTheScreen();
+  expect(slice().readedMessages).toEqual({ [ANNA]: { count: 0, datetime: last } });
+  await settled(async () => (await requests(/GET \/api\/correspond\/1$/)).length === 1);
+});
+
+test('leaving a conversation whose messages never loaded sets no mark; the system back reloads nothing', async () => {
+  await server.fault({ pathPattern: 'correspond/chat/', mode: '500', count: 1 });
+  await mount(3, 'Борис Кузнецов');
+  expect(bubbles()).toHaveLength(0);
+  act(() => {
+    // What the system back (a button or a gesture) does: one step back in the stack.
+    screen.UNSAFE_root.findByType(Chat).props.navigation.goBack();
+  });
+  expect(screen.getByTestId('openChat')).toBeOnTheScreen();
+  expect(slice().readedMessages).toEqual({});
+  expect(await requests(/GET \/api\/correspond\/1$/)).toHaveLength(0);
+});

@@ -1,0 +1,109 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { HomeStackScreenProps } from '../../../app/navigation';
+import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { strings } from '../../../i18n';
+import { lockPortrait } from '../../../platform/orientation';
+import { setStatusBarStyle } from '../../../platform/statusBar';
+import { heldLiveSocket } from '../liveChannel';
+import { selectUserId } from '../../auth';
+import { selectChatMessages, selectOnlineStatus } from '../selectors';
+import { fetchChatMessages, fetchChats, fetchChatStatus, sendMessage, setReadedMessages } from '../thunks';
+import type { MessageRecord } from '../types';
+import { ChatView } from './ChatView';
+
+/** How often the counterpart's status is asked for while the conversation is open. */
+export const STATUS_POLL_MS = 10_000;
+
+type ChatProps = HomeStackScreenProps<'Chat'>;
+
+/**
+ * One conversation (route `Chat`): its messages, the counterpart's status, asked for again
+ * every 10 s while it is open, and the field to write a message. A sent message shows when
+ * its echo comes back over the live channel.
+ */
+export function Chat({ navigation, route }: ChatProps) {
+  const { chatId, otherUserName = '', otherUserProfilePicture = '' } = route.params;
+  const dispatch = useAppDispatch();
+  const messages = useAppSelector((state) => selectChatMessages(state, chatId));
+  const isMessageSending = useAppSelector((state) => state.messages.isMessageSending);
+  const online = useAppSelector((state) => selectOnlineStatus(state, chatId));
+  const userId = useAppSelector(selectUserId);
+  const [chatMessage, setChatMessage] = useState('');
+  const [isStatusLoaded, setIsStatusLoaded] = useState(false);
+
+  // The status line leaves its placeholder once a status for this counterpart is known, and
+  // keeps following it.
+  useEffect(() => {
+    if (!isStatusLoaded && online !== undefined) setIsStatusLoaded(true);
+  }, [isStatusLoaded, online]);
+
+  const shown = useRef<MessageRecord[] | undefined>(messages);
+  useEffect(() => {
+    shown.current = messages;
+  }, [messages]);
+
+  // Open: the messages, the status and its timer. Close: the read mark, when there was
+  // anything to read, and the timer stops.
+  useEffect(() => {
+    void lockPortrait();
+    setStatusBarStyle('dark-content');
+    void dispatch(fetchChatMessages(chatId));
+    void dispatch(fetchChatStatus(chatId));
+    const timer = setInterval(() => void dispatch(fetchChatStatus(chatId)), STATUS_POLL_MS);
+    return () => {
+      clearInterval(timer);
+      const list = shown.current;
+      if (list && list.length > 0) {
+        dispatch(setReadedMessages({ count: 0, datetime: list[list.length - 1].datetime }, chatId));
+      }
+    };
+  }, [dispatch, chatId]);
+
+  // A send that has ended, well or not, empties the field.
+  const wasSending = useRef(isMessageSending);
+  useEffect(() => {
+    if (wasSending.current && !isMessageSending) setChatMessage('');
+    wasSending.current = isMessageSending;
+  }, [isMessageSending]);
+
+  const onSend = useCallback(() => {
+    if (isMessageSending || chatMessage === '') return;
+    void dispatch(sendMessage(heldLiveSocket(), chatId, chatMessage));
+  }, [dispatch, isMessageSending, chatMessage, chatId]);
+
+  // The screen's own back arrow reloads the conversation list; the system back does not.
+  const onBack = useCallback(() => {
+    Keyboard.dismiss();
+    void dispatch(fetchChats());
+    navigation.goBack();
+  }, [dispatch, navigation]);
+
+  const me = userId === undefined ? null : String(userId);
+  const isOwn = useCallback(
+    (message: MessageRecord) => me !== null && message.user_id !== null && String(message.user_id) === me,
+    [me],
+  );
+
+  const statusText = !isStatusLoaded
+    ? strings('messages.statusUnknown')
+    : online
+      ? strings('messages.statusOnline')
+      : strings('messages.statusOffline');
+
+  return (
+    <ChatView
+      otherUserName={otherUserName}
+      otherUserProfilePicture={otherUserProfilePicture}
+      statusText={statusText}
+      messages={messages}
+      isOwn={isOwn}
+      chatMessage={chatMessage}
+      isMessageSending={isMessageSending}
+      onBack={onBack}
+      onChangeText={setChatMessage}
+      onSend={onSend}
+    />
+  );
+}

@@ -1,0 +1,174 @@
+import React, { useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { Icon, images } from '../../../components';
+import { a11yLabels } from '../../../components/a11y';
+import Avatar from '../../../components/Avatar';
+import { colors, createStyles, fonts } from '../../../components/theme';
+import { isNotchedIPhone } from '../../../components/device';
+import { strings } from '../../../i18n';
+import type { MessageRecord } from '../types';
+import { MessageBubble } from './MessageBubble';
+
+export interface ChatViewProps {
+  otherUserName: string;
+  otherUserProfilePicture: string;
+  /** The status line: unknown, online or offline, as its text. */
+  statusText: string;
+  /** The conversation's messages; none are drawn while they are absent. */
+  messages: MessageRecord[] | undefined;
+  isOwn: (message: MessageRecord) => boolean;
+  chatMessage: string;
+  isMessageSending: boolean;
+  onBack: () => void;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+}
+
+const keyboardOffset = Platform.OS === 'android' ? 22 : isNotchedIPhone ? -24 : 0;
+
+/** One conversation: the counterpart and their status, the messages and the input panel. */
+export function ChatView(props: ChatViewProps) {
+  const { messages, isOwn, otherUserProfilePicture } = props;
+  const scroller = useRef<ScrollView>(null);
+  const toEnd = useCallback(() => scroller.current?.scrollToEnd({ animated: false }), []);
+  const toEndAnimated = useCallback(() => scroller.current?.scrollToEnd({ animated: true }), []);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={keyboardOffset}
+      testID="chat"
+    >
+      <View style={styles.header}>
+        <TouchableOpacity
+          style={styles.back}
+          onPress={props.onBack}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabels.back}
+          testID="chatBack"
+        >
+          <Image source={images.arrowBlack} style={styles.arrow} resizeMode="contain" />
+        </TouchableOpacity>
+        <View style={styles.title}>
+          <Text style={styles.name} numberOfLines={1}>
+            {props.otherUserName}
+          </Text>
+          <Text style={styles.status} testID="chatStatus">
+            {props.statusText}
+          </Text>
+        </View>
+        <Avatar image={otherUserProfilePicture} style={styles.headerPicture} />
+      </View>
+      <ScrollView
+        ref={scroller}
+        style={styles.messages}
+        contentContainerStyle={styles.messagesContent}
+        onContentSizeChange={toEnd}
+        scrollsToTop={false}
+        testID="chatMessages"
+      >
+        {messages?.map((message, index) => (
+          <MessageBubble
+            key={index}
+            message={message}
+            isOwn={isOwn(message)}
+            otherPicture={otherUserProfilePicture}
+            testID={`chatMessage-${index}`}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.panel}>
+        <TextInput
+          style={styles.input}
+          value={props.chatMessage}
+          onChangeText={props.onChangeText}
+          onFocus={toEndAnimated}
+          placeholder={strings('messages.writeAMessage')}
+          underlineColorAndroid="transparent"
+          multiline={false}
+          numberOfLines={1}
+          accessibilityLabel={strings('messages.writeAMessage')}
+          testID="chatInput"
+        />
+        <TouchableOpacity
+          style={styles.send}
+          onPress={props.onSend}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabels.send}
+          testID="chatSend"
+        >
+          {props.isMessageSending ? (
+            <ActivityIndicator color={colors.white} testID="chatSending" />
+          ) : (
+            <Icon name="arrow-up-circle" color={colors.white} style={styles.sendIcon} />
+          )}
+        </TouchableOpacity>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grayLine,
+    paddingBottom: 16,
+    paddingRight: 16,
+    paddingTop: isNotchedIPhone ? 48 : 32,
+  },
+  back: { paddingHorizontal: 16, paddingVertical: 6 },
+  arrow: { width: 12, height: 20 },
+  title: { flex: 1, alignItems: 'center' },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.black, textAlign: 'center' },
+  status: {
+    marginTop: 4,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  headerPicture: {
+    width: '2.2rem',
+    height: '2.2rem',
+    borderRadius: '1.1rem',
+    borderWidth: 0.5,
+    borderColor: colors.grayLine,
+  },
+  messages: { flex: 1, backgroundColor: colors.grayLine },
+  messagesContent: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: '2rem' },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: isNotchedIPhone ? 32 : 8,
+  },
+  input: { width: '80%', fontFamily: fonts.regular, fontSize: 16, color: colors.black, padding: 0 },
+  send: {
+    width: '15%',
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendIcon: { fontSize: 20 },
+});

@@ -1,0 +1,78 @@
+import React, { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import Avatar from '../../../components/Avatar';
+import { colors, createStyles, fonts } from '../../../components/theme';
+import { messageText, messageTime } from '../format';
+import type { MessageRecord } from '../types';
+
+export interface MessageBubbleProps {
+  message: MessageRecord;
+  /** The learner wrote it. */
+  isOwn: boolean;
+  /** The counterpart's picture, for a message that brings none of its own. */
+  otherPicture: string;
+  testID?: string;
+}
+
+/**
+ * One message: its text without tags, drawn as plain text, and its time in the same bubble;
+ * the learner's own on the right in the primary colour, the counterpart's on the left after
+ * the author's picture.
+ */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  isOwn,
+  otherPicture,
+  testID,
+}: MessageBubbleProps) {
+  const text = messageText(message.text);
+  const time = messageTime(message.datetime);
+  if (isOwn) {
+    return (
+      <View style={styles.ownRow} testID={testID}>
+        <View style={[styles.bubble, styles.ownBubble]}>
+          <Text style={[styles.text, styles.ownText]}>{text}</Text>
+          <Text style={[styles.time, styles.ownText]}>{time}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.otherRow} testID={testID}>
+      <Avatar image={message.avatar || otherPicture} style={styles.picture} />
+      <View style={[styles.bubble, styles.otherBubble]}>
+        <Text style={[styles.text, styles.otherText]}>{text}</Text>
+        <Text style={[styles.time, styles.otherText]}>{time}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = createStyles({
+  ownRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  otherRow: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '94%' },
+  picture: {
+    width: '2.2rem',
+    height: '2.2rem',
+    borderRadius: '1.1rem',
+    borderWidth: 0.5,
+    borderColor: colors.grayLine,
+  },
+  bubble: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    flexShrink: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    marginLeft: 8,
+    marginBottom: 8,
+  },
+  ownBubble: { backgroundColor: colors.primary },
+  otherBubble: { backgroundColor: '#e5e5e5' },
+  text: { maxWidth: '85.5%', fontFamily: fonts.regular, fontSize: 16 },
+  time: { marginLeft: 16, fontFamily: fonts.regular, fontSize: 12 },
+  ownText: { color: colors.white },
+  otherText: { color: colors.grayText },
+});

@@ -1,0 +1,131 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { HomeTabScreenProps } from '../../../app/navigation';
+import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { colors } from '../../../components/theme';
+import { addAppStateListener, type AppStateName } from '../../../platform/appState';
+import { lockPortrait } from '../../../platform/orientation';
+import { setStatusBarBackground, setStatusBarStyle } from '../../../platform/statusBar';
+import { timeLabel } from '../format';
+import { closeLiveChannel, openLiveChannel } from '../liveChannel';
+import { selectUserData } from '../../auth';
+import { heldMessages, selectMessages } from '../selectors';
+import { fetchChats } from '../thunks';
+import type { ChatSummary } from '../types';
+import { ConversationsView, type ConversationRow } from './ConversationsView';
+
+type ConversationsProps = HomeTabScreenProps<'Messages'>;
+
+const sortTime = (chat: ChatSummary) => {
+  const time = Date.parse(chat.datetime.replace(' ', 'T'));
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+/**
+ * The messages tab: the learner's conversations, newest first, with live previews. It holds
+ * the live channel for as long as it lives (from the tab's first showing until sign-out):
+ * opened at creation and on every return to the foreground, closed at destruction.
+ */
+export function Conversations({ navigation }: ConversationsProps) {
+  const dispatch = useAppDispatch();
+  const { chatsList, isFetchingChats, chatMessages } = useAppSelector(selectMessages);
+  const userData = useAppSelector(selectUserData);
+  const language = useAppSelector((state) => state.app.currentLanguage);
+  const [isFirstLoading, setIsFirstLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  useEffect(() => {
+    void lockPortrait();
+    void dispatch(fetchChats());
+    dispatch(openLiveChannel());
+    // The first report only records the state; coming back to the foreground reopens.
+    let appState: AppStateName | '' = '';
+    const removeListener = addAppStateListener((next) => {
+      if ((appState === 'inactive' || appState === 'background') && next === 'active') {
+        dispatch(openLiveChannel());
+      }
+      appState = next;
+    });
+    return () => {
+      removeListener();
+      closeLiveChannel();
+    };
+  }, [dispatch]);
+
+  // A load that has ended ends the first-load indicator and the pull indicator. (The load
+  // starts in the creation's own update, so only later changes count.)
+  const created = useRef(false);
+  useEffect(() => {
+    if (!created.current) {
+      created.current = true;
+      return;
+    }
+    if (!isFetchingChats) {
+      setIsFirstLoading(false);
+      setIsRefreshing(false);
+    }
+  }, [isFetchingChats]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('dark-content');
+      setStatusBarBackground(colors.statusBar);
+    }, []),
+  );
+
+  const rows = useMemo((): ConversationRow[] => {
+    const now = new Date();
+    return [...(chatsList ?? [])]
+      .sort((a, b) => sortTime(b) - sortTime(a))
+      .map((chat) => {
+        const live = heldMessages(chatMessages, chat.user_id);
+        const latest = live && live.length > 0 ? live[live.length - 1].text : '';
+        return {
+          chat,
+          timeLabel: timeLabel(chat.datetime, now, language),
+          preview: latest !== '' ? latest : chat.text,
+        };
+      });
+  }, [chatsList, chatMessages, language]);
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    void dispatch(fetchChats());
+  }, [dispatch]);
+
+  const currentUserName = `${userData.firstName ?? ''} ${userData.lastName ?? ''}`;
+  const onAdd = useCallback(() => {
+    navigation.navigate('AddMessage', {
+      currentUserId: userData.id,
+      currentUserProfilePicture: userData.avatar,
+      currentUserName,
+    });
+  }, [navigation, userData.id, userData.avatar, currentUserName]);
+
+  const onOpen = useCallback(
+    (chat: ChatSummary) => {
+      navigation.navigate('Chat', {
+        chatId: chat.chat_id,
+        otherUserId: chat.user_id,
+        otherUserName: chat.name,
+        otherUserProfilePicture: chat.avatar,
+        currentUserId: userData.id === undefined ? undefined : String(userData.id),
+        currentUserProfilePicture: userData.avatar,
+        currentUserName,
+      });
+    },
+    [navigation, userData.id, userData.avatar, currentUserName],
+  );
+
+  return (
+    <ConversationsView
+      rows={rows}
+      isFirstLoading={isFirstLoading}
+      isRefreshing={isRefreshing}
+      onRefresh={onRefresh}
+      onAdd={onAdd}
+      onOpen={onOpen}
+    />
+  );
+}
