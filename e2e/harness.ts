@@ -11,6 +11,8 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:4000';
 export const APP_KEY = process.env.E2E_APP_KEY ?? '';
 export const LEARNER = { email: 'learner@velorin.local', password: 'velorin2026' };
+/** The second sample account (Анна Смирнова, id 2), for scenarios with two learners. */
+export const SECOND_LEARNER = { email: 'anna@velorin.local', password: 'velorin2026' };
 
 const OUTPUT = path.join(__dirname, 'output');
 
@@ -117,10 +119,10 @@ export async function submitLogin(page: Page, email: string, password: string) {
   await page.getByTestId('loginId').click();
 }
 
-/** Signs the sample learner in through the login screen and waits for the courses tab. */
-async function signIn(page: Page) {
+/** Signs a sample learner in through the login screen and waits for the courses tab. */
+export async function signIn(page: Page, account: { email: string; password: string } = LEARNER) {
   await openLogin(page);
-  await submitLogin(page, LEARNER.email, LEARNER.password);
+  await submitLogin(page, account.email, account.password);
   await page.getByTestId('coursesTabIconId').waitFor({ timeout: 30000 });
   await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
 }
@@ -167,6 +169,17 @@ export async function eventually<T>(
 /** Waits until the check holds; fails after `timeoutMs`. */
 export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10000) {
   await eventually(check, (holds) => holds, what, timeoutMs);
+}
+
+/** Makes the page hidden or visible as switching tabs or minimising the window would. */
+export async function setPageHidden(page: Page, hidden: boolean) {
+  // A script text: the test runner's compiler would add helpers to a function that the page lacks.
+  await page.evaluate(`(() => {
+    const hidden = ${hidden};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return hidden ? 'hidden' : 'visible'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return hidden; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
 }
 
 export async function screenshot(page: Page, name: string) {

@@ -14,6 +14,7 @@ import {
   resetServer,
   savedState,
   screenshot,
+  setPageHidden,
   withPhone,
   withSignedInPhone,
 } from '../harness';
@@ -24,17 +25,6 @@ interface Statuses {
 
 before(resetServer);
 after(closeBrowser);
-
-/** Makes the page hidden or visible as switching tabs or minimising the window would. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  // A script text: the test runner's compiler would add helpers to a function that the page lacks.
-  await page.evaluate(`(() => {
-    const hidden = ${hidden};
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return hidden ? 'hidden' : 'visible'; } });
-    Object.defineProperty(document, 'hidden', { configurable: true, get() { return hidden; } });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
-}
 
 const selectedTab = (page: Page) =>
   page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');

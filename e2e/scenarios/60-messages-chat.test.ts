@@ -1,0 +1,206 @@
+// Messaging in the browser, with two phones signed in as the two sample learners: a message
+// written from the contact list reaches the writer through the echo and the reader live;
+// after the relay drops its connections and the apps come back to the foreground, messages
+// flow again, each shown once; the status line follows the other learner's page; the
+// contact list pages on scroll and says when a search finds nobody; a frame carrying HTML
+// and script shows as plain text.
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import { WebSocket } from 'ws';
+
+import {
+  closeBrowser,
+  control,
+  eventually,
+  records,
+  resetServer,
+  screenshot,
+  SECOND_LEARNER,
+  SERVER_URL,
+  setPageHidden,
+  signIn,
+  until,
+  withPhone,
+  withSignedInPhone,
+} from '../harness';
+
+const LEARNER_ID = 1;
+const SECOND_ID = 2;
+
+beforeEach(resetServer);
+after(closeBrowser);
+
+interface Relayed {
+  relayClients: number;
+  messages: { user_id: number; chat_id: number; text: string }[];
+}
+
+/** Two phones, one per sample learner, each on its messages tab with its live channel open. */
+function withTwoLearners(run: (a: Page, b: Page) => Promise<void>) {
+  return withPhone((a) =>
+    withPhone(async (b) => {
+      await Promise.all([signIn(a), signIn(b, SECOND_LEARNER)]);
+      for (const page of [a, b]) {
+        await page.getByTestId('messagesTabIconId').click();
+        await page.getByTestId('conversationsList').waitFor({ timeout: 15000 });
+      }
+      await until(async () => (await records<Relayed>()).relayClients === 2, 'both live channels open');
+      await run(a, b);
+    }),
+  );
+}
+
+const bubblesWith = (page: Page, text: string) =>
+  page.locator('[data-testid^="chatMessage-"]').filter({ hasText: text }).count();
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chatInput').fill(text);
+  await page.getByTestId('chatSend').click();
+  await until(async () => (await page.getByTestId('chatInput').inputValue()) === '', 'the field emptied');
+}
+
+const preview = (page: Page, chatId: number) =>
+  page.getByTestId(`conversation-${chatId}-preview`).textContent();
+
+test('two learners chat live; after the relay drops, the apps reconnect and nothing shows twice', () =>
+  withTwoLearners(async (a, b) => {
+    // B has the conversation with A open.
+    await b.getByTestId(`conversation-${LEARNER_ID}`).click();
+    await b.getByTestId('chatMessage-4').waitFor();
+
+    // A writes to B from the contact list, which the conversation replaces.
+    await a.getByTestId('addMessageButton').click();
+    await a.getByTestId(`add_message_${SECOND_ID}`).click();
+    await a.getByTestId('chat').waitFor();
+    assert.equal(await a.getByTestId('addMessage').count(), 0);
+    await until(async () => (await a.getByTestId('chatStatus').textContent()) === 'онлайн', 'B shown online');
+    await a.getByTestId('chatMessage-4').waitFor();
+    await send(a, 'Анна, добрый день! Пишу из браузера.');
+    await until(async () => (await bubblesWith(a, 'Пишу из браузера')) === 1, 'the echo on A');
+    await until(async () => (await bubblesWith(b, 'Пишу из браузера')) === 1, 'the live message on B');
+    await screenshot(a, 'messages-chat-writer');
+    await screenshot(b, 'messages-chat-reader');
+
+    // B's conversation list follows live.
+    await b.getByTestId('chatBack').click();
+    await b.getByTestId('conversationsList').waitFor();
+    await send(a, 'Второе сообщение');
+    await until(async () => (await preview(b, LEARNER_ID)) === 'Второе сообщение', "B's preview");
+    await screenshot(b, 'messages-conversations');
+
+    // The relay drops every connection; coming back to the foreground reconnects, once.
+    await control('POST', 'relay/close');
+    await until(async () => (await records<Relayed>()).relayClients === 0, 'the relay empty');
+    for (const page of [a, b]) {
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+    }
+    await until(async () => (await records<Relayed>()).relayClients === 2, 'both apps reconnected');
+    // Another round trip to the foreground keeps the open connections.
+    await setPageHidden(a, true);
+    await setPageHidden(a, false);
+    await send(a, 'После переподключения');
+    await until(async () => (await preview(b, LEARNER_ID)) === 'После переподключения', "B's preview again");
+    assert.equal((await records<Relayed>()).relayClients, 2);
+    await until(async () => (await bubblesWith(a, 'После переподключения')) === 1, 'the echo on A');
+    await b.getByTestId(`conversation-${LEARNER_ID}`).click();
+    await until(async () => (await bubblesWith(b, 'После переподключения')) === 1, 'the message on B');
+    // Nothing was filed twice: the live messages as often as the server stored them.
+    await a.waitForTimeout(500);
+    assert.equal(await bubblesWith(a, 'После переподключения'), 1);
+    assert.equal(await bubblesWith(a, 'Второе сообщение'), 1);
+    const stored = (await records<Relayed>()).messages.filter((m) => m.user_id === LEARNER_ID);
+    assert.equal(stored.length, 3);
+
+    // The status line follows B's page: hidden means offline, at the next poll.
+    await setPageHidden(b, true);
+    await until(
+      async () => (await a.getByTestId('chatStatus').textContent()) === 'оффлайн',
+      'B shown offline',
+      25000,
+    );
+    await screenshot(a, 'messages-chat-offline');
+  }));
+
+test('the contact list loads further pages on scroll; a search that finds nobody says so', () =>
+  withSignedInPhone(async (page) => {
+    await page.getByTestId('messagesTabIconId').click();
+    await page.getByTestId('addMessageButton').click();
+    await page.getByTestId('contactsList').waitFor();
+    const pagesAsked = async () =>
+      ((await records<{ requests: { url: string }[] }>()).requests ?? []).filter((r) =>
+        r.url.includes('correspond/users?page='),
+      ).length;
+    await screenshot(page, 'messages-contacts');
+    // Page 1 is shorter than two screens, so the list may ask for page 2 at once; not for more.
+    await page.waitForTimeout(1000);
+    assert.ok((await pagesAsked()) <= 2);
+    // The last user (id 37) is on the last page.
+    const last = page.getByTestId('add_message_37');
+    await eventually(
+      async () => {
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 2000);
+        return last.count();
+      },
+      (count) => count === 1,
+      'the last page shown',
+      20000,
+    );
+    assert.equal(await pagesAsked(), 4);
+    assert.equal(await page.getByTestId('contactsFooterLoading').count(), 0);
+
+    await page.getByTestId('contactsSearch-input').fill('никого такого нет');
+    await page.getByText('Нет данных').waitFor();
+    await screenshot(page, 'messages-contacts-nobody');
+  }));
+
+test('a frame with HTML and script in its text shows as plain text', () =>
+  withSignedInPhone(async (page) => {
+    await page.getByTestId('messagesTabIconId').click();
+    await page.getByTestId(`conversation-${SECOND_ID}`).click();
+    await page.getByTestId('chatMessage-0').waitFor();
+    await until(async () => (await records<Relayed>()).relayClients === 1, 'the live channel open');
+
+    // Any client of the relay can send any frame, claiming any sender.
+    const relay = new WebSocket(`${SERVER_URL.replace(/^http/, 'ws')}/ws`);
+    await new Promise((resolve, reject) => {
+      relay.once('open', resolve);
+      relay.once('error', reject);
+    });
+    const text =
+      '<img src="x" onerror="window.__injected=1"><script>window.__injected=2</script><b>Жирный</b> текст';
+    relay.send(
+      JSON.stringify({
+        msg: {
+          user: {
+            user_id: SECOND_ID,
+            first_name: '<i>Анна</i>',
+            last_name: '',
+            avatar: 'javascript:alert(1)',
+          },
+          reciver: { id: LEARNER_ID },
+          data: text,
+        },
+      }),
+    );
+    relay.close();
+    const bubble = page.locator('[data-testid^="chatMessage-"]').filter({ hasText: 'Жирный текст' });
+    await bubble.waitFor();
+    assert.equal(
+      await bubble.innerText().then((shown) => shown.includes('window.__injected=2Жирный текст')),
+      true,
+    );
+    assert.equal(await bubble.locator('img[src="x"], script, b').count(), 0);
+    assert.equal(await page.evaluate('window.__injected'), undefined);
+    await screenshot(page, 'messages-chat-frame-plain');
+
+    // The conversation list shows the preview as sent, as text.
+    await page.getByTestId('chatBack').click();
+    const shown = page.getByTestId(`conversation-${SECOND_ID}-preview`);
+    await until(async () => (await shown.textContent()) === text, 'the preview as text');
+    assert.equal(await shown.locator('img, script, b').count(), 0);
+    assert.equal(await page.evaluate('window.__injected'), undefined);
+  }));
