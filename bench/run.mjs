@@ -53,14 +53,17 @@ console.log(
   }),
 );
 
-const extra = path.join(root, 'bench', 'browser.mjs');
-try {
-  statSync(extra);
-  section('browser');
-  const result = spawnSync(process.execPath, [extra], { cwd: root, stdio: 'inherit' });
+// The browser benchmarks: bench/browser.mjs and every bench/*.browser.mjs, over the export above.
+const browserBenches = readdirSync(path.join(root, 'bench'))
+  .filter((name) => name === 'browser.mjs' || name.endsWith('.browser.mjs'))
+  .sort();
+if (browserBenches.length > 0) section('browser');
+for (const name of browserBenches) {
+  const result = spawnSync(process.execPath, [path.join(root, 'bench', name)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exitCode = 1;
-} catch {
-  // no browser benchmarks yet
 }
 
 // The element viewer: a 200 KB HTML text and a 100-page PDF in the browser.
