@@ -76,7 +76,12 @@ test('the messages in order, without tags, the learner on the right; the status 
     screen.getByText('Hi! Welcome to the team. Let me know if you need help with the CRM.'),
   ).toBeOnTheScreen();
   expect(screen.getByText('Thank you, John!')).toBeOnTheScreen();
-  const [theirs, mine] = bubbles();
+  // Oldest first in the conversation (the list is drawn upside down, newest at the bottom).
+  const theirs = screen.getByTestId('chatMessage-0');
+  const mine = screen.getByTestId('chatMessage-1');
+  expect(screen.getByTestId('chatMessages').props.data.map((item: { index: number }) => item.index)).toEqual([
+    1, 0,
+  ]);
   expect(theirs.props.style).not.toEqual(expect.objectContaining({ justifyContent: 'flex-end' }));
   expect(mine.props.style).toEqual(expect.objectContaining({ justifyContent: 'flex-end' }));
   // The counterpart's message shows its author's picture; the learner's none.

@@ -1,10 +1,10 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   KeyboardAvoidingView,
   Platform,
-  ScrollView,
   Text,
   TextInput,
   TouchableOpacity,
@@ -14,8 +14,8 @@ import {
 import { Icon, images } from '../../../components';
 import { a11yLabels } from '../../../components/a11y';
 import Avatar from '../../../components/Avatar';
-import { colors, createStyles, fonts } from '../../../components/theme';
 import { isNotchedIPhone } from '../../../components/device';
+import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import type { MessageRecord } from '../types';
 import { MessageBubble } from './MessageBubble';
@@ -37,12 +37,43 @@ export interface ChatViewProps {
 
 const keyboardOffset = Platform.OS === 'android' ? 22 : isNotchedIPhone ? -24 : 0;
 
+/** A message with its place in the conversation (0 for the oldest). */
+interface Placed {
+  message: MessageRecord;
+  index: number;
+}
+
+const keyOf = (item: Placed) => String(item.index);
+
+// Messages drawn before the list is scrolled: more than a screenful.
+const FIRST_MESSAGES = 15;
+
 /** One conversation: the counterpart and their status, the messages and the input panel. */
 export function ChatView(props: ChatViewProps) {
   const { messages, isOwn, otherUserProfilePicture } = props;
-  const scroller = useRef<ScrollView>(null);
-  const toEnd = useCallback(() => scroller.current?.scrollToEnd({ animated: false }), []);
-  const toEndAnimated = useCallback(() => scroller.current?.scrollToEnd({ animated: true }), []);
+  // The newest message first: the list is drawn upside down, so it sits at the bottom and a
+  // long conversation draws only what is on screen.
+  const newestFirst = useMemo(
+    () => (messages ?? []).map((message, index) => ({ message, index })).reverse(),
+    [messages],
+  );
+  const list = useRef<FlatList<Placed>>(null);
+  // A new or reloaded message list shows its end, as does putting the focus into the field.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [messages]);
+  const toEndAnimated = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const renderItem = useCallback(
+    ({ item }: { item: Placed }) => (
+      <MessageBubble
+        message={item.message}
+        isOwn={isOwn(item.message)}
+        otherPicture={otherUserProfilePicture}
+        testID={`chatMessage-${item.index}`}
+      />
+    ),
+    [isOwn, otherUserProfilePicture],
+  );
 
   return (
     <KeyboardAvoidingView
@@ -71,24 +102,19 @@ export function ChatView(props: ChatViewProps) {
         </View>
         <Avatar image={otherUserProfilePicture} style={styles.headerPicture} />
       </View>
-      <ScrollView
-        ref={scroller}
+      <FlatList
+        ref={list}
+        inverted
         style={styles.messages}
         contentContainerStyle={styles.messagesContent}
-        onContentSizeChange={toEnd}
+        data={messages ? newestFirst : undefined}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_MESSAGES}
+        windowSize={11}
         scrollsToTop={false}
         testID="chatMessages"
-      >
-        {messages?.map((message, index) => (
-          <MessageBubble
-            key={index}
-            message={message}
-            isOwn={isOwn(message)}
-            otherPicture={otherUserProfilePicture}
-            testID={`chatMessage-${index}`}
-          />
-        ))}
-      </ScrollView>
+      />
       <View style={styles.panel}>
         <TextInput
           style={styles.input}
@@ -151,7 +177,8 @@ const styles = createStyles({
     borderColor: colors.grayLine,
   },
   messages: { flex: 1, backgroundColor: colors.grayLine },
-  messagesContent: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: '2rem' },
+  // Upside down: the top padding is the one below the newest message.
+  messagesContent: { paddingTop: '2rem', paddingHorizontal: 16, paddingBottom: 16 },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -150,6 +150,7 @@ export function AddMessageView(props: AddMessageViewProps) {
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           initialNumToRender={itemsForRows(sections, FIRST_ROWS)}
+          windowSize={11}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={onScroll}
