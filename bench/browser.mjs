@@ -3,16 +3,16 @@
 // nodes then and once the list has settled. The REST answers are served by the browser
 // itself (request interception) so that only the app's own work is measured: reading the
 // reply, the store update and drawing the folder. Prints figures; asserts nothing.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
-
-import { serveStatic } from '../e2e/serveStatic.mjs';
-import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
-import { root } from '../scripts/env.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
+import {
+  benchPhone,
+  CPU_SLOWDOWN,
+  median,
+  samplePictures,
+  signedInRecord,
+  withBenchBrowser,
+} from './browserKit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 const COURSES = 500;
 const FOLDERS = 200;
 const BIG_ROOT_SUB = 1001;
@@ -39,26 +39,9 @@ function bigFolder(prefix) {
   return { success: true, folder: null, cursActive, folders };
 }
 
-const pictures = (() => {
-  const dir = path.join(root, 'server', 'media', 'img', 'covers');
-  const files = existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('.jpg')) : [];
-  return files.map((name) => readFileSync(path.join(dir, name)));
-})();
+const pictures = samplePictures('covers', '.jpg');
 
-const savedRecord = JSON.stringify({
-  app: {
-    currentLanguage: 'ru',
-    currentTab: 'HomeTab',
-    listOfLanguages: ['ru'],
-    showLanguageOptions: false,
-    appVersion: '1.0.10',
-  },
-  auth: {
-    isLoggedIn: true,
-    userData: { id: 1, firstName: 'Анна', lastName: 'Смирнова', avatar: '' },
-    token: 'bench-token',
-  },
-});
+const savedRecord = signedInRecord({ id: 1, firstName: 'Анна', lastName: 'Смирнова', avatar: '' });
 
 // Runs in the page before the app: notes when the folder reply has been received and
 // when the first frame that shows the folder has been painted.
@@ -94,29 +77,17 @@ function pageProbe([record, subFolder]) {
 }
 
 async function oneRun(browser, url) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
   const root = JSON.stringify(bigFolder('Корневая'));
   const sub = JSON.stringify(bigFolder('Вложенная'));
-  await page.route(/\/api\//, (route) => {
-    const request = route.request();
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-    const address = new URL(request.url()).pathname;
-    let body = JSON.stringify({ success: true, data: [] });
-    if (/\/profile$/.test(address)) body = root;
-    else if (/\/profile\/\d+$/.test(address)) body = sub;
-    return route.fulfill({ status: 200, headers, contentType: 'application/json', body });
+  const { context, page } = await benchPhone(browser, {
+    answer: (address) => {
+      if (/\/profile$/.test(address)) return root;
+      if (/\/profile\/\d+$/.test(address)) return sub;
+      return undefined;
+    },
+    pictures,
+    pictureType: 'image/jpeg',
   });
-  let picture = 0;
-  await page.route(/^http:\/\/bench\.invalid\//, (route) =>
-    pictures.length
-      ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: pictures[picture++ % pictures.length] })
-      : route.fulfill({ status: 404, body: '' }),
-  );
   await page.addInitScript(pageProbe, [savedRecord, BIG_ROOT_SUB]);
 
   await page.goto(url);
@@ -144,19 +115,10 @@ async function oneRun(browser, url) {
   };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main() {
-  const outDir = path.join('node_modules', '.cache', 'bench-web');
-  if (!existsSync(path.join(root, outDir, 'index.html'))) exportWeb({ outDir });
-  const web = await serveStatic(path.join(root, outDir));
-  const browser = await launchChromium();
-  try {
+  await withBenchBrowser(async (browser, url) => {
     const runs = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, web.url));
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, url));
     const pick = (key) => median(runs.map((run) => run[key]));
     console.log(
       `BENCH courses.bigFolder ${JSON.stringify({
@@ -173,10 +135,7 @@ async function main() {
         'DOM nodes after 2 s, sub-folder': pick('settledSub'),
       })}`,
     );
-  } finally {
-    await browser.close();
-    web.close();
-  }
+  });
 }
 
 main().catch((error) => {

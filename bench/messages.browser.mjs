@@ -4,16 +4,16 @@
 // the longest task while the list is scrolled from end to end. The REST answers come from
 // the browser itself (request interception) and the live channel from a stand-in that never
 // sends, so only the app's own work is measured. Prints figures; asserts nothing.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import path from 'node:path';
-
-import { serveStatic } from '../e2e/serveStatic.mjs';
-import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
-import { root } from '../scripts/env.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
+import {
+  benchPhone,
+  CPU_SLOWDOWN,
+  median,
+  samplePictures,
+  signedInRecord,
+  withBenchBrowser,
+} from './browserKit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_SLOWDOWN = 4;
 const CONTACTS = 5000;
 const MESSAGES = 1000;
 const ME = 1;
@@ -123,26 +123,9 @@ const chatsReply = {
   ],
 };
 
-const pictures = (() => {
-  const dir = path.join(root, 'server', 'media', 'img', 'avatars');
-  const files = existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('.png')) : [];
-  return files.map((name) => readFileSync(path.join(dir, name)));
-})();
+const pictures = samplePictures('avatars', '.png');
 
-const savedRecord = JSON.stringify({
-  app: {
-    currentLanguage: 'ru',
-    currentTab: 'HomeTab',
-    listOfLanguages: ['ru'],
-    showLanguageOptions: false,
-    appVersion: '1.0.10',
-  },
-  auth: {
-    isLoggedIn: true,
-    userData: { id: ME, firstName: 'Алексей', lastName: 'Петров', avatar: '' },
-    token: 'bench-token',
-  },
-});
+const savedRecord = signedInRecord({ id: ME, firstName: 'Алексей', lastName: 'Петров', avatar: '' });
 
 // Runs in the page before the app: marks when the measured reply has arrived and when the
 // first frame showing it has been painted, and keeps every long task.
@@ -178,35 +161,24 @@ function pageProbe([record, replyPattern, shownSelector]) {
 }
 
 async function openPhone(browser, url, probe) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const bodies = {
     contacts: JSON.stringify(contactsReply()),
     chat: JSON.stringify(chatReply()),
     chats: JSON.stringify(chatsReply),
   };
-  await page.route(/\/api\//, (route) => {
-    const request = route.request();
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-    const address = new URL(request.url()).pathname + new URL(request.url()).search;
-    let body = JSON.stringify({ success: true, data: [] });
-    if (/\/profile$/.test(address))
-      body = JSON.stringify({ success: true, folder: null, cursActive: [], folders: [] });
-    else if (/correspond\/users/.test(address)) body = bodies.contacts;
-    else if (/correspond\/chat\//.test(address)) body = bodies.chat;
-    else if (/correspond\/\d+$/.test(address)) body = bodies.chats;
-    else if (/users\/status/.test(address)) body = JSON.stringify({ success: true, status: 'online' });
-    return route.fulfill({ status: 200, headers, contentType: 'application/json', body });
+  const { context, page } = await benchPhone(browser, {
+    answer: (address) => {
+      if (/\/profile$/.test(address))
+        return JSON.stringify({ success: true, folder: null, cursActive: [], folders: [] });
+      if (/correspond\/users/.test(address)) return bodies.contacts;
+      if (/correspond\/chat\//.test(address)) return bodies.chat;
+      if (/correspond\/\d+$/.test(address)) return bodies.chats;
+      if (/users\/status/.test(address)) return JSON.stringify({ success: true, status: 'online' });
+      return undefined;
+    },
+    pictures,
+    pictureType: 'image/png',
   });
-  let picture = 0;
-  await page.route(/^http:\/\/bench\.invalid\//, (route) =>
-    pictures.length
-      ? route.fulfill({ status: 200, contentType: 'image/png', body: pictures[picture++ % pictures.length] })
-      : route.fulfill({ status: 404, body: '' }),
-  );
   // The live channel: accepted, and silent.
   await page.routeWebSocket(/\/ws/, () => undefined);
   await page.addInitScript(pageProbe, probe);
@@ -250,14 +222,13 @@ async function scrollThrough(page, testId, direction, steps) {
   };
 }
 
-async function contactsRun(browser, url) {
-  const { context, page } = await openPhone(browser, url, [
-    savedRecord,
-    'correspond/users',
-    '[data-testid^="add_message_"]',
-  ]);
+/**
+ * Opens the measured screen (`open`) and waits 2 s: the first paint after the reply, the DOM
+ * nodes then and after, the longest task meanwhile and how many `items` are drawn.
+ */
+async function openAndMeasure(page, open, items) {
   const opened = await page.evaluate(() => performance.now());
-  await page.getByTestId('addMessageButton').click();
+  await open();
   await page.waitForFunction(() => window.__bench?.painted !== undefined, undefined, { timeout: 120000 });
   await page.waitForTimeout(2000);
   const openLongest = await page.evaluate(
@@ -266,69 +237,50 @@ async function contactsRun(browser, url) {
     opened,
   );
   const settled = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const rows = await page.locator('[data-testid^="add_message_"]').count();
   const marks = await page.evaluate(() => window.__bench);
-  const scroll = await scrollThrough(page, 'contactsList', 1, 150);
-  const rowsAfter = await page.locator('[data-testid^="add_message_"]').count();
-  const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await context.close();
   return {
     paint: marks.painted - marks.reply,
     nodes: marks.nodes,
     settled,
-    rows,
+    drawn: await page.locator(items).count(),
     openLongest,
-    ...scroll,
-    rowsAfter,
-    nodesAfter,
   };
+}
+
+const CONTACT_ROWS = '[data-testid^="add_message_"]';
+const MESSAGES_DRAWN = '[data-testid^="chatMessage-"]';
+
+async function contactsRun(browser, url) {
+  const { context, page } = await openPhone(browser, url, [savedRecord, 'correspond/users', CONTACT_ROWS]);
+  const opening = await openAndMeasure(
+    page,
+    () => page.getByTestId('addMessageButton').click(),
+    CONTACT_ROWS,
+  );
+  const scroll = await scrollThrough(page, 'contactsList', 1, 150);
+  const drawnAfter = await page.locator(CONTACT_ROWS).count();
+  const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { ...opening, ...scroll, drawnAfter, nodesAfter };
 }
 
 async function chatRun(browser, url) {
-  const { context, page } = await openPhone(browser, url, [
-    savedRecord,
-    'correspond/chat/',
-    '[data-testid^="chatMessage-"]',
-  ]);
-  const opened = await page.evaluate(() => performance.now());
-  await page.getByTestId(`conversation-${OTHER}`).click();
-  await page.waitForFunction(() => window.__bench?.painted !== undefined, undefined, { timeout: 120000 });
-  await page.waitForTimeout(2000);
-  const openLongest = await page.evaluate(
-    (start) =>
-      Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= start).map((t) => t.duration)),
-    opened,
+  const { context, page } = await openPhone(browser, url, [savedRecord, 'correspond/chat/', MESSAGES_DRAWN]);
+  const opening = await openAndMeasure(
+    page,
+    () => page.getByTestId(`conversation-${OTHER}`).click(),
+    MESSAGES_DRAWN,
   );
-  const settled = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const bubbles = await page.locator('[data-testid^="chatMessage-"]').count();
-  const marks = await page.evaluate(() => window.__bench);
   const scroll = await scrollThrough(page, 'chatMessages', -1, 400);
-  const bubblesAfter = await page.locator('[data-testid^="chatMessage-"]').count();
+  const drawnAfter = await page.locator(MESSAGES_DRAWN).count();
   await context.close();
-  return {
-    paint: marks.painted - marks.reply,
-    nodes: marks.nodes,
-    settled,
-    bubbles,
-    openLongest,
-    ...scroll,
-    bubblesAfter,
-  };
+  return { ...opening, ...scroll, drawnAfter };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main() {
-  const outDir = path.join('node_modules', '.cache', 'bench-web');
-  if (!existsSync(path.join(root, outDir, 'index.html'))) exportWeb({ outDir });
-  const web = await serveStatic(path.join(root, outDir));
-  const browser = await launchChromium();
-  try {
+  await withBenchBrowser(async (browser, url) => {
     const contacts = [];
-    for (let i = 0; i < RUNS; i += 1) contacts.push(await contactsRun(browser, web.url));
+    for (let i = 0; i < RUNS; i += 1) contacts.push(await contactsRun(browser, url));
     const pickC = (key) => Math.round(median(contacts.map((run) => run[key])));
     console.log(
       `BENCH messages.contacts ${JSON.stringify({
@@ -338,7 +290,7 @@ async function main() {
         'first paint after the reply (ms, median)': pickC('paint'),
         'DOM nodes at first paint': pickC('nodes'),
         'DOM nodes after 2 s': pickC('settled'),
-        'rows drawn after 2 s': pickC('rows'),
+        'rows drawn after 2 s': pickC('drawn'),
         'longest task while opening (ms, median)': pickC('openLongest'),
         'longest task while scrolling (ms, median)': pickC('longest'),
         'longest task while scrolling (ms, worst run)': Math.round(
@@ -346,12 +298,12 @@ async function main() {
         ),
         'long tasks while scrolling': pickC('longTasks'),
         'scrolled (px)': pickC('scrolled'),
-        'rows drawn after scrolling': pickC('rowsAfter'),
+        'rows drawn after scrolling': pickC('drawnAfter'),
         'DOM nodes after scrolling': pickC('nodesAfter'),
       })}`,
     );
     const chats = [];
-    for (let i = 0; i < RUNS; i += 1) chats.push(await chatRun(browser, web.url));
+    for (let i = 0; i < RUNS; i += 1) chats.push(await chatRun(browser, url));
     const pickM = (key) => Math.round(median(chats.map((run) => run[key])));
     console.log(
       `BENCH messages.chat ${JSON.stringify({
@@ -361,19 +313,16 @@ async function main() {
         'first paint after the reply (ms, median)': pickM('paint'),
         'DOM nodes at first paint': pickM('nodes'),
         'DOM nodes after 2 s': pickM('settled'),
-        'messages drawn': pickM('bubbles'),
+        'messages drawn': pickM('drawn'),
         'longest task while opening (ms, median)': pickM('openLongest'),
         'longest task while scrolling (ms, median)': pickM('longest'),
         'longest task while scrolling (ms, worst run)': Math.round(Math.max(...chats.map((r) => r.longest))),
         'long tasks while scrolling': pickM('longTasks'),
         'scrolled (px)': pickM('scrolled'),
-        'messages drawn after scrolling': pickM('bubblesAfter'),
+        'messages drawn after scrolling': pickM('drawnAfter'),
       })}`,
     );
-  } finally {
-    await browser.close();
-    web.close();
-  }
+  });
 }
 
 main().catch((error) => {
