@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarStyle } from '../../../platform/statusBar';
@@ -32,6 +33,7 @@ export function Chat({ navigation, route }: ChatProps) {
   const userId = useAppSelector(selectUserId);
   const [chatMessage, setChatMessage] = useState('');
   const [isStatusLoaded, setIsStatusLoaded] = useState(false);
+  const topInset = useTopInset();
 
   // The status line leaves its placeholder once a status for this counterpart is known, and
   // keeps following it.
@@ -94,6 +96,7 @@ export function Chat({ navigation, route }: ChatProps) {
 
   return (
     <ChatView
+      topInset={topInset}
       otherUserName={otherUserName}
       otherUserProfilePicture={otherUserProfilePicture}
       statusText={statusText}

@@ -21,6 +21,8 @@ import type { MessageRecord } from '../types';
 import { MessageBubble } from './MessageBubble';
 
 export interface ChatViewProps {
+  /** The top safe-area inset: the status bar's height. */
+  topInset: number;
   otherUserName: string;
   otherUserProfilePicture: string;
   /** The status line: unknown, online or offline, as its text. */
@@ -44,6 +46,12 @@ interface Placed {
 }
 
 const keyOf = (item: Placed) => String(item.index);
+
+/**
+ * The header's top padding: 48 on notched iPhones and 32 elsewhere, but never so little that
+ * the back arrow meets the status bar (an edge-to-edge window draws the header beneath it).
+ */
+const headerTop = (topInset: number) => Math.max(isNotchedIPhone ? 48 : 32, topInset + 8);
 
 // Messages drawn before the list is scrolled: more than a screenful.
 const FIRST_MESSAGES = 15;
@@ -82,7 +90,7 @@ export function ChatView(props: ChatViewProps) {
       keyboardVerticalOffset={keyboardOffset}
       testID="chat"
     >
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingTop: headerTop(props.topInset) }]}>
         <TouchableOpacity
           style={styles.back}
           onPress={props.onBack}
@@ -156,7 +164,6 @@ const styles = createStyles({
     borderBottomColor: colors.grayLine,
     paddingBottom: 16,
     paddingRight: 16,
-    paddingTop: isNotchedIPhone ? 48 : 32,
   },
   back: { paddingHorizontal: 16, paddingVertical: 6 },
   arrow: { width: 12, height: 20 },

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Loading, SearchHeader } from '../../../components';
+import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
 import Avatar from '../../../components/Avatar';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { EmptyEnvelope } from '../EmptyEnvelope';
@@ -132,6 +132,8 @@ export function AddMessageView(props: AddMessageViewProps) {
 
   return (
     <View style={styles.screen} testID="addMessage">
+      {/* The search header below the status bar (edge-to-edge windows), on white. */}
+      <StatusBarBackground color={colors.white} />
       <SearchHeader
         isBackButton
         onBackPressed={props.onBack}

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
 
-import { Icon, Loading } from '../../../components';
+import { Icon, Loading, StatusBarBackground } from '../../../components';
 import Avatar from '../../../components/Avatar';
 import { colors, createStyles, fonts, styles as theme } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
@@ -80,6 +80,8 @@ export function ConversationsView({
   }
   return (
     <View style={theme.containerUsual} testID="conversations">
+      {/* The status bar's colour, and the heading below the bar (edge-to-edge windows). */}
+      <StatusBarBackground />
       <View style={styles.heading}>
         <Text style={theme.headerTitle}>{strings('navigator.messages')}</Text>
       </View>
