@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { encodeAddress, fileExtension, opensOutside } from '../../../api/fileAddress';
 import { runScreenCallback, useScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/store';
 import { useTopInset } from '../../../components/StatusBarBackground';
@@ -20,16 +21,7 @@ import { selectCourseEntry, selectCourses, selectIsCourseLoading } from '../sele
 import { finishElement, loadCourse } from '../thunks';
 import type { CourseElement, CourseInfo } from '../types';
 import { CourseDetailsView, HEADER_FULL_HEIGHT } from './CourseDetailsView';
-import {
-  completeAddress,
-  courseInfoOf,
-  encodeAddress,
-  fileExtension,
-  isYouTube,
-  opensOutside,
-  testOpens,
-  withCompleteAddress,
-} from './elementRules';
+import { completeAddress, courseInfoOf, isYouTube, testOpens, withCompleteAddress } from './elementRules';
 
 export type CourseDetailsProps = HomeStackScreenProps<'Course'>;
 

@@ -9,9 +9,6 @@ const SUMMARY_LIMIT = 150;
 /** Lines of the description shown until it is expanded. */
 export const SUMMARY_LINES = 4;
 
-/** Extensions that the system opens outside the app (e-book readers). */
-const OUTSIDE_EXTENSIONS = ['epub', 'fb2', 'mobi'] as const;
-
 /**
  * The index from which a sequential course locks its elements: every element after the
  * first unfinished one. Infinity (nothing locked) for a free course or when all are finished.
@@ -42,45 +39,6 @@ export function withCompleteAddress(element: CourseElement): CourseElement {
 /** A video address on YouTube is opened outside the app. */
 export const isYouTube = (file: string | null | undefined) =>
   typeof file === 'string' && file.includes('youtu');
-
-/**
- * The address percent-encoded as a whole URI: reserved characters (: / ? # & = …) stay;
- * spaces, Cyrillic letters and other characters become %XX forms of their UTF-8 bytes.
- * Broken UTF-16 halves, which cannot be encoded, become U+FFFD.
- */
-export function encodeAddress(address: string): string {
-  try {
-    return encodeURI(address);
-  } catch {
-    let repaired = '';
-    for (let i = 0; i < address.length; i += 1) {
-      const code = address.charCodeAt(i);
-      if (code >= 0xd800 && code <= 0xdbff) {
-        const next = address.charCodeAt(i + 1);
-        if (next >= 0xdc00 && next <= 0xdfff) {
-          repaired += address[i] + address[i + 1];
-          i += 1;
-        } else repaired += '\uFFFD';
-      } else if (code >= 0xdc00 && code <= 0xdfff) repaired += '\uFFFD';
-      else repaired += address[i];
-    }
-    return encodeURI(repaired);
-  }
-}
-
-/**
- * The file's extension: the text after the last "." of the address's path (a query or a
- * fragment is not part of it); empty when the last path segment has no dot.
- */
-export function fileExtension(address: string): string {
-  const path = address.split(/[?#]/, 1)[0];
-  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = lastSegment.lastIndexOf('.');
-  return dot === -1 ? '' : lastSegment.slice(dot + 1);
-}
-
-export const opensOutside = (extension: string) =>
-  (OUTSIDE_EXTENSIONS as readonly string[]).includes(extension.toLowerCase());
 
 /** No best attempt: nothing, an empty list, an empty record or an empty text. */
 function isEmptyValue(value: unknown): boolean {
