@@ -91,6 +91,8 @@ convert_to xlsx "$MEDIA/docs" "$WORK/src/kpi-template.fods"
 [ -f "$MEDIA/docs/kpi-template.xlsx" ] || { echo "xlsx conversion failed (libreoffice-calc-nogui needed)" >&2; exit 1; }
 # The multi-page and the broken PDFs (printed by Chromium, as the browser tests use it).
 node "$HERE/make-pdfs.mjs"
+# A file whose name has spaces and Cyrillic letters, for the encoding of its address.
+cp "$MEDIA/docs/vacation-request.docx" "$MEDIA/docs/Памятка по пожарной безопасности.docx"
 
 echo "done:"
 du -sh "$MEDIA"

@@ -702,7 +702,7 @@ export function seed(db: Db): void {
       'INSERT INTO course_users (course_id, user_id, started, my_education) VALUES (18, ?, 0, 1)',
     ).run(COLLEAGUE.id);
 
-    // ---- library: two levels of folders, tags, files of every type
+    // ---- library: three levels of folders, tags (one without files), files of every type
     const insertLibFolder = db.prepare(
       'INSERT INTO lib_folders (id, parent_id, name, thumb) VALUES (?, ?, ?, ?)',
     );
@@ -713,8 +713,10 @@ export function seed(db: Db): void {
     insertLibFolder.run(5, 1, 'Кадровые документы', img('folders/adaptation.jpg'));
     insertLibFolder.run(6, 2, 'Видеоуроки', img('folders/sales.jpg'));
     insertLibFolder.run(7, 2, 'Подкасты', img('folders/objections.jpg'));
+    insertLibFolder.run(8, 4, 'Пожарная безопасность', img('folders/day.jpg'));
 
-    const tags = ['адаптация', 'безопасность', 'продажи', 'видео', 'книги', 'шаблоны'];
+    // "архив" is a tag that no file carries.
+    const tags = ['адаптация', 'безопасность', 'продажи', 'видео', 'книги', 'шаблоны', 'архив'];
     const insertTag = db.prepare('INSERT INTO lib_tags (id, name) VALUES (?, ?)');
     tags.forEach((name, i) => insertTag.run(i + 1, name));
     const tagId = (name: string) => tags.indexOf(name) + 1;
@@ -811,6 +813,15 @@ export function seed(db: Db): void {
     file(3, 'Тайм-менеджмент для занятых', 'Отдел обучения', '/media/docs/time-management.fb2', 'fb2', [
       'книги',
     ]);
+    // A file whose address has spaces and Cyrillic letters.
+    file(
+      8,
+      'Памятка по пожарной безопасности',
+      'Служба охраны труда',
+      '/media/docs/Памятка по пожарной безопасности.docx',
+      'docx',
+      ['безопасность'],
+    );
 
     // ---- conversations
     const insertMessage = db.prepare(
