@@ -713,7 +713,7 @@ export function seed(db: Db): void {
     insertLibFolder.run(5, 1, 'Кадровые документы', img('folders/adaptation.jpg'));
     insertLibFolder.run(6, 2, 'Видеоуроки', img('folders/sales.jpg'));
     insertLibFolder.run(7, 2, 'Подкасты', img('folders/objections.jpg'));
-    insertLibFolder.run(8, 4, 'Пожарная безопасность', img('folders/day.jpg'));
+    insertLibFolder.run(8, 4, 'Пожарная безопасность', '');
 
     // "архив" is a tag that no file carries.
     const tags = ['адаптация', 'безопасность', 'продажи', 'видео', 'книги', 'шаблоны', 'архив'];

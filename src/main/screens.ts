@@ -1,6 +1,7 @@
-import { placeholder, type ScreenTable } from '../app/navigation';
+import type { ScreenTable } from '../app/navigation';
 import { LoginScreen } from '../modules/auth';
 import { CourseDetails, CourseItem, CoursesHome, ScormView, TestScreen } from '../modules/courses';
+import { LibraryScreen } from '../modules/library';
 import { AddMessage, Chat, Conversations } from '../modules/messages';
 import { NotificationsScreen } from '../modules/notifications';
 import { ProfileScreen, SettingsScreen, UserProfileScreen } from '../modules/profile';
@@ -24,7 +25,7 @@ export const screens: ScreenTable = {
   // bottom tabs
   HomeTab: CoursesHome,
   Messages: Conversations,
-  Library: placeholder('Library'),
+  Library: LibraryScreen,
   Notifications: NotificationsScreen,
   Profile: ProfileScreen,
 };

@@ -1,6 +1,7 @@
 import { app, calendar, newsItem, newsSection, session } from '../app/core';
 import { auth } from '../modules/auth';
 import { courses, marketplace } from '../modules/courses';
+import { library } from '../modules/library';
 import { messages } from '../modules/messages';
 import { notifications } from '../modules/notifications';
 import { npsQuestions } from '../modules/npsQuestions';
@@ -21,7 +22,7 @@ export const sliceEntries = [
   messages,
   calendar,
   courses,
-  // library
+  library,
   profile,
   auth,
   player,

@@ -1,7 +1,7 @@
-export { screenHeight } from './dimensions';
+export { screenHeight, screenWidth } from './dimensions';
 export { colors } from './colors';
 export { fonts, useAppFonts } from './fonts';
 export { paddings } from './paddings';
 export { createStyles, rem } from './rem';
 export { scale } from './scaling';
-export { sceneStyles, styles } from './styles';
+export { listStyles, sceneStyles, styles } from './styles';

@@ -63,3 +63,89 @@ export const sceneStyles = createStyles({
   headerCourse: { paddingTop: 0 },
   headerCourseFixed: { paddingTop: 0 },
 });
+
+const chipRadius = 16 / 3;
+
+const libraryBlock = {
+  height: 120,
+  marginRight: 8,
+  borderRadius: chipRadius,
+  overflow: 'hidden',
+} as const;
+
+const libraryLittleTitle = {
+  color: colors.black,
+  fontFamily: fonts.bold,
+  fontSize: 20,
+  paddingLeft: 16,
+  marginBottom: 8,
+} as const;
+
+/** Styles of the lists: the library's title, tags, folder blocks and file tiles. */
+export const listStyles = createStyles({
+  headerView: { flexDirection: 'row', paddingLeft: 16 },
+  secondFloorTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 25.6,
+    color: colors.black,
+    overflow: 'hidden',
+    flex: 0.9,
+  },
+  libraryScrollViewHash: { flexGrow: 0, paddingLeft: 16, marginTop: 16 },
+  libraryScrollViewHashContent: { paddingRight: 32, marginBottom: 16 },
+  libraryHashtags: {
+    borderWidth: 0.5,
+    borderColor: colors.black,
+    borderRadius: chipRadius,
+    marginRight: 8,
+  },
+  libraryHashtagsText: {
+    color: colors.black,
+    fontFamily: fonts.light,
+    fontSize: 14.4,
+    paddingVertical: 16 / 5.5,
+    paddingHorizontal: chipRadius,
+  },
+  libraryLittleTitle,
+  libraryLittleTitleCat: { ...libraryLittleTitle, marginBottom: 20, marginTop: 16 },
+  libraryBlockLittle: { ...libraryBlock, width: screenWidth / 2 - 24 },
+  libraryBlockBig: { ...libraryBlock, width: screenWidth - 40 },
+  libraryBlockImage: { height: '100%', width: screenWidth / 2 },
+  libraryBlockLittleImageBlack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000000',
+    opacity: 0.25,
+  },
+  libraryBlockTitle: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: '75%',
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    flexWrap: 'wrap',
+  },
+  libraryBlockElements: {
+    position: 'absolute',
+    bottom: 12,
+    left: 12,
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 12,
+  },
+  libraryFile: {
+    width: screenWidth / 3,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  libraryFileImage: { height: 60, width: '100%', marginBottom: 12 },
+  libraryFileTitle: { fontSize: 13.6, color: colors.black, textAlign: 'center', fontFamily: fonts.regular },
+  libraryFileAuthor: { fontSize: 12, color: colors.grayText, textAlign: 'center', fontFamily: fonts.regular },
+});

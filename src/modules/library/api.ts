@@ -1,0 +1,109 @@
+import { apiGetJson, asList, isRecord, replyFailure, UNKNOWN_ERROR, type ApiKey } from '../../api';
+import { asCount, asId, asText } from '../../api/decode';
+import type { LibraryContent, LibraryFile, LibraryFolder, LibraryId, LibraryTag } from './types';
+
+// The library's requests, all with the learner's token, and the reading of their replies. A
+// reply that did not succeed throws its failure; a reply of an unusable shape throws the
+// general failure text; a list entry that is not a usable record is dropped.
+
+/** The failure text of the tag reads when the server has lost its database. */
+export const DATABASE_LOST = 'Потеряна связь с базой данных';
+const DATABASE_MESSAGE = 'Could not connect to database';
+
+const segment = (value: LibraryId | string) => encodeURIComponent(String(value));
+
+/** A file record, kept whole; null when it is not a record or has no usable id. */
+function readFile(entry: unknown): LibraryFile | null {
+  if (!isRecord(entry)) return null;
+  const id = asId(entry.id);
+  if (id === null) return null;
+  // `parentId` is the app's own mark (set for the files of a sub-folder), never the server's.
+  const { parentId: _ignored, ...fields } = entry;
+  return {
+    ...fields,
+    id,
+    name: asText(entry.name),
+    author: asText(entry.author),
+    path: asText(entry.path),
+    thumb: asText(entry.thumb),
+    type: asText(entry.type),
+  };
+}
+
+/** A folder record, kept whole; null when it is not a record or has no usable id. */
+function readFolder(entry: unknown): LibraryFolder | null {
+  if (!isRecord(entry)) return null;
+  const id = asId(entry.id);
+  if (id === null) return null;
+  const { parentId: _ignored, ...fields } = entry;
+  const info = isRecord(entry.info) ? entry.info : {};
+  return {
+    ...fields,
+    id,
+    name: asText(entry.name),
+    thumb: asText(entry.thumb),
+    info: { ...info, files: asCount(info.files) },
+  };
+}
+
+function readTag(entry: unknown): LibraryTag | null {
+  if (!isRecord(entry)) return null;
+  const id = asId(entry.id);
+  return id === null ? null : { id, name: asText(entry.name) };
+}
+
+/** The reply when it succeeded; otherwise its failure is thrown. */
+async function succeeded(path: string, token: ApiKey, failure = replyFailure) {
+  const reply = await apiGetJson(path, token);
+  if (!isRecord(reply) || !reply.success) throw failure(reply);
+  return reply;
+}
+
+/**
+ * The failure of a tag read: as every read's, except that a server which says it cannot
+ * reach its database is reported as such.
+ */
+function tagReadFailure(reply: unknown): Error {
+  const message = isRecord(reply) && reply.error === undefined ? reply.message : undefined;
+  if (typeof message === 'string' && message.includes(DATABASE_MESSAGE)) return new Error(DATABASE_LOST);
+  return replyFailure(reply);
+}
+
+/**
+ * GET "lib" (the root) or "lib/<folderId>": the folder's files and sub-folders. A list the
+ * reply does not carry at all stays absent.
+ */
+export async function fetchFolder(folderId: LibraryId | undefined, token: ApiKey): Promise<LibraryContent> {
+  const reply = await succeeded(folderId === undefined ? 'lib' : `lib/${segment(folderId)}`, token);
+  const data = reply.data;
+  if (!isRecord(data)) throw new Error(UNKNOWN_ERROR);
+  const content: LibraryContent = {};
+  if (Array.isArray(data.files)) content.files = asList(data.files, readFile);
+  if (Array.isArray(data.folders)) content.folders = asList(data.folders, readFolder);
+  return content;
+}
+
+/** GET "lib/tags": every tag. */
+export async function fetchTags(token: ApiKey): Promise<LibraryTag[]> {
+  const reply = await succeeded('lib/tags', token, tagReadFailure);
+  if (!Array.isArray(reply.data)) throw new Error(UNKNOWN_ERROR);
+  return asList(reply.data, readTag);
+}
+
+/** GET "lib/tags/<tagId>": the files that carry the tag. */
+export async function fetchTagFiles(tagId: LibraryId, token: ApiKey): Promise<LibraryFile[]> {
+  const reply = await succeeded(`lib/tags/${segment(tagId)}`, token, tagReadFailure);
+  if (!Array.isArray(reply.data)) throw new Error(UNKNOWN_ERROR);
+  return asList(reply.data, readFile);
+}
+
+interface SearchFound {
+  files: LibraryFile[];
+  tags: LibraryTag[];
+}
+
+/** GET "lib/find/<text>", the text as one path segment: the files and tags found (top level of the reply). */
+export async function fetchSearch(text: string, token: ApiKey): Promise<SearchFound> {
+  const reply = await succeeded(`lib/find/${segment(text)}`, token);
+  return { files: asList(reply.files, readFile), tags: asList(reply.tags, readTag) };
+}

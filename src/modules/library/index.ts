@@ -1,0 +1,3 @@
+// The library: folders, tags, the search and the opening of files by their type.
+export { LibraryScreen } from './LibraryScreen';
+export { library } from './slice';

@@ -1,0 +1,131 @@
+import type { ActionThunk, GetState } from '../../app/store';
+import { selectLearner } from '../auth';
+import { playerActions } from '../player';
+import { playerVideoActions } from '../playerVideo';
+import { fetchFolder, fetchSearch, fetchTagFiles, fetchTags } from './api';
+import { selectPlayerLoading } from './selectors';
+import { libraryActions } from './slice';
+import type { LibraryFile, LibraryId } from './types';
+
+// The slice keeps one folder content, one tag list and one tag's files. Requests for the
+// same field may overlap (a folder opened and left again at once, a search sent and then
+// cleared); only the reply to the newest request for a field is stored, so an older reply
+// arriving late can never replace what the learner asked for last. A search answers both
+// the content and the tag list.
+type Field = 'files' | 'tags' | 'tagFiles';
+const newest = new WeakMap<GetState, Record<Field, number>>();
+
+/** Marks a new request for the fields; the returned check tells whether it is still the newest. */
+function begin(getState: GetState, fields: readonly Field[]): () => boolean {
+  const counters = newest.get(getState) ?? { files: 0, tags: 0, tagFiles: 0 };
+  newest.set(getState, counters);
+  const mine = fields.map((field) => [field, (counters[field] += 1)] as const);
+  return () => mine.every(([field, number]) => counters[field] === number);
+}
+
+const asFolderId = (folderId: LibraryId | null | undefined) =>
+  folderId === null || folderId === undefined || folderId === '' ? undefined : folderId;
+
+/** Loads a folder's files and sub-folders: the root without an id. */
+export const loadFiles =
+  (folderId?: LibraryId | null): ActionThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const current = begin(getState, ['files']);
+    const id = asFolderId(folderId);
+    dispatch(libraryActions.loadFiles());
+    try {
+      const content = await fetchFolder(id, selectLearner(getState()).token);
+      if (current()) dispatch(libraryActions.loadFilesSuccess(content, id));
+    } catch (error) {
+      if (current()) dispatch(libraryActions.loadFilesFailed(error));
+    }
+  };
+
+/** Loads the list of every tag. */
+export const loadTags = (): ActionThunk<Promise<void>> => async (dispatch, getState) => {
+  const current = begin(getState, ['tags']);
+  dispatch(libraryActions.loadTags());
+  try {
+    const tags = await fetchTags(selectLearner(getState()).token);
+    if (current()) dispatch(libraryActions.loadTagsSuccess(tags));
+  } catch (error) {
+    if (current()) dispatch(libraryActions.loadTagsFailed(error));
+  }
+};
+
+/** Loads the files of one tag. Resolves true when they were stored. */
+export const loadFilesByTag =
+  (tagId: LibraryId): ActionThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const current = begin(getState, ['tagFiles']);
+    dispatch(libraryActions.loadFilesByTag());
+    try {
+      const files = await fetchTagFiles(tagId, selectLearner(getState()).token);
+      if (!current()) return false;
+      dispatch(libraryActions.loadFilesByTagSuccess(files));
+      return true;
+    } catch (error) {
+      if (current()) dispatch(libraryActions.loadFilesFailed(error));
+      return false;
+    }
+  };
+
+/**
+ * Searches files and tags by text, with the given token (else the learner's). A missing text
+ * is refused (thrown at once, nothing is dispatched); an empty text does nothing. The tags
+ * found replace the tag list and the files found the content, without folders; a failure is
+ * stored by both failure actions.
+ */
+export function findFiles(
+  text: string | null | undefined,
+  token?: string | null,
+): ActionThunk<Promise<void>> {
+  if (text === null || text === undefined) throw new Error(`wrong search name:${text}`);
+  return async (dispatch, getState) => {
+    if (text === '') return;
+    const current = begin(getState, ['files', 'tags']);
+    try {
+      const found = await fetchSearch(text, token || selectLearner(getState()).token);
+      if (!current()) return;
+      dispatch(libraryActions.loadTagsSuccess(found.tags));
+      dispatch(libraryActions.loadFilesSuccess({ files: found.files, folders: [] }));
+    } catch (error) {
+      if (!current()) return;
+      dispatch(libraryActions.loadTagsFailed(error));
+      dispatch(libraryActions.loadFilesFailed(error));
+    }
+  };
+}
+
+/** Empties the slice; replies still on their way are dropped. */
+export const resetState = (): ActionThunk => (dispatch, getState) => {
+  begin(getState, ['files', 'tags', 'tagFiles']);
+  dispatch(libraryActions.resetState());
+};
+
+/** Plays a library audio file in the audio player, unless the player is still loading another. */
+export const playSound =
+  (file: LibraryFile): ActionThunk<boolean> =>
+  (dispatch, getState) => {
+    if (selectPlayerLoading(getState())) return false;
+    dispatch(
+      playerActions.loadFileToPlayer({
+        filePath: file.path,
+        fileName: file.name,
+        fileImg: file.thumb,
+        autoPlay: true,
+        elementData: null,
+      }),
+    );
+    return true;
+  };
+
+/** Opens a library video in the full-screen player; a file without an address does nothing. */
+export const playVideo =
+  (file: LibraryFile): ActionThunk<boolean> =>
+  (dispatch) => {
+    if (!file.path) return false;
+    dispatch(playerVideoActions.updateValuePlayerVideo('videoURL', file.path));
+    dispatch(playerVideoActions.updateValuePlayerVideo('videoOpened', true));
+    return true;
+  };
