@@ -29,7 +29,13 @@ const TABS: { [R in keyof HomeTabsParamList]: TabEntry } = {
     id: 'messagesTabIconId',
     title: 'navigator.messages',
   },
-  Library: { icon: 'file-empty', iconSize: 18, id: 'libraryTabIconId', title: 'navigator.library' },
+  Library: {
+    icon: 'file-empty',
+    iconSize: 18,
+    iconStyle: { marginTop: 2 },
+    id: 'libraryTabIconId',
+    title: 'navigator.library',
+  },
   Notifications: {
     icon: 'alarm',
     iconStyle: { marginTop: 2 },
