@@ -5,10 +5,10 @@ import { useDebounced } from '../../api';
 import { selectCurrentTab } from '../../app/core';
 import type { HomeTabScreenProps } from '../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors } from '../../components/theme';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { addBackListener } from '../../platform/backButton';
-import { lockPortrait } from '../../platform/orientation';
-import { setStatusBarStyle } from '../../platform/statusBar';
+import { setStatusBarBackground, setStatusBarStyle } from '../../platform/statusBar';
 import { selectToken } from '../auth';
 import { LibraryView } from './LibraryView';
 import type { FileHandlers } from './openFile';
@@ -92,8 +92,8 @@ export function LibraryScreen({ navigation }: HomeTabScreenProps<'Library'>) {
 
   useFocusEffect(
     useCallback(() => {
-      void lockPortrait();
       setStatusBarStyle('dark-content');
+      setStatusBarBackground(colors.statusBar);
     }, []),
   );
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Icon, Loading, SearchHeader } from '../../components';
+import { Icon, Loading, SearchHeader, StatusBarBackground } from '../../components';
 import { isNotchedIPhone } from '../../components/device';
 import { colors, listStyles } from '../../components/theme';
 import { strings } from '../../i18n';
@@ -204,6 +204,7 @@ export function LibraryView(props: LibraryViewProps) {
   if (noData) {
     return (
       <View style={styles.screen} testID="library">
+        <StatusBarBackground />
         {arrow ? header : null}
         <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="libraryList">
           <EmptyNote text="Нет данных" testID="libraryNoData" />
@@ -214,6 +215,7 @@ export function LibraryView(props: LibraryViewProps) {
 
   return (
     <View style={styles.screen} testID="library">
+      <StatusBarBackground />
       {header}
       <FlatList
         testID="libraryList"
