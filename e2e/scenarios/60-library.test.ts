@@ -19,7 +19,7 @@ import {
 // The sample library: folders, tags and files by id.
 const FOLDER = { rules: 1, learning: 2, books: 3, safety: 4, video: 6, podcasts: 7, fire: 8 };
 const TAG = { books: 5, archive: 7 };
-const FILE = { handbookPdf: 1, safetyVideo: 6, podcast: 13, businessWriting: 15, fireMemo: 18 };
+const FILE = { handbookPdf: 1, office: 2, safetyVideo: 6, podcast: 13, businessWriting: 15, fireMemo: 18 };
 
 interface ServerRecords {
   requests: { method: string; url: string }[];
@@ -168,15 +168,27 @@ test('an mp4 plays full screen; the back key closes it and the library keeps its
     await backArrow(page).waitFor();
   }));
 
-test('a PDF opens in the element viewer and is not reported as completed', () =>
+test('a PDF opens in the element viewer, is drawn and not reported; the back key closes it, a picture shows too', () =>
   onLibrary(async (page) => {
     await file(page, FILE.handbookPdf).click();
-    await page.getByTestId('screen-CourseItem').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
+    await page.getByTestId('courseItem').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('courseItemTitle').innerText(), 'Справочник нового сотрудника');
+    await page.locator('canvas[data-page="1"][data-painted="true"]').waitFor({ timeout: 20000 });
+    await page.getByTestId('courseItemLoading').waitFor({ state: 'detached', timeout: 10000 });
+    await screenshot(page, 'library-pdf');
+    // Library files carry no course ids: nothing is reported.
     assert.deepEqual((await records<ServerRecords>()).completions, []);
     await page.keyboard.press('Escape');
-    await page.getByTestId('screen-CourseItem').waitFor({ state: 'detached' });
+    await page.getByTestId('courseItem').waitFor({ state: 'detached', timeout: 10000 });
     await folder(page, FOLDER.rules).waitFor();
+
+    await file(page, FILE.office).click();
+    await page.getByTestId('elementPicture').waitFor({ timeout: 15000 });
+    await page.getByTestId('courseItemLoading').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('courseItemBack').click();
+    await page.getByTestId('courseItem').waitFor({ state: 'detached', timeout: 10000 });
+    await folder(page, FOLDER.rules).waitFor();
+    assert.deepEqual((await records<ServerRecords>()).completions, []);
   }));
 
 test('a docx with spaces and Cyrillic letters in its name opens in a new tab at its encoded address', () =>
