@@ -1,8 +1,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, createStyles, fonts, Icon, Loading } from '../../components';
+import { colors, createStyles, fonts, Icon, Loading, StatusBarBackground } from '../../components';
 import { isNotchedIPhone } from '../../components/device';
 import { strings } from '../../i18n';
 import { NotificationRow } from './NotificationRow';
@@ -24,17 +23,19 @@ export function NotificationsView({
   onRefresh,
   onNoticePress,
 }: NotificationsViewProps) {
-  const insets = useSafeAreaInsets();
   if (isFirstLoading) {
     return (
       <View style={styles.screen} testID="notificationsScreen">
+        <StatusBarBackground />
         <Loading />
       </View>
     );
   }
   return (
     <View style={styles.screen} testID="notificationsScreen">
-      <View style={[styles.heading, { paddingTop: insets.top + (isNotchedIPhone ? 0 : 16) }]}>
+      {/* The bar's colour as a view: an edge-to-edge window draws the screen beneath it. */}
+      <StatusBarBackground />
+      <View style={[styles.heading, { paddingTop: isNotchedIPhone ? 0 : 16 }]}>
         <Text style={styles.title} numberOfLines={1} role="heading">
           {strings('notifications.title')}
         </Text>

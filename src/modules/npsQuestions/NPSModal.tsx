@@ -43,8 +43,16 @@ export function NPSModal() {
     });
   }, [visible, close]);
 
+  // Full screen under both system bars on every Android, as an edge-to-edge build draws it anyway;
+  // the form keeps clear of them by the safe-area insets.
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={close} statusBarTranslucent={false}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       {visible ? <SurveyForm /> : null}
     </Modal>
   );

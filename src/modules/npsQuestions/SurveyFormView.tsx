@@ -1,7 +1,15 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, createStyles, fonts, sceneStyles, styles as baseStyles } from '../../components';
+import {
+  colors,
+  createStyles,
+  fonts,
+  sceneStyles,
+  StatusBarBackground,
+  styles as baseStyles,
+} from '../../components';
 import CheckBox from '../../components/CheckBox';
 import { isNotchedIPhone } from '../../components/device';
 import { screenWidth } from '../../components/theme/dimensions';
@@ -28,9 +36,12 @@ export interface SurveyFormViewProps {
 /** The survey: the question, its options (with the learner's own answer last) and "Ответить". */
 export function SurveyFormView(props: SurveyFormViewProps) {
   const { options, selectedOptions, emoji } = props;
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, sceneStyles.secondScreen]} testID="npsForm">
-      <View style={[baseStyles.headerView, styles.heading]}>
+    <View style={styles.screen} testID="npsForm">
+      {/* The modal's window, too, reaches under the status bar: the bar's colour as a view. */}
+      <StatusBarBackground />
+      <View style={[baseStyles.headerView, styles.heading, sceneStyles.secondScreen]}>
         <Text style={baseStyles.headerTitle} role="heading">
           {HEADING}
         </Text>
@@ -88,7 +99,7 @@ export function SurveyFormView(props: SurveyFormViewProps) {
         </View>
       </ScrollView>
       <Pressable
-        style={styles.submit}
+        style={[styles.submit, { paddingBottom: submitBottomPadding(bottom) }]}
         onPress={props.onSubmit}
         accessibilityRole="button"
         accessibilityLabel={SUBMIT}
@@ -100,6 +111,15 @@ export function SurveyFormView(props: SurveyFormViewProps) {
       </Pressable>
     </View>
   );
+}
+
+/**
+ * Room under the button's text: 16 points on notched iPhones; on Android the navigation bar's
+ * height, since the modal's edge-to-edge window reaches under that bar too.
+ */
+function submitBottomPadding(bottomInset: number): number {
+  if (Platform.OS === 'android') return bottomInset;
+  return isNotchedIPhone ? 16 : 0;
 }
 
 const instruction = { fontFamily: fonts.regular, fontSize: 12, color: colors.black, marginTop: 16 } as const;
@@ -146,7 +166,6 @@ const styles = createStyles({
     width: '100%',
     backgroundColor: colors.primary,
     alignItems: 'center',
-    paddingBottom: isNotchedIPhone ? 16 : 0,
   },
   submitText: {
     fontFamily: fonts.regular,

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, createStyles, fonts, Loading, StandardIcon } from '../../components';
+import { colors, createStyles, fonts, Loading, StandardIcon, StatusBarBackground } from '../../components';
 import Avatar from '../../components/Avatar';
 import { isNotchedIPhone } from '../../components/device';
 import { strings } from '../../i18n';
@@ -25,10 +24,10 @@ const text = (value: unknown) =>
 /** The profile tab: the learner's card, figures, place in the rating and the menu. */
 export function ProfileView({ profile, isRefreshing, onRefresh, onOpenSettings, onExit }: ProfileViewProps) {
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   if (!profile) {
     return (
       <View style={styles.screen} testID="profileScreen">
+        <StatusBarBackground />
         <Loading />
       </View>
     );
@@ -36,62 +35,66 @@ export function ProfileView({ profile, isRefreshing, onRefresh, onOpenSettings, 
   const figures = figureTexts(profile.statistic);
   const name = `${text(profile.firstName)} ${text(profile.lastName)}`;
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={{ paddingTop: insets.top + (isNotchedIPhone ? 0 : 16) }}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-      testID="profileScreen"
-    >
-      <View style={styles.card}>
-        <Avatar image={text(profile.avatar)} style={styles.avatar} />
-        <View style={styles.cardText}>
-          <Text style={styles.name} numberOfLines={2} testID="profileName">
-            {name}
-          </Text>
-          <Text style={styles.phone}>{text(profile.phone)}</Text>
-          <Text style={styles.email}>{text(profile.email)}</Text>
-        </View>
-      </View>
-      {figures ? (
-        <View style={styles.figures} testID="profileFigures">
-          <Figure value={figures.courses} caption={strings('profile.coursesNum')} id="courses" />
-          <Figure value={figures.activeTests} caption={strings('profile.activeTestNum')} id="activeTests" />
-          <Figure value={figures.progress} caption={strings('profile.successRate')} id="progress" />
-        </View>
-      ) : null}
-      <View style={styles.rating}>
-        <Text style={styles.ratingTitle}>{strings('profile.positionInRating')}</Text>
-        <Text style={styles.ratingLine} testID="profilePosition">
-          {strings('profile.nowYouOn')}
-          <Text style={styles.size18}>{text(profile.ratingPosition)}</Text>
-          {strings('profile.position')}
-        </Text>
-        <Text style={styles.ratingLine} testID="profilePupils">
-          {strings('profile.from')}
-          <Text style={styles.size15}>{text(profile.allStudentsCount)}</Text>
-          {strings('profile.pupilsNum')}
-        </Text>
-        <View style={styles.ringBox}>
-          <ProgressRing size={width * 0.55} share={ringShare(profile.successRate)}>
-            <Text style={styles.ringText}>{strings('profile.youAreIn')}</Text>
-            <Text style={[styles.ringText, styles.size18]} testID="profileSuccessRate">
-              {`${text(profile.successRate)}%`}
+    <View style={styles.screen} testID="profileScreen">
+      {/* The bar's colour as a view, above the page so that it stays while the page scrolls. */}
+      <StatusBarBackground />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.pageContent}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+        testID="profilePage"
+      >
+        <View style={styles.card}>
+          <Avatar image={text(profile.avatar)} style={styles.avatar} />
+          <View style={styles.cardText}>
+            <Text style={styles.name} numberOfLines={2} testID="profileName">
+              {name}
             </Text>
-            <Text style={[styles.ringText, styles.size14]}>{strings('profile.mostSuccessful')}</Text>
-          </ProgressRing>
+            <Text style={styles.phone}>{text(profile.phone)}</Text>
+            <Text style={styles.email}>{text(profile.email)}</Text>
+          </View>
         </View>
-        <Text style={styles.footnote}>{strings('profile.fromAllPassedElements')}</Text>
-      </View>
-      <View style={styles.menu}>
-        <MenuRow
-          label={strings('profile.items.settings')}
-          glyph="settings"
-          onPress={onOpenSettings}
-          id="profileSettings"
-        />
-        <MenuRow label={strings('profile.items.exit')} glyph="logout" onPress={onExit} id="profileExit" />
-      </View>
-    </ScrollView>
+        {figures ? (
+          <View style={styles.figures} testID="profileFigures">
+            <Figure value={figures.courses} caption={strings('profile.coursesNum')} id="courses" />
+            <Figure value={figures.activeTests} caption={strings('profile.activeTestNum')} id="activeTests" />
+            <Figure value={figures.progress} caption={strings('profile.successRate')} id="progress" />
+          </View>
+        ) : null}
+        <View style={styles.rating}>
+          <Text style={styles.ratingTitle}>{strings('profile.positionInRating')}</Text>
+          <Text style={styles.ratingLine} testID="profilePosition">
+            {strings('profile.nowYouOn')}
+            <Text style={styles.size18}>{text(profile.ratingPosition)}</Text>
+            {strings('profile.position')}
+          </Text>
+          <Text style={styles.ratingLine} testID="profilePupils">
+            {strings('profile.from')}
+            <Text style={styles.size15}>{text(profile.allStudentsCount)}</Text>
+            {strings('profile.pupilsNum')}
+          </Text>
+          <View style={styles.ringBox}>
+            <ProgressRing size={width * 0.55} share={ringShare(profile.successRate)}>
+              <Text style={styles.ringText}>{strings('profile.youAreIn')}</Text>
+              <Text style={[styles.ringText, styles.size18]} testID="profileSuccessRate">
+                {`${text(profile.successRate)}%`}
+              </Text>
+              <Text style={[styles.ringText, styles.size14]}>{strings('profile.mostSuccessful')}</Text>
+            </ProgressRing>
+          </View>
+          <Text style={styles.footnote}>{strings('profile.fromAllPassedElements')}</Text>
+        </View>
+        <View style={styles.menu}>
+          <MenuRow
+            label={strings('profile.items.settings')}
+            glyph="settings"
+            onPress={onOpenSettings}
+            id="profileSettings"
+          />
+          <MenuRow label={strings('profile.items.exit')} glyph="logout" onPress={onExit} id="profileExit" />
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -123,6 +126,8 @@ function MenuRow(props: { label: string; glyph: 'settings' | 'logout'; onPress: 
 
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  pageContent: { paddingTop: isNotchedIPhone ? 0 : 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,15 @@ import React, { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, createStyles, fonts, images, sceneStyles, styles as baseStyles } from '../../components';
+import {
+  colors,
+  createStyles,
+  fonts,
+  images,
+  sceneStyles,
+  StatusBarBackground,
+  styles as baseStyles,
+} from '../../components';
 import { strings } from '../../i18n';
 
 export interface SettingsViewProps {
@@ -20,42 +28,43 @@ export interface SettingsViewProps {
 export function SettingsView(props: SettingsViewProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.screen, { paddingTop: insets.top }, sceneStyles.secondScreen]}
-      testID="settingsScreen"
-    >
-      <Pressable
-        onPress={props.onBack}
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        testID="settingsBack"
-        style={styles.backArea}
-      >
-        <Image source={images.arrowBlack} style={baseStyles.arrowBack} resizeMode="contain" />
-      </Pressable>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading">
-          {strings('settings.settingsTitle')}
+    <View style={styles.screen} testID="settingsScreen">
+      {/* The bar's colour as a view: an edge-to-edge window draws the screen beneath it. */}
+      <StatusBarBackground />
+      <View style={[styles.screen, sceneStyles.secondScreen]}>
+        <Pressable
+          onPress={props.onBack}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="settingsBack"
+          style={styles.backArea}
+        >
+          <Image source={images.arrowBlack} style={baseStyles.arrowBack} resizeMode="contain" />
+        </Pressable>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} role="heading">
+            {strings('settings.settingsTitle')}
+          </Text>
+          <SettingRow
+            title={strings('settings.notifications')}
+            description={strings('settings.disableNotification')}
+            value={props.pushNotifications}
+            onChange={props.onPushChange}
+            id="settingsPush"
+          />
+          <SettingRow
+            title={strings('settings.soundNotificationTitle')}
+            description={strings('settings.soundDisable')}
+            value={props.soundNotifications}
+            onChange={props.onSoundChange}
+            id="settingsSound"
+          />
+          {props.extraOptions}
+        </ScrollView>
+        <Text style={[styles.version, { bottom: 10 + insets.bottom }]} testID="settingsVersion">
+          {props.appVersion}
         </Text>
-        <SettingRow
-          title={strings('settings.notifications')}
-          description={strings('settings.disableNotification')}
-          value={props.pushNotifications}
-          onChange={props.onPushChange}
-          id="settingsPush"
-        />
-        <SettingRow
-          title={strings('settings.soundNotificationTitle')}
-          description={strings('settings.soundDisable')}
-          value={props.soundNotifications}
-          onChange={props.onSoundChange}
-          id="settingsSound"
-        />
-        {props.extraOptions}
-      </ScrollView>
-      <Text style={[styles.version, { bottom: 10 + insets.bottom }]} testID="settingsVersion">
-        {props.appVersion}
-      </Text>
+      </View>
     </View>
   );
 }
