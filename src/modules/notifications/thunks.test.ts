@@ -1,5 +1,7 @@
 import type { AppStoreHandle } from '../../app/store';
+import { initialStates } from '../../main/store';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { authActions, logout } from '../auth';
 import { decodeNotification } from './api';
 import { notificationsActions } from './slice';
 import { fetchNotifications, markNotificationAsRead } from './thunks';
@@ -102,6 +104,16 @@ describe('loading', () => {
     expect(slice().notificationsList).toBe(before);
     handle.dispatch(notificationsActions.dismissError());
     expect(slice().errorMessage).toBeNull();
+  });
+
+  test('a reply that arrives after the learner signed out and another signed in is dropped', async () => {
+    await server.fault({ pathPattern: 'notifications/', method: 'GET', mode: 'delay', ms: 300, count: 1 });
+    const pending = handle.dispatch(fetchNotifications());
+    handle.dispatch(logout());
+    const { user, token_key } = await server.signIn('anna@velorin.local');
+    handle.dispatch(authActions.loginSuccess({ userData: user, token: token_key }));
+    await pending;
+    expect(slice()).toEqual(initialStates.notifications);
   });
 });
 

@@ -1,17 +1,21 @@
 import type { AppStoreHandle } from '../../app/store';
-import { authActions } from '../auth';
+import { initialStates } from '../../main/store';
+import { authActions, logout } from '../auth';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { profileActions } from './slice';
-import { setNotifications } from './thunks';
+import { getUserData, setNotifications } from './thunks';
 
 const { server } = withLocalLearningServer();
 let handle: AppStoreHandle;
 let userId: number;
 
+let token: string;
+
 beforeEach(async () => {
   const session = await signedInStore(server);
   handle = session.handle;
   userId = session.user.id;
+  token = session.token;
 });
 
 afterEach(() => handle.stopSaving());
@@ -57,4 +61,14 @@ test('the sound setting is stored at once, with no request', async () => {
   handle.dispatch(profileActions.setSoundSettings(false));
   expect(profile().soundNotifications).toBe(false);
   expect(await updates()).toEqual([]);
+});
+
+test('a profile that arrives after the learner signed out and another signed in is dropped', async () => {
+  await server.fault({ pathPattern: `users/${userId}$`, method: 'GET', mode: 'delay', ms: 300, count: 1 });
+  const pending = handle.dispatch(getUserData(token, userId));
+  handle.dispatch(logout());
+  const { user, token_key } = await server.signIn('anna@velorin.local');
+  handle.dispatch(authActions.loginSuccess({ userData: user, token: token_key }));
+  await pending;
+  expect(profile()).toEqual(initialStates.profile);
 });
