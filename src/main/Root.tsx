@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import RestoreGate from '../app/RestoreGate';
+import { useTopInset } from '../components/StatusBarBackground';
 import { AlertHost } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { DocumentDownloadHost } from '../platform/DocumentDownloadHost';
@@ -28,13 +29,18 @@ export default function Root() {
             <AppRoot />
           </RestoreGate>
           {/* The downloads of documents on their way to the system's viewer (phones). */}
-          <DocumentDownloadHost />
+          <DocumentDownloads />
           {/* In-app alerts (browsers); above everything, also above the restore gate. */}
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The document downloads, below the status bar. */
+function DocumentDownloads() {
+  return <DocumentDownloadHost topInset={useTopInset()} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { DocumentDownloadHost } from './DocumentDownloadHost';
 import { openDocument } from './documentViewer';
@@ -35,20 +35,14 @@ test('shows each document being fetched with its progress, and nothing once it i
     sharing: () => ({}) as never,
   };
   setPhoneServices(services);
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 47, left: 0, right: 0, bottom: 34 },
-  };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DocumentDownloadHost />
-    </SafeAreaProvider>,
-  );
+  render(<DocumentDownloadHost topInset={47} />);
   expect(screen.queryByTestId('document-downloads')).toBeNull();
 
   await act(async () => {
     openDocument([{ url: 'http://h/План.pdf', fileName: 'План', cache: false, fileType: 'pdf' }]);
   });
+  // Below the status bar.
+  expect(StyleSheet.flatten(screen.getByTestId('document-downloads').props.style).top).toBe(55);
   const bar = screen.getByRole('progressbar');
   expect(bar.props['aria-label']).toBe('План');
   expect(screen.getByText('…')).toBeOnTheScreen();

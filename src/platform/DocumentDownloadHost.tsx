@@ -1,6 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { documentDownloads } from './documentViewer';
 
@@ -8,17 +7,17 @@ import { documentDownloads } from './documentViewer';
  * Shows the download of each document the viewer is fetching: its name, a bar and the share
  * done so far. Mounted once at the root, above the screens; it takes no touches, so the
  * screen under it stays usable, and it draws nothing while no document is being fetched.
+ * `topInset` is the status bar's height, which it keeps below.
  */
-export function DocumentDownloadHost() {
+export function DocumentDownloadHost({ topInset }: { topInset: number }) {
   const downloads = useSyncExternalStore(
     documentDownloads.subscribe,
     documentDownloads.current,
     documentDownloads.current,
   );
-  const insets = useSafeAreaInsets();
   if (downloads.length === 0) return null;
   return (
-    <View style={[styles.host, { top: insets.top + 8 }]} testID="document-downloads">
+    <View style={[styles.host, { top: topInset + 8 }]} testID="document-downloads">
       {downloads.map(({ url, fileName, progress }) => {
         const percent = progress === null ? null : Math.round(progress * 100);
         return (

@@ -1,5 +1,5 @@
 import { Platform, StatusBar } from 'react-native';
-import { initialWindowMetrics, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -27,6 +27,3 @@ export function hasNotch(): boolean {
 export function isNotchedIPhone(): boolean {
   return Platform.OS === 'ios' && !(Platform as { isPad?: boolean }).isPad && hasNotch();
 }
-
-/** The live safe-area insets, for screens under the app's safe-area provider. */
-export const useInsets: () => EdgeInsets = useSafeAreaInsets;

@@ -29,8 +29,3 @@ export function setStatusBarBackground(color: string): void {
     // Ignored where the platform cannot.
   }
 }
-
-/** Height of the Android status bar; 0 where the platform does not report one. */
-export function statusBarHeight(): number {
-  return StatusBar.currentHeight ?? 0;
-}

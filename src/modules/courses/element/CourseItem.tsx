@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CallbackId, HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { hasNotch, useInsets } from '../../../platform/device';
+import { hasNotch } from '../../../platform/device';
 import { openExternalUrl } from '../../../platform/openUrl';
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarStyle } from '../../../platform/statusBar';
@@ -26,7 +27,7 @@ export default function CourseItem({ navigation, route }: CourseItemProps) {
   const element = useMemo(() => readViewerElement(route.params), [route.params]);
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectToken);
-  const insets = useInsets();
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const notch = useMemo(() => hasNotch(), []);
 
   const [isLoaded, setLoaded] = useState(() => readyAtOnce(element.kind));
@@ -106,7 +107,7 @@ export default function CourseItem({ navigation, route }: CourseItemProps) {
       isLoaded={isLoaded}
       isNavigationFinished={isNavigationFinished}
       notch={notch}
-      bottomInset={insets.bottom}
+      bottomInset={bottomInset}
       onBack={onBack}
       onLoaded={onLoaded}
       onPdfLoaded={onPdfLoaded}

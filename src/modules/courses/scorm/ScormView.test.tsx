@@ -5,9 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { Dimensions, Linking, StatusBar, Text } from 'react-native';
+import { Dimensions, Linking, StatusBar, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useScreenCallback } from '../../../app/navigation';
+import * as device from '../../../platform/device';
 import ScormView from './ScormView';
 
 const PAGE = 'https://lms.example/media/scorm/first-day/index.html?curs_detail_id=111&user_id=1&sig=abc';
@@ -26,8 +28,11 @@ function Summary() {
   return <Text>summary</Text>;
 }
 
-function showPlayer(page = PAGE) {
-  render(
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The player over the summary, under the given safe-area insets. */
+const playerTree = (page: string, insets: EdgeInsets) => (
+  <SafeAreaInsetsContext.Provider value={insets}>
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Summary" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Summary" component={Summary} />
@@ -37,8 +42,12 @@ function showPlayer(page = PAGE) {
           initialParams={{ type: 'scorm', curs_detail_id: 111, curs_id: '11', page }}
         />
       </Stack.Navigator>
-    </NavigationContainer>,
-  );
+    </NavigationContainer>
+  </SafeAreaInsetsContext.Provider>
+);
+
+function showPlayer(page = PAGE, insets = NO_INSETS) {
+  render(playerTree(page, insets));
   act(() => navigation.current.navigate('ScormView', { onPop: summaryStep.current }));
   return screen.getByTestId('scormFrame');
 }
@@ -116,6 +125,30 @@ test('sideways the back button and the status bar go; upright they come back', (
   act(() => Dimensions.set({ window: portrait, screen: portrait }));
   expect(screen.getByTestId('scormBack')).toBeTruthy();
   expect(setHidden).toHaveBeenLastCalledWith(false, 'fade');
+});
+
+describe('the margins of the page', () => {
+  const UPRIGHT = { top: 47, right: 0, bottom: 34, left: 0 };
+  const SIDEWAYS = { top: 0, right: 47, bottom: 21, left: 47 };
+  const margins = () => StyleSheet.flatten(screen.getByTestId('scormFrame').props.style);
+
+  test.each([
+    [true, { marginTop: 47, marginBottom: 34 }, { marginVertical: 0, marginHorizontal: 47 }],
+    [false, { marginTop: 47, marginBottom: 0 }, { marginVertical: 0, marginHorizontal: 0 }],
+  ])(
+    'notch %s: upright clear of the bars; sideways the sides clear by the upright bar height',
+    (notch, upright, sideways) => {
+      jest.spyOn(device, 'hasNotch').mockReturnValue(notch);
+      showPlayer(PAGE, UPRIGHT);
+      expect(margins()).toMatchObject(upright);
+      // Turned: the safe area reports no top inset any more (the bar is hidden), before or
+      // after the window's new size arrives.
+      screen.rerender(playerTree(PAGE, SIDEWAYS));
+      act(() => Dimensions.set({ window: landscape, screen: landscape }));
+      expect(margins()).toMatchObject(sideways);
+      expect(margins().marginTop).toBeUndefined();
+    },
+  );
 });
 
 test('its own back button has the summary read the score again and leaves, upright', () => {

@@ -1,13 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
 import { images } from '../../../components';
+import { useTopInset } from '../../../components/StatusBarBackground';
 import { colors, fonts } from '../../../components/theme';
-import { hasNotch, useInsets } from '../../../platform/device';
+import { hasNotch } from '../../../platform/device';
 import { openExternalUrl } from '../../../platform/openUrl';
 import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
-import { setStatusBarHidden, setStatusBarStyle, statusBarHeight } from '../../../platform/statusBar';
+import { setStatusBarHidden, setStatusBarStyle } from '../../../platform/statusBar';
 import WebFrame from '../../../platform/webFrame';
 import { readViewerElement } from '../element/viewerParams';
 import { hostOf, isEmptyFrame, loadsInPlayer } from './loadCheck';
@@ -31,8 +33,15 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
   const onPop = route.params?.onPop;
   const startHost = useMemo(() => hostOf(element.page), [element.page]);
   const [currentOrientation, setCurrentOrientation] = useState<ScreenOrientation>('PORTRAIT');
-  const insets = useInsets();
+  const topInset = useTopInset();
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const notch = useMemo(() => hasNotch(), []);
+  // The status bar's height, as measured upright: sideways the bar is hidden and the top
+  // inset drops to 0, but the sides keep clear of the notch by that height.
+  const [statusBarHeight, setStatusBarHeight] = useState(topInset);
+  useEffect(() => {
+    if (currentOrientation === 'PORTRAIT') setStatusBarHeight((height) => Math.max(height, topInset));
+  }, [currentOrientation, topInset]);
 
   useEffect(() => {
     setStatusBarStyle('light-content');
@@ -71,8 +80,8 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
   // Upright the page keeps clear of the status bar (phones draw the app beneath it: every
   // iPhone, and Android edge to edge) and of the home indicator on notched devices.
   const frameMargins = landscape
-    ? { marginVertical: 0, marginHorizontal: notch ? statusBarHeight() || insets.top : 0 }
-    : { marginTop: insets.top, marginBottom: notch ? insets.bottom : 0 };
+    ? { marginVertical: 0, marginHorizontal: notch ? statusBarHeight : 0 }
+    : { marginTop: topInset, marginBottom: notch ? bottomInset : 0 };
 
   return (
     <View style={styles.screen} testID="scormView">

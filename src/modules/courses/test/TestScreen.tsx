@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { useInsets } from '../../../platform/device';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { selectUserId } from '../../auth';
 import { submitTestAnswers } from '../api';
@@ -44,7 +44,7 @@ export default function TestScreen({ navigation, route }: TestScreenProps) {
   const [questions] = useState(() => prepareQuestions(run.questions, run.test));
   const dispatch = useAppDispatch();
   const userId = useAppSelector(selectUserId);
-  const insets = useInsets();
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   const [isLoaded, setLoaded] = useState(true);
   const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
@@ -150,7 +150,7 @@ export default function TestScreen({ navigation, route }: TestScreenProps) {
       bestEntry={bestEntry}
       current={current}
       duration={run.test.duration}
-      bottomInset={insets.bottom}
+      bottomInset={bottomInset}
       buttonText={buttonText(review, isLast)}
       buttonEnabled={question ? buttonEnabled(review, question.questionDetail.answers, current) : false}
       onBack={onBack}

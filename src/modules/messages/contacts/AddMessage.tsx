@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDebounced } from '../../../api';
 import type { HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
-import { useInsets } from '../../../platform/device';
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { contactSections } from '../contactGroups';
@@ -30,7 +30,7 @@ export function AddMessage({ navigation }: AddMessageProps) {
   const { contactsList, foundedContactsList, isContactsFetching, isNextPageExist } =
     useAppSelector(selectMessages);
   const userData = useAppSelector(selectUserData);
-  const { bottom: bottomInset } = useInsets();
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   const [searchText, setSearchText] = useState('');
   const [isFirstLoading, setIsFirstLoading] = useState(true);
