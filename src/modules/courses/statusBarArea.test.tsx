@@ -2,32 +2,25 @@
 // bar: each screen keeps its content below the bar and paints the bar's colour itself.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { expectStatusBarFirst, withTopInset } from '../../../jest/statusBarArea';
 import { colors } from '../../components/theme';
 import type { CourseInfo } from './types';
 import { CourseDetailsView } from './details/CourseDetailsView';
+import { CourseItemView } from './element/CourseItemView';
+import { readViewerElement } from './element/viewerParams';
 import { CoursesHomeView } from './home/CoursesHomeView';
+import { NO_ANSWER } from './test/testModel';
+import { TestView } from './test/TestView';
 
 const noop = () => undefined;
-const withInset = (top: number, element: React.ReactElement) => (
-  <SafeAreaProvider
-    initialMetrics={{
-      frame: { x: 0, y: 0, width: 390, height: 844 },
-      insets: { top, left: 0, right: 0, bottom: 0 },
-    }}
-  >
-    {element}
-  </SafeAreaProvider>
-);
 
 test.each([24, 48])(
   'the courses tab paints a %i-point status bar and starts its search header below it',
   (top) => {
     render(
-      withInset(
+      withTopInset(
         top,
         <CoursesHomeView
           courses={[]}
@@ -48,13 +41,7 @@ test.each([24, 48])(
         />,
       ),
     );
-    const bar = screen.getByTestId('status-bar-background');
-    expect(StyleSheet.flatten(bar.props.style)).toEqual({ height: top, backgroundColor: colors.statusBar });
-    // The bar's view comes first: everything else of the screen lies below it.
-    const [provider] = [screen.toJSON()].flat() as ReactTestRendererJSON[];
-    const home = provider.children![0] as ReactTestRendererJSON;
-    expect(home.props.testID).toBe('coursesHome');
-    expect((home.children![0] as ReactTestRendererJSON).props.testID).toBe('status-bar-background');
+    expectStatusBarFirst('coursesHome', top);
   },
 );
 
@@ -89,3 +76,79 @@ test.each([
     expect(StyleSheet.flatten(screen.getByTestId('courseScroll').props.style).marginTop).toBe(collapsed);
   },
 );
+
+describe('the element viewer', () => {
+  const viewer = (kind: string, topInset: number, notch = false) => (
+    <CourseItemView
+      element={{ ...readViewerElement({ type: kind, name: 'Элемент' }) }}
+      token={null}
+      isLoaded={false}
+      isNavigationFinished={false}
+      notch={notch}
+      topInset={topInset}
+      bottomInset={0}
+      onBack={noop}
+      onLoaded={noop}
+      onPdfLoaded={noop}
+      onPdfError={noop}
+      onPdfLink={noop}
+      onTextShown={noop}
+      onScormStart={noop}
+      onScormFinish={noop}
+      onPageRefused={noop}
+    />
+  );
+
+  test.each(['pdf', 'text'])('a %s element starts with the status bar, its header below it', (kind) => {
+    render(withTopInset(48, viewer(kind, 48)));
+    expectStatusBarFirst('courseItem', 48);
+  });
+
+  test('a SCORM element paints the status bar over its summary, which is laid out from the top', () => {
+    render(withTopInset(48, viewer('scorm', 48)));
+    const bar = screen.getByTestId('status-bar-background');
+    expect(StyleSheet.flatten(bar.props.style)).toEqual({ height: 48, backgroundColor: colors.statusBar });
+  });
+
+  test.each([
+    [0, false, 53],
+    [0, true, 60],
+    [24, false, 53],
+    [48, false, 58],
+    [59, true, 69],
+  ])(
+    'SCORM: inset %i, notch %s: the small back arrow is %i from the top, its touch margin below the bar',
+    (topInset, notch, top) => {
+      render(withTopInset(topInset, viewer('scorm', topInset, notch)));
+      expect(StyleSheet.flatten(screen.getByTestId('courseItemBack').props.style).top).toBe(top);
+    },
+  );
+});
+
+test('the test screen paints the status bar while it submits, too', () => {
+  render(
+    withTopInset(
+      48,
+      <TestView
+        isLoaded={false}
+        review={false}
+        questions={[]}
+        currentQuestionIndex={0}
+        bestEntry={undefined}
+        current={NO_ANSWER}
+        duration={0}
+        bottomInset={0}
+        buttonText=""
+        buttonEnabled={false}
+        onBack={noop}
+        onTimeout={noop}
+        onSelect={noop}
+        onToggle={noop}
+        onChangeText={noop}
+        onButton={noop}
+      />,
+    ),
+  );
+  expect(screen.getByTestId('testLoading')).toBeTruthy();
+  expectStatusBarFirst('testScreen', 48);
+});

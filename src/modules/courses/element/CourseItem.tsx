@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CallbackId, HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { hasNotch } from '../../../platform/device';
@@ -27,6 +28,7 @@ export default function CourseItem({ navigation, route }: CourseItemProps) {
   const element = useMemo(() => readViewerElement(route.params), [route.params]);
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectToken);
+  const topInset = useTopInset();
   const { bottom: bottomInset } = useSafeAreaInsets();
   const notch = useMemo(() => hasNotch(), []);
 
@@ -107,6 +109,7 @@ export default function CourseItem({ navigation, route }: CourseItemProps) {
       isLoaded={isLoaded}
       isNavigationFinished={isNavigationFinished}
       notch={notch}
+      topInset={topInset}
       bottomInset={bottomInset}
       onBack={onBack}
       onLoaded={onLoaded}

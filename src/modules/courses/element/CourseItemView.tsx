@@ -23,6 +23,8 @@ export interface CourseItemViewProps {
   isLoaded: boolean;
   isNavigationFinished: boolean;
   notch: boolean;
+  /** The status bar's height (the top safe-area inset). */
+  topInset: number;
   bottomInset: number;
   onBack: () => void;
   onLoaded: () => void;
@@ -49,10 +51,19 @@ export function CourseItemView(props: CourseItemViewProps) {
   const youtube = element.kind === 'youtube';
   return (
     <View style={styles.screen} testID="courseItem">
-      {scorm ? <SmallBackArrow notch={props.notch} onPress={props.onBack} /> : <Header {...props} />}
+      {scorm ? null : <Header {...props} />}
       {showLoading && youtube ? loadingView : null}
       <View style={styles.body}>{youtube || isNavigationFinished ? <Content {...props} /> : null}</View>
       {showLoading && !youtube ? loadingView : null}
+      {scorm ? (
+        <>
+          <SmallBackArrow top={smallArrowTop(props.notch, props.topInset)} onPress={props.onBack} />
+          {/* The summary is laid out from the screen's top: the bar's colour is painted over it. */}
+          <View style={styles.barOverlay} pointerEvents="none">
+            <StatusBarBackground />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -80,12 +91,22 @@ function Header({ element, onBack }: CourseItemViewProps) {
   );
 }
 
-function SmallBackArrow({ notch, onPress }: { notch: boolean; onPress: () => void }) {
+/** The touch margin around the small back arrow. */
+const SMALL_ARROW_SLOP = 10;
+
+/**
+ * The small back arrow's distance from the top: 60 on devices with a notch, 53 otherwise, but
+ * never so high that its touch margin reaches under the status bar.
+ */
+const smallArrowTop = (notch: boolean, topInset: number) =>
+  Math.max(notch ? 60 : 53, topInset + SMALL_ARROW_SLOP);
+
+function SmallBackArrow({ top, onPress }: { top: number; onPress: () => void }) {
   return (
     <TouchableOpacity
       onPress={onPress}
-      hitSlop={10}
-      style={[styles.smallArrow, { top: notch ? 60 : 53 }]}
+      hitSlop={SMALL_ARROW_SLOP}
+      style={[styles.smallArrow, { top }]}
       accessibilityRole="button"
       accessibilityLabel={a11yLabels.back}
       testID="courseItemBack"
@@ -174,4 +195,5 @@ const styles = StyleSheet.create({
   smallArrow: { position: 'absolute', left: 40, width: 20, height: 20, opacity: 0.6, zIndex: 2 },
   smallArrowImage: { width: 20, height: 20 },
   loading: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  barOverlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 },
 });

@@ -8,6 +8,7 @@ import React from 'react';
 import { Dimensions, Linking, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { expectStatusBarFirst } from '../../../../jest/statusBarArea';
 import { useScreenCallback } from '../../../app/navigation';
 import * as device from '../../../platform/device';
 import ScormView from './ScormView';
@@ -133,22 +134,33 @@ describe('the margins of the page', () => {
   const margins = () => StyleSheet.flatten(screen.getByTestId('scormFrame').props.style);
 
   test.each([
-    [true, { marginTop: 47, marginBottom: 34 }, { marginVertical: 0, marginHorizontal: 47 }],
-    [false, { marginTop: 47, marginBottom: 0 }, { marginVertical: 0, marginHorizontal: 0 }],
+    [true, { marginBottom: 34 }, { marginVertical: 0, marginHorizontal: 47 }],
+    [false, { marginBottom: 0 }, { marginVertical: 0, marginHorizontal: 0 }],
   ])(
     'notch %s: upright clear of the bars; sideways the sides clear by the upright bar height',
     (notch, upright, sideways) => {
       jest.spyOn(device, 'hasNotch').mockReturnValue(notch);
       showPlayer(PAGE, UPRIGHT);
       expect(margins()).toMatchObject(upright);
+      // Upright the page starts below the bar's colour, painted as a view.
+      expectStatusBarFirst('scormView', 47);
       // Turned: the safe area reports no top inset any more (the bar is hidden), before or
       // after the window's new size arrives.
       screen.rerender(playerTree(PAGE, SIDEWAYS));
       act(() => Dimensions.set({ window: landscape, screen: landscape }));
       expect(margins()).toMatchObject(sideways);
       expect(margins().marginTop).toBeUndefined();
+      expect(screen.queryByTestId('status-bar-background')).toBeNull();
     },
   );
+
+  test.each([
+    [24, 50],
+    [59, 59],
+  ])('upright under a %i-point status bar the back button is %i from the top', (top, at) => {
+    showPlayer(PAGE, { ...UPRIGHT, top });
+    expect(StyleSheet.flatten(screen.getByTestId('scormBack').props.style).top).toBe(at);
+  });
 });
 
 test('its own back button has the summary read the score again and leaves, upright', () => {

@@ -3,7 +3,7 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
-import { images } from '../../../components';
+import { images, StatusBarBackground } from '../../../components';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { colors, fonts } from '../../../components/theme';
 import { hasNotch } from '../../../platform/device';
@@ -77,14 +77,16 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
   }, [navigation, onPop]);
 
   const landscape = currentOrientation === 'LANDSCAPE';
-  // Upright the page keeps clear of the status bar (phones draw the app beneath it: every
-  // iPhone, and Android edge to edge) and of the home indicator on notched devices.
+  // Upright the page starts below the status bar, whose colour is painted above it (phones
+  // draw the app beneath the bar: every iPhone, and Android edge to edge), and keeps clear of
+  // the home indicator on notched devices.
   const frameMargins = landscape
     ? { marginVertical: 0, marginHorizontal: notch ? statusBarHeight : 0 }
-    : { marginTop: topInset, marginBottom: notch ? bottomInset : 0 };
+    : { marginBottom: notch ? bottomInset : 0 };
 
   return (
     <View style={styles.screen} testID="scormView">
+      {landscape ? null : <StatusBarBackground />}
       <WebFrame
         source={{ uri: element.page }}
         shouldLoad={shouldLoad}
@@ -96,7 +98,13 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
         testID="scormFrame"
       />
       {landscape ? null : (
-        <TouchableOpacity style={styles.back} onPress={onBack} accessibilityRole="button" testID="scormBack">
+        <TouchableOpacity
+          // 50 from the top, but never under a taller status bar.
+          style={[styles.back, { top: Math.max(BACK_TOP, topInset) }]}
+          onPress={onBack}
+          accessibilityRole="button"
+          testID="scormBack"
+        >
           <Image source={images.arrowBlack} style={styles.backArrow} resizeMode="contain" />
           <Text style={styles.backText}>Вернуться к курсам</Text>
         </TouchableOpacity>
@@ -105,13 +113,14 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
   );
 }
 
+const BACK_TOP = 50;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   frame: { flex: 1 },
   back: {
     position: 'absolute',
     left: 20,
-    top: 50,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,

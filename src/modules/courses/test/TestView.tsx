@@ -52,6 +52,7 @@ export function TestView(props: TestViewProps) {
   if (!props.isLoaded) {
     return (
       <View style={styles.screen} testID="testScreen">
+        <StatusBarBackground />
         <Loading testID="testLoading" />
       </View>
     );
