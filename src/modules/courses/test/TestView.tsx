@@ -2,7 +2,6 @@ import React from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -59,11 +58,9 @@ export function TestView(props: TestViewProps) {
   }
   const question = questions[index];
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="testScreen"
-    >
+    // Both platforms: an edge-to-edge Android window no longer resizes for the keyboard, so
+    // the screen itself moves the button up out of its way.
+    <KeyboardAvoidingView style={styles.screen} behavior="padding" testID="testScreen">
       {/* Below the status bar, in its colour (the window is drawn beneath the bar). */}
       <StatusBarBackground />
       <View style={styles.header}>
