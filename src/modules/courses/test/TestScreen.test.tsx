@@ -236,6 +236,17 @@ describe('the time limit', () => {
     expect(await sentRequests(server, /finishTest/)).toHaveLength(1);
   });
 
+  test('a timed test without questions shows its alert and never submits an empty attempt', async () => {
+    const test = await testOf(SALES);
+    showTest({ ...test, questions: [], test: { ...(test.test as object), duration: 3 } });
+    await waitFor(() => alerts.calls.length === 1, 'the no-questions alert');
+    expect(screen.queryByTestId('testTimer')).toBeNull();
+    for (let second = 0; second < 6; second += 1) tick();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await sentRequests(server, /finishTest/)).toEqual([]);
+    expect(alerts.calls).toHaveLength(1);
+  });
+
   test('without a duration no timer shows and nothing is ever sent by itself', async () => {
     const test = await testOf(SAFETY);
     showTest({ ...test });

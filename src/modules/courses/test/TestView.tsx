@@ -73,7 +73,10 @@ export function TestView(props: TestViewProps) {
         >
           <Image source={images.arrowBlack} style={styles.arrow} resizeMode="contain" />
         </TouchableOpacity>
-        {props.review ? null : <TestTimer duration={props.duration} onTimeout={props.onTimeout} />}
+        {/* Nothing to time in review, or in a test without questions (it can only be left). */}
+        {props.review || questions.length === 0 ? null : (
+          <TestTimer duration={props.duration} onTimeout={props.onTimeout} />
+        )}
       </View>
       {question ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
