@@ -6,7 +6,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStoreHandle } from '../../../app/store';
@@ -222,6 +222,12 @@ test('a picture from the library is fitted on the screen and never reported', as
   expect(network.calls.filter((call) => call.includes('finishElement'))).toEqual([]);
 });
 
+test('a library picture without an address ends the loading view; its empty area stays', async () => {
+  await showViewer({ type: 'jpg', name: 'Схема', path: '' });
+  expect(screen.queryByTestId('elementPicture')).toBeNull();
+  expect(screen.queryByTestId('courseItemLoading')).toBeNull();
+});
+
 test.each([
   ['aqz-KE-bpKQ', true],
   ['"><script>alert(1)</script>', false],
@@ -327,4 +333,33 @@ describe('the SCORM summary', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await completionsOf(scorm.curs_detail_id)).toBe(1);
   });
+});
+
+describe('closing the viewer', () => {
+  const textOf = () => elementOf(REGULATIONS, (e) => e.name === 'Памятка: конец рабочего дня');
+  const scormOf = () => elementOf(COMPANY, (e) => e.type === 'scorm');
+
+  test.each([
+    ['the header arrow of a text', textOf, 'courseItemBack'],
+    ['the small arrow of a SCORM element', scormOf, 'courseItemBack'],
+    ['"Завершить"', scormOf, 'scormFinish'],
+  ] as const)(
+    '%s: light status bar content unless the course header was collapsed',
+    async (_name, elementFor, control) => {
+      const element = await elementFor();
+      for (const prevent of [false, true]) {
+        const style = jest.spyOn(StatusBar, 'setBarStyle').mockClear();
+        await showViewer({ ...element, preventStatusBarColorChange: prevent });
+        lock.mockClear();
+        fireEvent.press(await screen.findByTestId(control));
+        await screen.findByText('home');
+        // However it is left, the screen is upright again.
+        expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+        expect(style.mock.calls.filter(([content]) => content === 'light-content')).toHaveLength(
+          prevent ? 0 : 1,
+        );
+        screen.unmount();
+      }
+    },
+  );
 });

@@ -32,7 +32,7 @@ export default function CourseItem({ navigation, route }: CourseItemProps) {
   const { bottom: bottomInset } = useSafeAreaInsets();
   const notch = useMemo(() => hasNotch(), []);
 
-  const [isLoaded, setLoaded] = useState(() => readyAtOnce(element.kind));
+  const [isLoaded, setLoaded] = useState(() => readyAtOnce(element));
   const isNavigationFinished = useOpeningFinished(navigation);
 
   const mounted = useRef(true);

@@ -42,7 +42,11 @@ export function readViewerElement(params: Readonly<Record<string, unknown>> | un
 export const reportsCompletion = (element: ViewerElement) =>
   element.courseId !== null && element.courseDetailId !== null;
 
-/** Kinds whose content is ready at once. */
-export const readyAtOnce = (kind: string) => kind === 'text' || kind === 'scorm';
-
 export const PICTURE_KINDS = ['png', 'jpg', 'jpeg'];
+
+/**
+ * Content that is ready at once: a text or a SCORM summary, and a picture without an address
+ * (nothing will load; its empty area shows, as for a picture that failed).
+ */
+export const readyAtOnce = ({ kind, path }: ViewerElement) =>
+  kind === 'text' || kind === 'scorm' || (PICTURE_KINDS.includes(kind) && path === '');
