@@ -163,11 +163,21 @@ describe('the margins of the page', () => {
   });
 });
 
+test('shown, it may turn with the device under light status bar content', () => {
+  const unlock = jest.spyOn(ScreenOrientation, 'unlockAsync');
+  const style = jest.spyOn(StatusBar, 'setBarStyle').mockClear();
+  showPlayer();
+  expect(unlock).toHaveBeenCalledTimes(1);
+  expect(style).toHaveBeenLastCalledWith('light-content', false);
+});
+
 test('its own back button has the summary read the score again and leaves, upright', () => {
   returns.mockClear();
   showPlayer();
   lock.mockClear();
+  const style = jest.spyOn(StatusBar, 'setBarStyle').mockClear();
   fireEvent.press(screen.getByText('Вернуться к курсам'));
+  expect(style).toHaveBeenCalledWith('dark-content', false);
   expect(returns).toHaveBeenCalledTimes(1);
   expect(screen.getByText('summary')).toBeTruthy();
   expect(screen.queryByTestId('scormView')).toBeNull();

@@ -5,7 +5,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { Image, StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStoreHandle } from '../../../app/store';
@@ -332,6 +332,27 @@ test('no attempts left: the best attempt read-only, coloured, and left without a
   expect(alerts.calls).toEqual([]);
   expect(refreshes).toEqual([SECURITY]);
 });
+
+test.each([false, true])(
+  'the back arrow discards the answers and leaves through the reload step (header collapsed: %s)',
+  async (prevent) => {
+    refreshes.length = 0;
+    const style = jest.spyOn(StatusBar, 'setBarStyle').mockClear();
+    const test = await testOf(SAFETY);
+    showTest({ ...test, preventStatusBarColorChange: prevent });
+    await screen.findByTestId('testScreen');
+    expect(style).toHaveBeenLastCalledWith('dark-content', false);
+    option(2001);
+    pressButton();
+    style.mockClear();
+    fireEvent.press(screen.getByTestId('testBack'));
+    await screen.findByText('course');
+    expect(style.mock.calls).toEqual(prevent ? [] : [['light-content', false]]);
+    expect(refreshes).toEqual([SAFETY]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await sentRequests(server, /finishTest/)).toEqual([]);
+  },
+);
 
 test('a test without questions shows the alert whose button leaves', async () => {
   refreshes.length = 0;
