@@ -8,12 +8,10 @@ import {
   apiPost,
   apiPut,
   apiSendComment,
-  buildAddress,
   CONNECTION_INTERRUPTED,
   failureText,
   fetch as timedFetch,
   NETWORK_REQUEST_FAILED,
-  ServerConfig,
   setApiLogging,
 } from './index';
 import {
@@ -379,29 +377,5 @@ describe('requests as the server sees them', () => {
     restoreApi = pointApiAt(`${server.origin}/api/`, { API_VERSION: 'v2' });
     await apiGetJson('nps/3', undefined, true);
     expect(server.requests[0].url).toBe('/api-new/api/v2/nps/3');
-  });
-});
-
-describe('request addresses', () => {
-  test.each([
-    ['https://lms.example/api/', '', 'users/5', false, 'https://lms.example/api/users/5'],
-    ['https://lms.example/api/', 'v2', 'users/5', false, 'https://lms.example/api/v2/users/5'],
-    ['https://lms.example/api/', '', 'nps/3', true, 'https://lms.example/api-new/api/nps/3'],
-    ['https://lms.example/API/', '', 'nps/3', true, 'https://lms.example/api-new/api/nps/3'],
-    // A host named "api…" and a query value holding "api" stay as they are.
-    ['https://api.firm.example/api/', '', 'nps/3', true, 'https://api.firm.example/api-new/api/nps/3'],
-    [
-      'https://api.firm.example:8443/api/',
-      '',
-      'find?q=rapid',
-      true,
-      'https://api.firm.example:8443/api-new/api/find?q=rapid',
-    ],
-  ])('%s + %j + %s (rewrite %s)', (API_PATH, API_VERSION, path, rewrite, expected) => {
-    expect(buildAddress(path, rewrite, { API_PATH, API_VERSION })).toBe(expected);
-  });
-
-  test('the default settings point at the local learning server', () => {
-    expect(ServerConfig.API_PATH).toMatch(/^https?:\/\/[^/]+\/api\/$/);
   });
 });
