@@ -53,7 +53,7 @@ function contactRecord(entry: unknown): ContactRecord | null {
 /** The `data` list of a GET reply that succeeded, each item read by `item`. */
 async function listReply<T>(path: string, item: (entry: unknown) => T | null): Promise<T[]> {
   const reply = await apiGetJson(path);
-  if (!isRecord(reply) || !reply.success || !Array.isArray(reply.data)) throw replyFailure(reply);
+  if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) throw replyFailure(reply);
   return asList(reply.data, item);
 }
 
@@ -70,7 +70,7 @@ export function requestChatMessages(userId: UserId, chatId: UserId): Promise<Mes
 /** Whether the user `chatId` is online. */
 export async function requestChatStatus(chatId: UserId): Promise<boolean> {
   const reply = await apiGetJson(`users/status?user_id=${segment(chatId)}`);
-  if (!isRecord(reply) || !reply.success) throw replyFailure(reply);
+  if (!isRecord(reply) || reply.success !== true) throw replyFailure(reply);
   return reply.status === 'online';
 }
 
@@ -83,7 +83,7 @@ interface ContactsPage {
 /** One page of the server's users (the asker included). A reply without paging is a failure. */
 export async function requestContactsPage(page: number): Promise<ContactsPage> {
   const reply = await apiGetJson(`correspond/users?page=${encodeURIComponent(String(page))}`);
-  if (!isRecord(reply) || !reply.success || !Array.isArray(reply.data) || !isRecord(reply.paging)) {
+  if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data) || !isRecord(reply.paging)) {
     throw replyFailure(reply);
   }
   const next = reply.paging.next;

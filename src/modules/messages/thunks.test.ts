@@ -56,6 +56,11 @@ describe('conversations and messages', () => {
     ['a server failure', { mode: '500' as const }, SERVER_PROBLEM],
     ['a refusal', { mode: 'reply' as const, body: { success: false } }, UNKNOWN_ERROR],
     [
+      'a success member that is not true',
+      { mode: 'reply' as const, body: { success: 'false', data: [] } },
+      UNKNOWN_ERROR,
+    ],
+    [
       'a success without a list',
       { mode: 'reply' as const, body: { success: true, data: {} } },
       UNKNOWN_ERROR,
