@@ -6,6 +6,8 @@ import type { AppStoreHandle } from '../../app/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { initialStates } from '../../main/store';
+import { authActions, logout } from '../auth';
 import { closeLiveChannel, heldLiveSocket, openLiveChannel } from './liveChannel';
 import { messagesActions } from './slice';
 import {
@@ -229,6 +231,50 @@ describe('sending', () => {
     closeLiveChannel();
     await handle.dispatch(sendMessage(socket, ANNA, 'после закрытия'));
     expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: 'The live channel is not open' });
+    expect((await server.records()).messages).toHaveLength(1);
+  });
+});
+
+describe('a reply that arrives after the sign-out', () => {
+  /** Signs the first learner out and the second one in while a request is on its way. */
+  async function signOutAndAnnaIn() {
+    handle.dispatch(logout());
+    const { user, token_key } = await server.signIn('anna@velorin.local');
+    handle.dispatch(authActions.loginSuccess({ userData: user, token: token_key }));
+  }
+
+  it.each([
+    ['the conversations', '^/api/correspond/1$', () => handle.dispatch(fetchChats())],
+    ['a conversation', 'correspond/chat/', () => handle.dispatch(fetchChatMessages(JOHN))],
+    ['a status', 'users/status', () => handle.dispatch(fetchChatStatus(JOHN))],
+    ['a contact page', 'correspond/users', () => handle.dispatch(fetchContacts(1))],
+    ['a search', 'correspond/find', () => handle.dispatch(searchContacts('смирн'))],
+  ])(
+    "is dropped: %s of the learner who left does not reach the next one's slice",
+    async (_what, path, load) => {
+      await server.fault({ pathPattern: path, mode: 'delay', ms: 300, count: 1 });
+      const pending: Promise<unknown> = load();
+      await signOutAndAnnaIn();
+      await pending;
+      expect(slice()).toEqual(initialStates.messages);
+    },
+  );
+
+  it('a failure is dropped too', async () => {
+    await server.fault({ pathPattern: '^/api/correspond/1$', mode: '500', count: 1 });
+    const pending = handle.dispatch(fetchChats());
+    handle.dispatch(logout());
+    await pending;
+    expect(slice()).toEqual(initialStates.messages);
+  });
+
+  it("a send that ends after it leaves the next learner's send running", async () => {
+    await server.fault({ pathPattern: 'correspond/chat$', mode: 'delay', ms: 300, count: 1 });
+    const pending = handle.dispatch(sendMessage(null, ANNA, 'до выхода'));
+    await signOutAndAnnaIn();
+    handle.dispatch(messagesActions.sendMessage());
+    await pending;
+    expect(slice().isMessageSending).toBe(true);
     expect((await server.records()).messages).toHaveLength(1);
   });
 });
