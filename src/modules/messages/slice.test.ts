@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { appActions } from '../../app/core';
 import { APP_VERSION, STORAGE_KEY } from '../../app/store/persist';
 import { restoredStore } from '../../../jest/learnerSession';
 import { authActions } from '../auth';
 import { initialState, messages, messagesActions as actions } from './slice';
+import { setReadedMessages } from './thunks';
 import type { MessagesState } from './types';
 
 const reduce = (state: MessagesState, action: { type: string }) => messages.reducer(state, action);
@@ -100,5 +102,52 @@ describe('the saved messages slice', () => {
     const handle = await restoredStore();
     expect(handle.getState().messages).toEqual({ ...initialState, chatsList: saved.chatsList });
     handle.stopSaving();
+  });
+
+  it('keeps the 30 conversations most recently filled, and the next start still knows their order', async () => {
+    const handle = await restoredStore({ saveDelayMs: 1 });
+    // The running version, so that the next start keeps the saved messages.
+    handle.dispatch(appActions.setNewAppVersion(APP_VERSION));
+    const message = (chatId: number, text: string) => ({
+      chatKey: chatId,
+      message: { user_id: chatId, text, datetime: '2026-03-15 10:00:00' },
+    });
+    for (let chatId = 1; chatId <= 100; chatId += 1) {
+      handle.dispatch(
+        actions.fetchChatMessagesSuccess({ chatId, messages: [message(chatId, 'с сервера').message] }),
+      );
+      handle.dispatch(actions.fetchChatStatusSuccess({ chatId, online: true }));
+    }
+    // A live message in an old conversation makes it one of the most recent.
+    handle.dispatch(actions.receiveMessage(message(5, 'живое')));
+    await handle.flush();
+    handle.stopSaving();
+
+    const next = await restoredStore({ saveDelayMs: 1 });
+    const { chatMessages, onlineUsers } = next.getState().messages;
+    const kept = [5, ...Array.from({ length: 29 }, (_, i) => 72 + i)];
+    expect(Object.keys(chatMessages).map(Number)).toEqual(kept);
+    expect(chatMessages[5].map((m) => m.text)).toEqual(['с сервера', 'живое']);
+    expect(Object.keys(onlineUsers)).toHaveLength(30);
+    // Loading one more conversation after the start pushes out the oldest kept one (72).
+    next.dispatch(actions.fetchChatMessagesSuccess({ chatId: 101, messages: [] }));
+    await next.flush();
+    next.stopSaving();
+    const stored = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}');
+    expect(Object.keys(stored.messages.chatMessages)).not.toContain('72');
+    expect(Object.keys(stored.messages.chatMessages)).toEqual(expect.arrayContaining(['5', '73', '101']));
+  });
+
+  it('keeps the read marks of the 500 conversations most recently left', async () => {
+    const handle = await restoredStore({ saveDelayMs: 1 });
+    for (let chatId = 1; chatId <= 600; chatId += 1) {
+      handle.dispatch(setReadedMessages({ datetime: '2026-03-15 10:00:00', count: 0 }, chatId));
+    }
+    await handle.flush();
+    handle.stopSaving();
+    const stored = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}');
+    const kept = Object.keys(stored.messages.readedMessages).map(Number);
+    expect(kept).toHaveLength(500);
+    expect(Math.min(...kept)).toBe(101);
   });
 });

@@ -169,6 +169,11 @@ export const messages = defineSlice({
   reducer: messagesSlice.reducer,
   saved: true,
   resetOnVersionChange: true,
+  // The per-conversation maps grow with every counterpart written to or opened. The saved
+  // record keeps the messages and statuses of the 30 conversations most recently loaded or
+  // written in (the others load again when opened; a status is asked for again anyway), and
+  // the read marks of the 500 most recently left.
+  savedMapLimits: { chatMessages: 30, onlineUsers: 30, readedMessages: 500 },
   // Nothing is loading, sending or connected at launch, whatever was saved.
   transientFields: [
     'isFetchingChats',
