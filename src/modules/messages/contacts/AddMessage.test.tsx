@@ -158,9 +158,28 @@ test('typing searches once for the last text; clearing leaves only page 1', asyn
   expect(searches()).toBe(1);
 });
 
-test('a search that finds nobody shows the indicator and "Нет данных", and no footer', async () => {
+test('a page that fails ends its wait; the next end of the list asks for the page after it', async () => {
   await mount();
-  fireEvent.changeText(input(), 'никого-нет');
+  await server.fault({ pathPattern: 'correspond/users', mode: '500', count: 1 });
+  reachEnd();
+  await pageLoaded(2);
+  expect(slice().errorMessage).toBe('Сервер не работает должным образом');
+  // Page 1 stays, and so does the footer: the server still has further pages.
+  expect(shownIds()).toHaveLength(9);
+  expect(screen.getByTestId('contactsFooterLoading')).toBeOnTheScreen();
+  reachEnd();
+  await pageLoaded(3);
+  expect(pages()).toEqual(['1', '2', '3']);
+  expect(slice().errorMessage).toBeNull();
+});
+
+test.each([
+  ['finds nobody', 'никого-нет', false],
+  ['fails', 'анна', true],
+])('a search that %s shows the indicator and "Нет данных", and no footer', async (_what, text, fails) => {
+  await mount();
+  if (fails) await server.fault({ pathPattern: 'correspond/find', mode: '500', count: 1 });
+  fireEvent.changeText(input(), text);
   await pause(CONTACT_SEARCH_DEBOUNCE_MS);
   await settle(() => searches() === 1 && !slice().isContactsFetching, 'the search');
   expect(screen.getByText('Нет данных')).toBeOnTheScreen();
