@@ -6,7 +6,8 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { WebSocket as NodeWebSocket } from 'ws';
 
@@ -111,6 +112,32 @@ test('the first load shows the conversations newest first, each with its time an
   // Previews are drawn as sent, tags included.
   expect(preview(4)).toBe('Thank you, John!');
 });
+
+test.each([24, 48])(
+  'under a %i-point status bar the add button sits below the bar, as the heading does',
+  async (top) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <Provider store={handle.store}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Messages" component={Conversations as React.ComponentType} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('conversationsList');
+    expect(StyleSheet.flatten(screen.getByTestId('status-bar-background').props.style).height).toBe(top);
+    // Its offset (35 points on this iPhone) counts from the bar's lower edge.
+    expect(StyleSheet.flatten(screen.getByTestId('addMessageButton').props.style).top).toBe(top + 35);
+  },
+);
 
 test('a live message changes the preview at once, not the time or the order; an empty one changes nothing', async () => {
   await mount();

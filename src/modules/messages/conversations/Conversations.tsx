@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 
 import type { HomeTabScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { useTopInset } from '../../../components/StatusBarBackground';
 import { colors } from '../../../components/theme';
 import { addAppStateListener, type AppStateName } from '../../../platform/appState';
 import { lockPortrait } from '../../../platform/orientation';
@@ -34,6 +35,7 @@ export function Conversations({ navigation }: ConversationsProps) {
   const language = useAppSelector((state) => state.app.currentLanguage);
   const [isFirstLoading, setIsFirstLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const topInset = useTopInset();
 
   useEffect(() => {
     void lockPortrait();
@@ -120,6 +122,7 @@ export function Conversations({ navigation }: ConversationsProps) {
 
   return (
     <ConversationsView
+      topInset={topInset}
       rows={rows}
       isFirstLoading={isFirstLoading}
       isRefreshing={isRefreshing}

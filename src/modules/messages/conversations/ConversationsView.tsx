@@ -20,6 +20,8 @@ export interface ConversationRow {
 }
 
 export interface ConversationsViewProps {
+  /** The top safe-area inset: the status bar's height, above the heading and the add button. */
+  topInset: number;
   rows: ConversationRow[];
   isFirstLoading: boolean;
   isRefreshing: boolean;
@@ -29,6 +31,12 @@ export interface ConversationsViewProps {
 }
 
 const keyOf = (row: ConversationRow) => String(row.chat.chat_id);
+
+/**
+ * The add button's top, below the status bar as the heading is (the window is drawn beneath
+ * the bar, whose background the screen paints first).
+ */
+const ADD_BUTTON_TOP = Platform.OS === 'android' ? 26 : isNotchedIPhone ? 48 : 35;
 
 function Row({ row, onOpen }: { row: ConversationRow; onOpen: (chat: ChatSummary) => void }) {
   const { chat } = row;
@@ -59,6 +67,7 @@ function Row({ row, onOpen }: { row: ConversationRow; onOpen: (chat: ChatSummary
 
 /** The conversations tab: a heading, the conversations newest first and the add button. */
 export function ConversationsView({
+  topInset,
   rows,
   isFirstLoading,
   isRefreshing,
@@ -96,7 +105,7 @@ export function ConversationsView({
         testID="conversationsList"
       />
       <TouchableOpacity
-        style={styles.add}
+        style={[styles.add, { top: ADD_BUTTON_TOP + topInset }]}
         onPress={onAdd}
         accessibilityRole="button"
         accessibilityLabel={strings('messages.writeAMessage')}
@@ -119,7 +128,6 @@ const styles = createStyles({
   add: {
     position: 'absolute',
     right: 16,
-    top: Platform.OS === 'android' ? 26 : isNotchedIPhone ? 48 : 35,
     width: '2.4rem',
     height: '2.4rem',
     borderRadius: '1.2rem',
