@@ -219,6 +219,40 @@ test('back in the foreground: an open channel is kept, a closed one replaced, ne
   expect(slice().chatMessages[ANNA].map((message) => message.text)).toEqual(['после возвращения', 'маркер']);
 });
 
+test('back in the foreground a day later, the times are taken anew', async () => {
+  await mount();
+  const label = () => screen.getByTestId(`conversation-${ANNA}-time`).props.children;
+  expect(label()).toMatch(/^\d\d:\d\d$/);
+  // Only the clock moves on: two days later.
+  jest.useFakeTimers({
+    now: Date.now() + 2 * 24 * 60 * 60 * 1000,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  try {
+    changeAppState('background');
+    expect(label()).toMatch(/^\d\d:\d\d$/);
+    changeAppState('active');
+    expect(label()).toMatch(/^\d\d [а-я]+$/);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('destruction stops listening and closes the channel', async () => {
   await mount();
   await settled(() => slice().isWebSocketOpen);

@@ -36,6 +36,10 @@ export function Conversations({ navigation }: ConversationsProps) {
   const [isFirstLoading, setIsFirstLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const topInset = useTopInset();
+  // Bumped whenever the list comes into view again, so that the time labels are taken anew
+  // ("HH:mm" of yesterday turns into its date overnight).
+  const [shownAgain, setShownAgain] = useState(0);
+  const showAgain = useCallback(() => setShownAgain((count) => count + 1), []);
 
   useEffect(() => {
     void lockPortrait();
@@ -46,6 +50,7 @@ export function Conversations({ navigation }: ConversationsProps) {
     const removeListener = addAppStateListener((next) => {
       if ((appState === 'inactive' || appState === 'background') && next === 'active') {
         dispatch(openLiveChannel());
+        showAgain();
       }
       appState = next;
     });
@@ -53,7 +58,7 @@ export function Conversations({ navigation }: ConversationsProps) {
       removeListener();
       closeLiveChannel();
     };
-  }, [dispatch]);
+  }, [dispatch, showAgain]);
 
   // A load that has ended ends the first-load indicator and the pull indicator. (The load
   // starts in the creation's own update, so only later changes count.)
@@ -73,7 +78,8 @@ export function Conversations({ navigation }: ConversationsProps) {
     useCallback(() => {
       setStatusBarStyle('dark-content');
       setStatusBarBackground(colors.statusBar);
-    }, []),
+      showAgain();
+    }, [showAgain]),
   );
 
   const rows = useMemo((): ConversationRow[] => {
@@ -89,7 +95,9 @@ export function Conversations({ navigation }: ConversationsProps) {
           preview: latest !== '' ? latest : chat.text,
         };
       });
-  }, [chatsList, chatMessages, language]);
+    // `shownAgain` only says when to read the clock again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chatsList, chatMessages, language, shownAgain]);
 
   const onRefresh = useCallback(() => {
     setIsRefreshing(true);
