@@ -235,6 +235,18 @@ describe('sending', () => {
   });
 });
 
+it("every request goes with the application key, never the learner's token", async () => {
+  await handle.dispatch(fetchChats());
+  await handle.dispatch(fetchChatMessages(ANNA));
+  await handle.dispatch(fetchChatStatus(ANNA));
+  await handle.dispatch(fetchContacts());
+  await handle.dispatch(searchContacts('анна'));
+  await handle.dispatch(sendMessage(null, ANNA, 'ключ'));
+  const sent = await sentRequests(server, /correspond|users\/status\?/);
+  expect(sent).toHaveLength(6);
+  expect(sent.map((request) => request.key)).toEqual(Array(6).fill('app'));
+});
+
 describe('a reply that arrives after the sign-out', () => {
   /** Signs the first learner out and the second one in while a request is on its way. */
   async function signOutAndAnnaIn() {
