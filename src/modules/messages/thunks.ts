@@ -11,7 +11,7 @@ import {
   requestContactsPage,
 } from './api';
 import { groupContactsByLetter, mergeContactGroups } from './contactGroups';
-import { selectMessages } from './selectors';
+import { selectIsMessageSending, selectMessages } from './selectors';
 import { messagesActions } from './slice';
 import type { ChatSummary, MessageRecord, ReadMark, UserId } from './types';
 
@@ -130,7 +130,7 @@ export const searchContacts =
 export const sendMessage =
   (connection: LiveSocket | null | undefined, chatId: UserId, text: string): ActionThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    if (selectMessages(getState()).isMessageSending) return;
+    if (selectIsMessageSending(getState())) return;
     const stillTheirs = stillSignedIn(getState);
     dispatch(messagesActions.sendMessage());
     try {

@@ -9,7 +9,7 @@ import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { heldLiveSocket } from '../liveChannel';
 import { selectUserId } from '../../auth';
-import { selectChatMessages, selectOnlineStatus } from '../selectors';
+import { selectChatMessages, selectIsMessageSending, selectOnlineStatus } from '../selectors';
 import { fetchChatMessages, fetchChats, fetchChatStatus, sendMessage, setReadedMessages } from '../thunks';
 import type { MessageRecord } from '../types';
 import { ChatView } from './ChatView';
@@ -28,7 +28,7 @@ export function Chat({ navigation, route }: ChatProps) {
   const { chatId, otherUserName = '', otherUserProfilePicture = '' } = route.params;
   const dispatch = useAppDispatch();
   const messages = useAppSelector((state) => selectChatMessages(state, chatId));
-  const isMessageSending = useAppSelector((state) => state.messages.isMessageSending);
+  const isMessageSending = useAppSelector(selectIsMessageSending);
   const online = useAppSelector((state) => selectOnlineStatus(state, chatId));
   const userId = useAppSelector(selectUserId);
   const [chatMessage, setChatMessage] = useState('');

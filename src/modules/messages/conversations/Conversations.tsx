@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { selectCurrentLanguage } from '../../../app/core';
 import type { HomeTabScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
 import { useTopInset } from '../../../components/StatusBarBackground';
@@ -32,7 +33,7 @@ export function Conversations({ navigation }: ConversationsProps) {
   const dispatch = useAppDispatch();
   const { chatsList, isFetchingChats, chatMessages } = useAppSelector(selectMessages);
   const userData = useAppSelector(selectUserData);
-  const language = useAppSelector((state) => state.app.currentLanguage);
+  const language = useAppSelector(selectCurrentLanguage);
   const [isFirstLoading, setIsFirstLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const topInset = useTopInset();
