@@ -4,10 +4,15 @@ import { sliceEntries } from './slices';
 
 /**
  * The app's store: every feature's slice, restored from the saved record and saving its changes.
- * Signing out clears the learner's content slices.
+ * Signing out clears the learner's content slices; the sign-out and each sign-in begin a new
+ * session, and work left over from an ended one no longer reaches the slices.
  */
 export function createAppStore(options: StoreOptions) {
-  return createStore(sliceEntries, { signOutType: authActions.logout.type, ...options });
+  return createStore(sliceEntries, {
+    signOutType: authActions.logout.type,
+    signInType: authActions.loginSuccess.type,
+    ...options,
+  });
 }
 
 /** Every slice's initial record except the session's. */

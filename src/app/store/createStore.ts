@@ -9,6 +9,7 @@ import { restoreCompleted } from '../core/slice';
 import { FIRST_READ_TIMEOUT_MS, type SavedRecord } from './persist';
 import { restoreSaved, type Restored } from './restore';
 import { createSaver, type Saver } from './saver';
+import { logDropped, sessionThunks, type SessionThunkOptions } from './sessionThunks';
 import { clearedOnSignOut, clearForSignOut } from './signOut';
 import type { Action, AppDispatch, RootState, StoreEntry } from './types';
 
@@ -26,6 +27,13 @@ export interface StoreOptions {
    * back to their initial records (see signOut.ts).
    */
   signOutType?: string;
+  /**
+   * The successful sign-in's action type. It and the sign-out each begin a new session: what a
+   * thunk dispatches after the session it started in has ended is dropped (see sessionThunks.ts).
+   */
+  signInType?: string;
+  /** Hears each action so dropped; by default a line in development builds. */
+  onDropped?: SessionThunkOptions['onDropped'];
   secrets?: SecretStorage | null;
   firstReadTimeoutMs?: number;
   saveDelayMs?: number;
@@ -47,6 +55,8 @@ export function createStore(entries: readonly StoreEntry[], options: StoreOption
     firstReadTimeoutMs = FIRST_READ_TIMEOUT_MS,
     saveDelayMs,
     signOutType,
+    signInType,
+    onDropped = logDropped,
   } = options;
 
   const reducers: Record<string, StoreEntry['reducer']> = Object.fromEntries(
@@ -73,11 +83,19 @@ export function createStore(entries: readonly StoreEntry[], options: StoreOption
   // The date formatter speaks Russian throughout the app.
   dayjs.locale('ru');
 
+  const beginsSession = (action: Action) =>
+    (signOutType !== undefined && action.type === signOutType) ||
+    (signInType !== undefined && action.type === signInType);
+
   const store = configureStore({
     reducer: rootReducer,
     // The state is plain data and handlers never mutate it; the development-time checks
-    // would walk the whole (large) state on every dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // would walk the whole (large) state on every dispatch. Thunks are run by the session-bound
+    // handling instead of the usual one.
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).prepend(
+        sessionThunks({ beginsSession, onDropped }),
+      ),
   });
   const dispatch: AppDispatch = store.dispatch;
 

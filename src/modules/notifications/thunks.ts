@@ -4,20 +4,14 @@ import { fetchNotices, markNoticeRead } from './api';
 import { notificationsActions } from './slice';
 import type { NotificationRecord } from './types';
 
-/**
- * Loads the learner's notices; resolves once the outcome has been dispatched. A reply that
- * arrives after the learner signed out (or another one signed in) is dropped: it belongs to
- * nobody on this device any more.
- */
+/** Loads the learner's notices; resolves once the outcome has been dispatched. */
 export const fetchNotifications = (): ActionThunk<Promise<void>> => async (dispatch, getState) => {
   const { userId, token } = selectLearner(getState());
-  const stillTheirs = () => selectLearner(getState()).token === token;
   dispatch(notificationsActions.loadNotifications());
   try {
-    const notices = await fetchNotices(userId, token);
-    if (stillTheirs()) dispatch(notificationsActions.loadNotificationsSuccess(notices));
+    dispatch(notificationsActions.loadNotificationsSuccess(await fetchNotices(userId, token)));
   } catch (error) {
-    if (stillTheirs()) dispatch(notificationsActions.loadNotificationsFailed(error));
+    dispatch(notificationsActions.loadNotificationsFailed(error));
   }
 };
 

@@ -1,29 +1,24 @@
 import type { ActionThunk } from '../../app/store';
-import { selectLearner, selectPhoneIdx, selectToken } from '../auth';
+import { selectLearner, selectPhoneIdx } from '../auth';
 import { fetchProfile, sendPushSetting } from './api';
 import { profileActions } from './slice';
 
 /**
  * Loads the learner's profile: "profile/fetchUser", the GET of "users/<id>" with the learner's
  * token, then "profile/fetchUserSuccess" when the reply has an `id`, else
- * "profile/fetchUserFailed". Resolves when the outcome has been dispatched (or dropped).
+ * "profile/fetchUserFailed". Resolves when the outcome has been dispatched.
  */
 export const getUserData =
   (
     token: string | null | undefined,
     userId: string | number | null | undefined,
   ): ActionThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    // A reply that arrives after a sign-out (or another sign-in) is dropped: the profile it
-    // holds belongs to nobody on this device any more.
-    const signedIn = selectToken(getState());
-    const stillTheirs = () => selectToken(getState()) === signedIn;
+  async (dispatch) => {
     dispatch(profileActions.fetchUser());
     try {
-      const record = await fetchProfile(token, userId);
-      if (stillTheirs()) dispatch(profileActions.fetchUserSuccess(record));
+      dispatch(profileActions.fetchUserSuccess(await fetchProfile(token, userId)));
     } catch (error) {
-      if (stillTheirs()) dispatch(profileActions.fetchUserFailed(error));
+      dispatch(profileActions.fetchUserFailed(error));
     }
   };
 
