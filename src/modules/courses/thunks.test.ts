@@ -1,6 +1,7 @@
 import { ServerConfig } from '../../api/config';
 import { reply, startHttpServer } from '../../api/testing/realHttp';
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle, RootState } from '../../app/store';
+import { afterTheNextLearner, type LateReplyCase } from '../../../jest/lateReply';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { SERVER_PROBLEM, UNKNOWN_ERROR } from '../../api';
 import { coursesActions } from './slice';
@@ -256,5 +257,33 @@ describe('finishElement', () => {
       await accepted.close();
     }
     expect(courses()).toBe(before);
+  });
+});
+
+describe('a reply that comes after the learner signed out and another signed in', () => {
+  const courses = (state: RootState) => state.courses;
+  it.each<[string, LateReplyCase<RootState['courses']>]>([
+    [
+      'a folder',
+      {
+        delayed: 'users/1/profile/1$',
+        first: () => loadCourses(1),
+        second: () => loadCourses(),
+        slice: courses,
+      },
+    ],
+    [
+      'a search',
+      {
+        delayed: 'curs/find',
+        method: 'POST',
+        first: ({ token }) => findCourses(token, 'Охрана'),
+        second: () => loadCourses(),
+        slice: courses,
+      },
+    ],
+  ])('%s: the slice holds only what the second learner loaded', async (_name, row) => {
+    const { slice, secondAlone } = await afterTheNextLearner(server, row);
+    expect(slice).toEqual(secondAlone);
   });
 });

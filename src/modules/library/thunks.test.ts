@@ -1,7 +1,8 @@
 // The library's thunks against the local learning server: the requests they send, what the
 // slice stores, the failure texts, and replies that arrive after a newer request.
-import type { ActionThunk, AppDispatch, AppStoreHandle } from '../../app/store';
+import type { ActionThunk, AppDispatch, AppStoreHandle, RootState } from '../../app/store';
 import { playerActions } from '../player';
+import { afterTheNextLearner, type LateReplyCase } from '../../../jest/lateReply';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { DATABASE_LOST } from './api';
 import { findFiles, loadFiles, loadFilesByTag, loadTags, playSound, playVideo, resetState } from './thunks';
@@ -228,5 +229,20 @@ describe('playing library media', () => {
       videoOpened: true,
       videoData: null,
     });
+  });
+});
+
+describe('a reply that comes after the learner signed out and another signed in', () => {
+  const library = (state: RootState) => state.library;
+  it.each<[string, LateReplyCase<RootState['library']>]>([
+    ['a folder', { delayed: 'lib/1$', first: () => loadFiles(1), second: () => loadTags(), slice: library }],
+    [
+      "a tag's files",
+      { delayed: 'lib/tags/5$', first: () => loadFilesByTag(5), second: () => loadFiles(), slice: library },
+    ],
+    ['a search', { delayed: 'lib/find/', first: () => findFiles('книги'), slice: library }],
+  ])('%s: the slice holds only what the second learner loaded', async (_name, row) => {
+    const { slice, secondAlone } = await afterTheNextLearner(server, row);
+    expect(slice).toEqual(secondAlone);
   });
 });

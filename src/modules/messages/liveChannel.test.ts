@@ -7,6 +7,7 @@ import type { AppStoreHandle } from '../../app/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { authActions, logout } from '../auth';
 import { closeLiveChannel, heldLiveSocket, openLiveChannel } from './liveChannel';
 
 const { server } = withLocalLearningServer();
@@ -114,4 +115,39 @@ it('closing reports the close and lets the connection go', async () => {
   expect(heldLiveSocket()).toBeNull();
   await until(() => !slice().isWebSocketOpen, 'the close reported');
   await until(() => sockets.opened[0].readyState === NodeWebSocket.CLOSED, 'the socket closed');
+});
+
+describe('after the learner signed out', () => {
+  /** Signs the first learner out and Anna in, as the exit and the next sign-in do. */
+  async function nextLearner() {
+    handle.dispatch(logout());
+    const next = await server.signIn('anna@velorin.local');
+    handle.dispatch(authActions.loginSuccess({ userData: next.user, token: next.token_key }));
+  }
+
+  it('a frame on the old connection is not filed, not even for the next learner, nor is its close', async () => {
+    await openAndWait();
+    await nextLearner();
+    const cleared = slice();
+    // Heard before the conversations screen has closed the connection: a frame that concerns
+    // Anna, who is signed in now.
+    const heard = new Promise((resolve) => sockets.opened[0].once('message', resolve));
+    (await otherClient()).send(fromAnna('после выхода'));
+    await heard;
+    expect(slice()).toBe(cleared);
+
+    closeLiveChannel();
+    await until(() => sockets.opened[0].readyState === NodeWebSocket.CLOSED, 'the socket closed');
+    expect(slice()).toBe(cleared);
+  });
+
+  it("the next learner's own opening hears the connection again", async () => {
+    await openAndWait();
+    await nextLearner();
+    await openAndWait();
+    (await otherClient()).send(fromAnna('для Анны'));
+    await until(() => filed(1).length > 0, 'the frame filed');
+    expect(filed(1).map((message) => message.text)).toEqual(['для Анны']);
+    expect(sockets.opened).toHaveLength(1);
+  });
 });
