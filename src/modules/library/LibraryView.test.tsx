@@ -3,6 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { expectStatusBarFirst, withTopInset } from '../../../jest/statusBarArea';
 import { LibraryView, shownContent, type LibraryViewProps } from './LibraryView';
 import type { LibraryFile, LibraryFolder, LibraryId } from './types';
 
@@ -77,6 +78,13 @@ function props(given: Partial<LibraryViewProps> = {}): LibraryViewProps {
   };
 }
 
+/** The view past its first-data gate: drawn with the loads running, then with the given props. */
+function PastGate(given: LibraryViewProps) {
+  const [loading, setLoading] = React.useState(true);
+  React.useEffect(() => setLoading(false), []);
+  return <LibraryView {...given} isFilesLoading={loading} isTagsLoading={loading} />;
+}
+
 /** Draws the view past its first-data gate (the loads running, then done), then with the given props. */
 function shown(given: Partial<LibraryViewProps>) {
   const drawn = render(<LibraryView {...props(given)} isFilesLoading isTagsLoading />);
@@ -138,4 +146,15 @@ test('the empty texts', () => {
   screen.unmount();
   shown({ currentPath: [9] });
   expect(screen.getByText('Нет файлов')).toBeTruthy();
+});
+
+// Edge-to-edge windows draw the tab beneath the status bar: each state paints the bar itself and
+// keeps its content below it, the first spinner too.
+test.each<[string, (drawn: LibraryViewProps) => React.ReactElement]>([
+  ['the first load', (given) => <LibraryView {...given} />],
+  ['the folder', (given) => <PastGate {...given} />],
+  ['no data', (given) => <PastGate {...given} content={{}} />],
+])('%s starts below a 24-point status bar painted in its colour', (_name, view) => {
+  render(withTopInset(24, view(props())));
+  expectStatusBarFirst('library', 24);
 });

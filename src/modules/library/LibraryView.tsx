@@ -184,7 +184,14 @@ export function LibraryView(props: LibraryViewProps) {
     [title, tags, onSelectTag, onOpenFolder, handlers],
   );
 
-  if (!hasData) return <Loading testID="libraryFirstLoad" />;
+  if (!hasData) {
+    return (
+      <View style={styles.screen} testID="library">
+        <StatusBarBackground />
+        <Loading testID="libraryFirstLoad" />
+      </View>
+    );
+  }
 
   const refreshControl = (
     <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} />
