@@ -102,8 +102,12 @@ interface SearchFound {
   tags: LibraryTag[];
 }
 
-/** GET "lib/find/<text>", the text as one path segment: the files and tags found (top level of the reply). */
+/**
+ * GET "lib/find/<text>", the text as one path segment: the files and tags found (top level of
+ * the reply). A reply without a file list is unusable; one without tags found none.
+ */
 export async function fetchSearch(text: string, token: ApiKey): Promise<SearchFound> {
   const reply = await succeeded(`lib/find/${segment(text)}`, token);
+  if (!Array.isArray(reply.files)) throw new Error(UNKNOWN_ERROR);
   return { files: asList(reply.files, readFile), tags: asList(reply.tags, readTag) };
 }

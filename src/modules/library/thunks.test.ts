@@ -105,6 +105,13 @@ describe('failures', () => {
       { success: true, data: null },
       () => loadFilesByTag(1),
     ],
+    // The search's lists are at the top of its reply, not under `data`.
+    [
+      'a search reply without its file list',
+      'lib/find',
+      { success: true, data: { files: [], tags: [] } },
+      () => findFiles('книг'),
+    ],
   ])('%s is a failure with the general text', async (_what, pathPattern, body, thunk) => {
     await server.fault({ pathPattern, mode: 'reply', body, count: 1 });
     await handle.dispatch(thunk());
@@ -158,6 +165,19 @@ describe('findFiles', () => {
     ).toEqual(['epub', 'fb2', 'mobi']);
     expect(library().files.files!.some((f) => 'parentId' in f)).toBe(false);
     expect((await requests(/lib\/find/)).map((r) => r.key)).toEqual(['user']);
+  });
+
+  test('a reply without a tag list found files but no tags', async () => {
+    await server.fault({
+      pathPattern: 'lib/find',
+      mode: 'reply',
+      count: 1,
+      body: { success: true, files: [{ id: 3, name: 'Шаблон', type: 'xlsx' }] },
+    });
+    await handle.dispatch(findFiles('шабл'));
+    expect(library().tags).toEqual([]);
+    expect(library().files.files!.map((f) => f.id)).toEqual([3]);
+    expect(library().errorMessage).toBeNull();
   });
 
   test('a text with a slash and a question mark travels inside one path segment', async () => {
