@@ -1,7 +1,7 @@
 // The document viewer: the phone form (download into the cache, the system's viewer, the
 // share sheet as the fall-back) with scripted device services, and the browser form with a
 // scripted window.
-import { safeFileName } from './documentViewerTypes';
+import { mimeTypeOf, safeFileName, utiOf } from './documentViewerTypes';
 import {
   presentDocument as presentOnPhone,
   setPhoneServices,
@@ -33,6 +33,23 @@ describe('the name of a downloaded copy', () => {
     ['name', '../x', 'name.x'],
   ])('%s (%s) -> %s', (name, type, expected) => {
     expect(safeFileName(name, type)).toBe(expected);
+  });
+});
+
+describe('the types handed to the viewer and the share sheet', () => {
+  test.each([
+    [
+      'DOCX',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'org.openxmlformats.wordprocessingml.document',
+    ],
+    ['pdf', 'application/pdf', 'com.adobe.pdf'],
+    ['xyz', 'application/octet-stream', 'public.data'],
+    // An extension named like an object's own property is just an unknown one.
+    ['constructor', 'application/octet-stream', 'public.data'],
+    ['__proto__', 'application/octet-stream', 'public.data'],
+  ])('%s -> %s, %s', (type, mime, uti) => {
+    expect([mimeTypeOf(type), utiOf(type)]).toEqual([mime, uti]);
   });
 });
 

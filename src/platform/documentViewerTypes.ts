@@ -63,9 +63,15 @@ const MIME_TYPES: Record<string, string> = {
   mp4: 'video/mp4',
 };
 
+/** The table's entry for an extension (any case); an object's own properties are no entries. */
+function entryOf(table: Record<string, string>, fileType: string): string | undefined {
+  const key = fileType.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 /** The MIME type of an extension; a generic binary type when it is not known. */
 export function mimeTypeOf(fileType: string): string {
-  return MIME_TYPES[fileType.toLowerCase()] ?? 'application/octet-stream';
+  return entryOf(MIME_TYPES, fileType) ?? 'application/octet-stream';
 }
 
 /** Apple's type identifiers for the share sheet and its preview. */
@@ -89,7 +95,7 @@ const UTIS: Record<string, string> = {
 };
 
 export function utiOf(fileType: string): string {
-  return UTIS[fileType.toLowerCase()] ?? 'public.data';
+  return entryOf(UTIS, fileType) ?? 'public.data';
 }
 
 /**
