@@ -232,6 +232,22 @@ test('a failure is shown once per new message; its button dismisses it', async (
   expect(library().errorMessage).toBeNull();
 });
 
+test('a failed search (both failure actions) shows one alert; the folder and the tags stay', async () => {
+  await mount();
+  await screen.findByTestId('libraryFolder-1');
+  await server.fault({ pathPattern: 'lib/find', mode: '500', count: 1 });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fireEvent.changeText(screen.getByTestId('librarySearch-input'), 'книг');
+  act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+  jest.useRealTimers();
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  expect(alerts.mock.calls[0].slice(0, 2)).toEqual(['Ошибка', 'Сервер не работает должным образом']);
+  expect(library()).toMatchObject({ isFilesLoading: false, isTagsLoading: false });
+  expect(folder(1)).toBeTruthy();
+  expect(screen.getAllByTestId(/^libraryTag-/)).toHaveLength(7);
+  expect(alerts).toHaveBeenCalledTimes(1);
+});
+
 test('a picture opens the element viewer; the back button closes it and the library keeps its folder', async () => {
   await mount();
   fireEvent.press(await screen.findByTestId('libraryFolder-1'));
