@@ -206,6 +206,55 @@ test('a pull reloads the folder and the tags; the indicator stops once one of th
   expect((await requests()).slice(-2).sort()).toEqual(['/api/lib/1', '/api/lib/tags']);
 });
 
+/** Types a search for "книг" and waits for its result. */
+async function searchBooks() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fireEvent.changeText(screen.getByTestId('librarySearch-input'), 'книг');
+  act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+  jest.useRealTimers();
+  await screen.findByTestId('libraryFile-15');
+  expect(screen.getAllByTestId(/^libraryTag-/)).toHaveLength(1);
+}
+
+test('a tag chosen during a search shows its files; back shows the search result again', async () => {
+  await mount();
+  await screen.findByTestId('libraryFolder-1');
+  await searchBooks();
+  const tiles = () => screen.getAllByTestId(/^libraryFile-/).map((tile) => tile.props.testID);
+  const found = tiles();
+  fireEvent.press(screen.getByTestId('libraryTag-5'));
+  await waitFor(() => expect(library().isFilesLoading).toBe(false));
+  expect(screen.getByTestId('libraryTitle').props.children).toBe('Библиотека (#книги)');
+  expect((await requests()).filter((url) => url.startsWith('/api/lib/tags/'))).toEqual(['/api/lib/tags/5']);
+  expect(pressBack()).toBe(true);
+  // The search result, with the tags it found, not the folder it was typed in.
+  expect(screen.getByTestId('libraryTitle').props.children).toBe('Библиотека');
+  expect(tiles()).toEqual(found);
+  expect(screen.getAllByTestId(/^libraryTag-/)).toHaveLength(1);
+  expect(screen.queryByTestId('libraryFolder-1')).toBeNull();
+  expect(screen.getByTestId('librarySearch-input').props.value).toBe('книг');
+});
+
+test.each([
+  ['during a search, the search again', 'search', [`/api/lib/find/${encodeURIComponent('книг')}`]],
+  ['with a tag chosen, its files and the tags', 'tag', ['/api/lib/tags', '/api/lib/tags/2']],
+])('a pull %s', async (_case, shown, expected) => {
+  await mount();
+  await screen.findByTestId('libraryFolder-1');
+  if (shown === 'search') await searchBooks();
+  else {
+    fireEvent.press(screen.getByTestId('libraryTag-2'));
+    await screen.findByTestId('libraryFile-3');
+  }
+  const before = (await requests()).length;
+  const list = screen.getByTestId('libraryList');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await waitFor(() =>
+    expect(screen.getByTestId('libraryList').props.refreshControl.props.refreshing).toBe(false),
+  );
+  await waitFor(async () => expect((await requests()).slice(before).sort()).toEqual(expected));
+});
+
 test('a long name stays on one line, cut with an ellipsis', async () => {
   await mount();
   fireEvent.press(await screen.findByTestId('libraryFolder-1'));
