@@ -15,7 +15,8 @@ const mockLongPressed = jest.fn();
 const mockNavigation: { current: HomeTabScreenProps<'HomeTab'>['navigation'] | null } = { current: null };
 
 jest.mock('./screens', () => {
-  const { placeholder, useScreenCallback } = jest.requireActual('../app/navigation');
+  const { useScreenCallback } = jest.requireActual('../app/navigation');
+  const { placeholder } = jest.requireActual('../../jest/placeholderScreen');
   const { Text: RNText } = jest.requireActual('react-native');
   const ReactLib = jest.requireActual('react');
   // Tab screens that register their steps and hand the tabs their ids as their real screens do.

@@ -1,9 +1,8 @@
 // Navigation machinery for the screens: the route parameter lists and screen prop types, the
-// steps screens hand each other, the container's handle, the switch router and placeholders.
+// steps screens hand each other, the container's handle and the switch router.
 // The navigators and the screen table are the composition root's (src/main).
 export { goBackInTree, navigationRef } from './navigationRef';
 export { keepUprightOnFocus } from './orientationRule';
-export { placeholder } from './Placeholder';
 export { redrawState } from './redrawState';
 export { ROUTES } from './routes';
 export type * from './routes';

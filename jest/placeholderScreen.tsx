@@ -1,14 +1,16 @@
+/**
+ * An empty white screen for a route, for tests that draw the navigators without the feature
+ * screens (a mocked screen table): its test id is `screen-<route>`.
+ *
+ *   jest.mock('./screens', () => ({ screens: { Login: placeholder('Login'), … } }));
+ */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList, HomeTabsParamList, RootSwitchParamList } from './routes';
+import type { HomeStackParamList, HomeTabsParamList, RootSwitchParamList } from '../src/app/navigation';
 
 type RouteName = keyof RootSwitchParamList | keyof HomeStackParamList | keyof HomeTabsParamList;
 
-/**
- * The empty white screen a route shows until its feature's screen is plugged into the
- * route table (./screens.ts).
- */
 export function placeholder(route: RouteName) {
   function PlaceholderScreen() {
     return <View style={styles.screen} testID={`screen-${route}`} />;
