@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { checkKey } from './auth';
 import type { Context } from './context';
-import { SCHEMA_VERSION, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
+import { SCHEMA_VERSION, getMeta, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
 import { pushFeedRoutes } from './pushFeed';
 import { attachRelay, type Relay } from './relay';
 import { courseRoutes, scormRoutes } from './routes/courses';
@@ -13,7 +13,7 @@ import { libraryRoutes } from './routes/library';
 import { messageRoutes } from './routes/messages';
 import { noticeRoutes } from './routes/notices';
 import { userRoutes } from './routes/users';
-import { seed } from './seed';
+import { SEED_VERSION, seed } from './seed';
 import { applyFault, registerTestControls } from './testControlRoutes';
 import { FaultTable, emptyRecords, pushRecord } from './testControls';
 import { HttpError } from './util';
@@ -55,8 +55,12 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     recreateSchema(db);
     setMeta(db, 'scorm_secret', crypto.randomBytes(32).toString('hex'));
     seed(db);
+    setMeta(db, 'seed_version', String(SEED_VERSION));
   };
-  if (options.reset || schemaVersion(db) !== SCHEMA_VERSION) seedAll();
+  // A data file made by other tables or from other sample data starts again from the samples.
+  const current =
+    schemaVersion(db) === SCHEMA_VERSION && getMeta(db, 'seed_version') === String(SEED_VERSION);
+  if (options.reset || !current) seedAll();
 
   let base = options.publicBase?.replace(/\/+$/, '') ?? `http://localhost:${options.port || DEFAULT_PORT}`;
   const faults = new FaultTable();

@@ -2,6 +2,13 @@ import type { Db } from './db';
 import type { TestDef } from './routes/courses';
 import { ago, hashPassword } from './util';
 
+/**
+ * The version of the sample data. Raise it with every change of what `seed` writes: a data
+ * file seeded from another version is seeded again at the next start. test/seed.test.ts knows
+ * the digest of the data each version writes, so a change without a new version fails there.
+ */
+export const SEED_VERSION = 1;
+
 export const LEARNER = {
   id: 1,
   email: 'learner@velorin.local',
