@@ -47,3 +47,49 @@ describe('the sample library', () => {
     assert.ok(served.rawPayload.length > 1000);
   });
 });
+
+describe('the library routes', () => {
+  test('every file and picture the library names is served', async () => {
+    const files = (await get(`/api/lib/find/${encodeURIComponent('а')}`)).files as any[];
+    const folders: any[] = [];
+    const walk = async (url: string) => {
+      const { data } = await get(url);
+      files.push(...data.files);
+      for (const folder of data.folders) {
+        folders.push(folder);
+        await walk(`/api/lib/${folder.id}`);
+      }
+    };
+    await walk('/api/lib');
+    const addresses = new Set(
+      [...files.flatMap((f) => [f.path, f.thumb]), ...folders.map((f) => f.thumb)].filter(Boolean),
+    );
+    assert.ok(addresses.size > 20);
+    for (const address of addresses) {
+      const served = await app.inject({ method: 'GET', url: new URL(encodeURI(address)).pathname });
+      assert.equal(served.statusCode, 200, address);
+    }
+  });
+
+  test('the search finds by name, author or tag, in any case, with the text as one decoded segment', async () => {
+    const found = async (text: string) => {
+      const reply = await get(`/api/lib/find/${encodeURIComponent(text)}`);
+      return [reply.files.map((f: any) => f.id), reply.tags.map((t: any) => t.name)];
+    };
+    assert.deepEqual(await found('ВОРОНКА'), [[10], []]);
+    assert.deepEqual(await found('служба охраны'), [[5, 6, 18], []]);
+    assert.deepEqual(await found('книги'), [[15, 16, 17], ['книги']]);
+    // A slash or a question mark stays inside the text: nothing of the path's own.
+    assert.deepEqual(await found('a/b?c'), [[], []]);
+    assert.deepEqual(await found(' '), [[], []]);
+  });
+
+  for (const url of ['/api/lib/99', '/api/lib/tags/99']) {
+    test(`${url} is an unknown id: 404 with a message`, async () => {
+      const res = await call(app, { url, key: token });
+      assert.equal(res.status, 404);
+      assert.equal(res.json.success, false);
+      assert.equal(typeof res.json.message, 'string');
+    });
+  }
+});
