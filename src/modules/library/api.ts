@@ -52,10 +52,10 @@ function readTag(entry: unknown): LibraryTag | null {
   return id === null ? null : { id, name: asText(entry.name) };
 }
 
-/** The reply when it succeeded; otherwise its failure is thrown. */
+/** The reply when it succeeded (its `success` is true, not merely set); otherwise its failure is thrown. */
 async function succeeded(path: string, token: ApiKey, failure = replyFailure) {
   const reply = await apiGetJson(path, token);
-  if (!isRecord(reply) || !reply.success) throw failure(reply);
+  if (!isRecord(reply) || reply.success !== true) throw failure(reply);
   return reply;
 }
 

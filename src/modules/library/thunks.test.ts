@@ -105,6 +105,13 @@ describe('failures', () => {
       { success: true, data: null },
       () => loadFilesByTag(1),
     ],
+    [
+      'a folder whose success is the text "false"',
+      'lib$',
+      { success: 'false', data: { files: [], folders: [] } },
+      () => loadFiles(),
+    ],
+    ['a search whose success is 1', 'lib/find', { success: 1, files: [], tags: [] }, () => findFiles('к')],
     // The search's lists are at the top of its reply, not under `data`.
     [
       'a search reply without its file list',
