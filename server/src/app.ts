@@ -14,6 +14,7 @@ import { messageRoutes } from './routes/messages';
 import { noticeRoutes } from './routes/notices';
 import { userRoutes } from './routes/users';
 import { SEED_VERSION, seed } from './seed';
+import { everyKind, seedScale } from './seedScale';
 import { applyFault, registerTestControls } from './testControlRoutes';
 import { FaultTable, emptyRecords, pushRecord } from './testControls';
 import { HttpError } from './util';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   /** Scheme, host and port put in front of media addresses; default http://localhost:<port>. */
   publicBase?: string;
   mediaDir?: string;
+  /** Generated items of every kind added to the seed (courses, folders, contacts, messages, files, notices). */
+  seedScale?: number;
 }
 
 export interface VelorinServer extends FastifyInstance {
@@ -55,12 +58,13 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     recreateSchema(db);
     setMeta(db, 'scorm_secret', crypto.randomBytes(32).toString('hex'));
     seed(db);
+    if (options.seedScale) seedScale(db, everyKind(options.seedScale));
     setMeta(db, 'seed_version', String(SEED_VERSION));
   };
   // A data file made by other tables or from other sample data starts again from the samples.
   const current =
     schemaVersion(db) === SCHEMA_VERSION && getMeta(db, 'seed_version') === String(SEED_VERSION);
-  if (options.reset || !current) seedAll();
+  if (options.reset || options.seedScale || !current) seedAll();
 
   let base = options.publicBase?.replace(/\/+$/, '') ?? `http://localhost:${options.port || DEFAULT_PORT}`;
   const faults = new FaultTable();

@@ -1,3 +1,4 @@
+import { SCALE_LIMIT } from './seedScale';
 import { DEFAULT_APP_KEY, DEFAULT_DB_FILE, DEFAULT_HOST, DEFAULT_PORT, type ServerOptions } from './app';
 
 const USAGE = `Usage: npm run server -- [options]
@@ -6,6 +7,8 @@ const USAGE = `Usage: npm run server -- [options]
   --db <file>         SQLite data file or ":memory:"               env VELORIN_DB, default server/data/velorin.sqlite
   --memory            keep the data in memory only (same as --db :memory:)
   --reset             drop the stored data and seed it again
+  --seed-scale <n>    seed afresh, adding n generated courses, folders, contacts, messages,
+                      library files and notices of the learner
   --test-controls     serve the /__test/ controls (loopback only)  env VELORIN_TEST_CONTROLS=1
   --public-base <url> scheme://host:port put in front of media     env VELORIN_PUBLIC_BASE
   The application key comes from env VELORIN_APP_KEY (default: the local development key).`;
@@ -52,6 +55,14 @@ export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerOptio
       case '--reset':
         options.reset = true;
         break;
+      case '--seed-scale': {
+        const text = value();
+        const n = Number(text);
+        if (!Number.isInteger(n) || n < 0 || n > SCALE_LIMIT)
+          throw new Error(`--seed-scale: not a count 0..${SCALE_LIMIT}: ${text}`);
+        options.seedScale = n;
+        break;
+      }
       case '--test-controls':
         options.testControls = true;
         break;

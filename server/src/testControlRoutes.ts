@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
+import { scaleCountsOf, seedScale } from './seedScale';
 import { emptyRecords } from './testControls';
 import { badRequest, bodyOf, idOf, localDateTime } from './util';
 
@@ -56,6 +57,13 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
         ctx.reset();
         return { success: true };
       });
+
+      // Generated items on top of the current data (the lists measured at scale); the counts
+      // travel in a small body, so no reply size or body limit stands in the way.
+      scope.post('/seed-scale', async (request) => ({
+        success: true,
+        added: seedScale(ctx.db, scaleCountsOf(request.body)),
+      }));
 
       scope.post('/faults', async (request) => {
         const body = request.body;
