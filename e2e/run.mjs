@@ -3,51 +3,19 @@
 // everything at the end, also when something fails.
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
-import { bin, readDotEnv, root } from '../scripts/env.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
+import { root } from '../scripts/env.mjs';
+import { freePort, startLearningServer } from '../scripts/learningServer.mjs';
+import { appKey, exportWeb, localServerEnv } from '../scripts/web-export.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
 const only = process.argv.slice(2);
 const children = [];
 const closers = [];
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function startServer(port) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      bin('tsx'),
-      ['server/src/main.ts', '--port', String(port), '--memory', '--test-controls'],
-      {
-        cwd: root,
-        env: { ...process.env, VELORIN_PUBLIC_URL: `http://127.0.0.1:${port}` },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    children.push(child);
-    let buffered = '';
-    const timer = setTimeout(() => reject(new Error('the learning server did not start in 60 s')), 60000);
-    child.stdout.on('data', (chunk) => {
-      buffered += chunk.toString();
-      if (buffered.includes('VELORIN_SERVER_LISTENING')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the learning server exited (${code})`)));
-  });
+async function startServer(port) {
+  children.push(await startLearningServer(port));
 }
 
 function runScenarios(env) {
@@ -76,10 +44,8 @@ function stopAll() {
 }
 
 async function main() {
-  const dotenv = readDotEnv();
   const serverPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
-  const appKey = process.env.EXPO_PUBLIC_APP_TOKEN ?? dotenv.EXPO_PUBLIC_APP_TOKEN ?? '';
   // Each run exports into, and caches in, folders of its own, so two runs at once never
   // clear each other's bundler cache.
   const outDir = path.join('node_modules', '.cache', `e2e-web-${process.pid}`);
@@ -88,26 +54,14 @@ async function main() {
     rmSync(path.join(root, outDir), { recursive: true, force: true });
     rmSync(path.join(root, cacheDir), { recursive: true, force: true });
   });
-  {
-    exportWeb({
-      outDir,
-      env: {
-        VELORIN_METRO_CACHE: cacheDir,
-        EXPO_PUBLIC_API_PATH: `${serverUrl}/api/`,
-        EXPO_PUBLIC_ASSETS_PATH: `${serverUrl}/`,
-        EXPO_PUBLIC_WS_MESSAGES_URL: `ws://127.0.0.1:${serverPort}/ws`,
-        EXPO_PUBLIC_WEB_PUSH_URL: `${serverUrl}/push/events`,
-        EXPO_PUBLIC_APP_TOKEN: appKey,
-      },
-    });
-  }
+  exportWeb({ outDir, env: { VELORIN_METRO_CACHE: cacheDir, ...localServerEnv(serverUrl) } });
   await startServer(serverPort);
   const web = await serveStatic(path.join(root, outDir));
   closers.push(() => web.close());
   const code = await runScenarios({
     E2E_APP_URL: web.url,
     E2E_SERVER_URL: serverUrl,
-    E2E_APP_KEY: appKey,
+    E2E_APP_KEY: appKey(),
   });
   stopAll();
   process.exit(code);

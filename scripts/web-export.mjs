@@ -2,17 +2,33 @@
 // the export always starts from a clear cache (a cached bundle would keep old values).
 import { spawnSync } from 'node:child_process';
 
-import { bin, root } from './env.mjs';
+import { bin, readDotEnv, root } from './env.mjs';
 import { preparePdfAssets } from './pdfAssets.mjs';
 
-export function exportWeb({ outDir = 'dist', env = {} } = {}) {
+export function exportWeb({ outDir = 'dist', env = {}, sourceMaps = false } = {}) {
   preparePdfAssets();
-  const result = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync(bin('expo'), args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status ?? result.signal})`);
+}
+
+/** The application key the build sends: the environment's, else the .env default. */
+export const appKey = () => process.env.EXPO_PUBLIC_APP_TOKEN ?? readDotEnv().EXPO_PUBLIC_APP_TOKEN ?? '';
+
+/** The build settings that point the app at a local learning server at `serverUrl` (http://host:port). */
+export function localServerEnv(serverUrl) {
+  return {
+    EXPO_PUBLIC_API_PATH: `${serverUrl}/api/`,
+    EXPO_PUBLIC_ASSETS_PATH: `${serverUrl}/`,
+    EXPO_PUBLIC_WS_MESSAGES_URL: `${serverUrl.replace(/^http/, 'ws')}/ws`,
+    EXPO_PUBLIC_WEB_PUSH_URL: `${serverUrl}/push/events`,
+    EXPO_PUBLIC_APP_TOKEN: appKey(),
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
