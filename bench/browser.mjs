@@ -1,144 +1,94 @@
-// Browser benchmark of the courses tab: the first paint of a folder holding 500 courses and
-// 200 sub-folders in the web build, in Chromium slowed down 4× (CPU), and the number of DOM
-// nodes then and once the list has settled. The REST answers are served by the browser
-// itself (request interception) so that only the app's own work is measured: reading the
-// reply, the store update and drawing the folder. Prints figures; asserts nothing.
+// The browser benchmarks against the web build and a local learning server (see run.mjs):
+// the sign-in path (login first contentful paint, the login form painted, sign-in tap →
+// courses tab painted, the JS heap after sign-in, a reload while signed in) and every list
+// benchmark in bench/lists/. Chromium is slowed down 4× (CPU); each figure is the median of
+// RUNS fresh phone profiles. Prints figures; asserts nothing.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { root } from '../scripts/env.mjs';
 import {
-  benchPhone,
   CPU_SLOWDOWN,
-  median,
-  samplePictures,
-  signedInRecord,
-  withBenchBrowser,
-} from './browserKit.mjs';
+  closeBrowser,
+  COURSES_PAINTED,
+  measureList,
+  medians,
+  openLogin,
+  paintedAt,
+  RUNS,
+  submitSignIn,
+  withSlowPhone,
+} from './harness.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const COURSES = 500;
-const FOLDERS = 200;
-const BIG_ROOT_SUB = 1001;
+const line = (name, figures) => console.log(`BENCH ${name} ${JSON.stringify(figures)}`);
 
-// The big folder: 200 sub-folders and 500 courses with covers, HTML descriptions and progress.
-function bigFolder(prefix) {
-  const folders = Array.from({ length: FOLDERS }, (_, i) => ({
-    id: BIG_ROOT_SUB + i,
-    name: `${prefix} папка ${i + 1}: материалы отдела и регламенты`,
-    image: `http://bench.invalid/img/folder-${i % 8}.jpg`,
-    courses: (i * 7) % 40,
-    parent_id: null,
-  }));
-  const cursActive = Array.from({ length: COURSES }, (_, i) => ({
-    curs_id: String(10000 + i),
-    curs_name: `${prefix} курс ${i + 1}: работа с клиентами и продажи`,
-    image: `http://bench.invalid/img/cover-${i % 10}.jpg`,
-    description: `<p>Курс номер <b>${i + 1}</b> о том, как работать с клиентами, вести переговоры и закрывать сделки.</p>`,
-    progressBar: { all: 3 + (i % 6), finish: i % 4 },
-    started: i % 2 ? '1' : '0',
-    sequence: false,
-    myEducation: true,
-  }));
-  return { success: true, folder: null, cursActive, folders };
-}
-
-const pictures = samplePictures('covers', '.jpg');
-
-const savedRecord = signedInRecord({ id: 1, firstName: 'Анна', lastName: 'Смирнова', avatar: '' });
-
-// Runs in the page before the app: notes when the folder reply has been received and
-// when the first frame that shows the folder has been painted.
-function pageProbe([record, subFolder]) {
-  window.localStorage.setItem('root', record);
-  const marks = { replies: {}, painted: {}, nodes: {} };
-  window.__bench = marks;
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = (input, init) =>
-    originalFetch(input, init).then((response) => {
-      const url = typeof input === 'string' ? input : input.url;
-      if (/\/profile(\/|$)/.test(url))
-        marks.replies[/\/profile\/\d+$/.test(url) ? 'sub' : 'root'] = performance.now();
-      return response;
-    });
-  const watch = (name, selector) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks.painted[name] = performance.now();
-          marks.nodes[name] = document.getElementsByTagName('*').length;
-        }, 0),
-      );
-    });
-    const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
-    if (document.documentElement) start();
-    else document.addEventListener('DOMContentLoaded', start);
-  };
-  watch('root', '[data-testid^="folderTile-"]');
-  watch('sub', `[data-testid="coursesPath-${subFolder}"]`);
-}
-
-async function oneRun(browser, url) {
-  const root = JSON.stringify(bigFolder('Корневая'));
-  const sub = JSON.stringify(bigFolder('Вложенная'));
-  const { context, page } = await benchPhone(browser, {
-    answer: (address) => {
-      if (/\/profile$/.test(address)) return root;
-      if (/\/profile\/\d+$/.test(address)) return sub;
-      return undefined;
-    },
-    pictures,
-    pictureType: 'image/jpeg',
-  });
-  await page.addInitScript(pageProbe, [savedRecord, BIG_ROOT_SUB]);
-
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench?.painted.root !== undefined, undefined, {
-    timeout: 120000,
-  });
-  await page.waitForTimeout(2000);
-  const settledRoot = await page.evaluate(() => document.getElementsByTagName('*').length);
-
-  await page.getByTestId(`folderTile-${BIG_ROOT_SUB}`).click();
-  await page.waitForFunction(() => window.__bench?.painted.sub !== undefined, undefined, { timeout: 120000 });
-  await page.waitForTimeout(2000);
-  const settledSub = await page.evaluate(() => document.getElementsByTagName('*').length);
-
-  const marks = await page.evaluate(() => window.__bench);
-  await context.close();
-  return {
-    rootPaint: marks.painted.root - marks.replies.root,
-    fromStart: marks.painted.root,
-    rootNodes: marks.nodes.root,
-    settledRoot,
-    subPaint: marks.painted.sub - marks.replies.sub,
-    subNodes: marks.nodes.sub,
-    settledSub,
-  };
-}
-
-async function main() {
-  await withBenchBrowser(async (browser, url) => {
-    const runs = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, url));
-    const pick = (key) => median(runs.map((run) => run[key]));
-    console.log(
-      `BENCH courses.bigFolder ${JSON.stringify({
-        folder: `${COURSES} courses, ${FOLDERS} sub-folders`,
-        'CPU slowdown': `${CPU_SLOWDOWN}x`,
-        runs: RUNS,
-        'first paint after the reply, root (ms, median)': Math.round(pick('rootPaint')),
-        'first paint after the reply, root (ms, best)': Math.round(Math.min(...runs.map((r) => r.rootPaint))),
-        'root painted after page start (ms, median)': Math.round(pick('fromStart')),
-        'DOM nodes at first paint': pick('rootNodes'),
-        'DOM nodes after 2 s': pick('settledRoot'),
-        'first paint after the reply, sub-folder opened by a tap (ms, median)': Math.round(pick('subPaint')),
-        'DOM nodes at first paint, sub-folder': pick('subNodes'),
-        'DOM nodes after 2 s, sub-folder': pick('settledSub'),
-      })}`,
+async function signInPath(stack) {
+  await stack.control('POST', 'reset');
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.push(
+      await withSlowPhone(async (page, cdp) => {
+        // Watched from the page's start, and again after the reload.
+        await page.addInitScript((tabs) => {
+          window.__bench.watch('login', '[data-testid="loginId"]');
+          window.__bench.watch('tabs', tabs);
+        }, COURSES_PAINTED);
+        await openLogin(page, stack.appUrl);
+        const login = await paintedAt(page, 'login');
+        const fcp = await page.evaluate(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        );
+        const tap = await submitSignIn(page);
+        const tabs = await paintedAt(page, 'tabs');
+        await page.waitForTimeout(1000);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = await cdp.send('Runtime.getHeapUsage');
+        await page.reload();
+        const again = await paintedAt(page, 'tabs');
+        return {
+          'login first contentful paint (ms)': fcp,
+          'login form painted (ms)': login.at,
+          'sign-in tap → courses tab painted (ms)': tabs.at - tap,
+          'JS heap after sign-in (MB)': heap.usedSize / 1024 / 1024,
+          'reload signed in → courses tab painted (ms)': again.at,
+        };
+      }),
     );
-  });
+  }
+  line('sign-in path', { 'CPU slowdown': `${CPU_SLOWDOWN}x`, runs: RUNS, ...medians(runs) });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+async function listBenchmarks(stack, words) {
+  const dir = path.join(root, 'bench', 'lists');
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort();
+  for (const file of files) {
+    const { default: specs } = await import(pathToFileURL(path.join(dir, file)).href);
+    for (const spec of specs) {
+      const chosen = words.length === 0 || words.some((w) => file.includes(w) || spec.name.includes(w));
+      if (chosen) line(spec.name, await measureList(stack, spec));
+    }
+  }
+}
+
+/** Runs every browser benchmark against the app at `appUrl` and the server at `serverUrl`. */
+export async function runBrowserBenchmarks({ appUrl, serverUrl, words = [] }) {
+  const control = async (method, route, body) => {
+    const response = await fetch(`${serverUrl}/__test/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+  const stack = { appUrl, serverUrl, control };
+  try {
+    await signInPath(stack);
+    await listBenchmarks(stack, words);
+  } finally {
+    await closeBrowser();
+  }
+}

@@ -1,77 +1,105 @@
 // `npm run bench`: the project's benchmarks. Prints figures; asserts nothing about time.
+// `npm run bench -- courses` runs only the list benchmarks whose file or name holds a word.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { describeParts, INITIAL_JS_BUDGET_KB, measureExport, sourceShares } from '../scripts/bundleSize.mjs';
 import { bin, root } from '../scripts/env.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
+import { freePort, startLearningServer } from '../scripts/learningServer.mjs';
+import { exportWeb, localServerEnv } from '../scripts/web-export.mjs';
+import { serveStatic } from '../e2e/serveStatic.mjs';
+import { runBrowserBenchmarks } from './browser.mjs';
+
+const words = process.argv.slice(2);
 
 function section(title) {
   console.log(`\n== ${title}`);
 }
 
-section('store and saved state');
-const jest = spawnSync(
-  bin('jest'),
-  ['--config', 'jest.bench.config.js', '--silent=false', '--verbose=false'],
-  {
-    cwd: root,
-    encoding: 'utf8',
-  },
-);
-const lines = `${jest.stdout}\n${jest.stderr}`.split('\n').filter((line) => line.includes('BENCH '));
-for (const line of lines) console.log(line.slice(line.indexOf('BENCH ') + 6));
-if (jest.status !== 0) {
-  console.error(jest.stderr);
+function storeBenchmarks() {
+  section('store and saved state');
+  const jest = spawnSync(
+    bin('jest'),
+    ['--config', 'jest.bench.config.js', '--silent=false', '--verbose=false'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  const lines = `${jest.stdout}\n${jest.stderr}`.split('\n').filter((line) => line.includes('BENCH '));
+  for (const line of lines) console.log(line.slice(line.indexOf('BENCH ') + 6));
+  if (jest.status !== 0) {
+    console.error(jest.stderr);
+    process.exitCode = 1;
+  }
+}
+
+function exportSizes(dir) {
+  section('web export');
+  const sizes = measureExport(dir);
+  const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+  console.log(
+    `BENCH initial JS ${JSON.stringify({
+      'gzipped (KB)': kb(sizes.initialGz),
+      'raw (KB)': kb(sizes.initialRaw),
+      'budget (KB gzipped)': INITIAL_JS_BUDGET_KB,
+      scripts: sizes.initial.map((part) => part.name),
+    })}`,
+  );
+  console.log('lazily loaded parts:');
+  for (const part of describeParts(sizes.lazy)) console.log(`  ${part}`);
+  if (sizes.lazy.length === 0) console.log('  (none)');
+  console.log('largest contributors to the initial JS (KB gzipped, from the source maps):');
+  for (const share of sourceShares(sizes.initial).slice(0, 20)) console.log(`  ${share.name}  ${share.kb}`);
+}
+
+async function main() {
+  storeBenchmarks();
+
+  const port = await freePort();
+  const serverUrl = `http://127.0.0.1:${port}`;
+  // The benchmarks that run on their own (bench/*.browser.mjs, bench/elements.mjs) take the web
+  // build from this folder, so the export is fresh for them too. They answer the REST calls in
+  // the browser, whatever server address the build holds.
+  const outDir = path.join('node_modules', '.cache', 'bench-web');
+  const cacheDir = path.join('node_modules', '.cache', `metro-bench-${process.pid}`);
+  const cleanups = [() => rmSync(path.join(root, cacheDir), { recursive: true, force: true })];
+  try {
+    exportWeb({
+      outDir,
+      sourceMaps: true,
+      env: { VELORIN_METRO_CACHE: cacheDir, ...localServerEnv(serverUrl) },
+    });
+    exportSizes(path.join(root, outDir));
+
+    const server = await startLearningServer(port);
+    cleanups.push(() => server.kill('SIGTERM'));
+    const web = await serveStatic(path.join(root, outDir));
+    cleanups.push(() => web.close());
+    section('browser');
+    await runBrowserBenchmarks({ appUrl: web.url, serverUrl, words });
+    // Benchmarks of their own, over the same build: every bench/*.browser.mjs.
+    for (const name of readdirSync(path.join(root, 'bench'))
+      .filter((file) => file.endsWith('.browser.mjs'))
+      .sort()) {
+      const result = spawnSync(process.execPath, [path.join(root, 'bench', name)], {
+        cwd: root,
+        stdio: 'inherit',
+      });
+      if (result.status !== 0) process.exitCode = 1;
+    }
+
+    // The element viewer: a 200 KB HTML text and a 100-page PDF in the browser.
+    section('element viewer (browser)');
+    const elements = spawnSync(process.execPath, [path.join(root, 'bench', 'elements.mjs')], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (elements.status !== 0) process.exitCode = 1;
+  } finally {
+    for (const cleanup of cleanups.reverse()) cleanup();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
   process.exitCode = 1;
-}
-
-section('web export size');
-const outDir = path.join('node_modules', '.cache', 'bench-web');
-exportWeb({ outDir });
-const dist = path.join(root, outDir);
-const walk = (dir) =>
-  readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? walk(file) : [file];
-  });
-const files = walk(dist);
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1]));
-const raw = startScripts.reduce((sum, file) => sum + statSync(file).size, 0);
-const gz = startScripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-const assets = files
-  .filter((file) => !startScripts.includes(file))
-  .reduce((sum, file) => sum + statSync(file).size, 0);
-console.log(
-  JSON.stringify({
-    'start JS raw (KB)': Math.round(raw / 1024),
-    'start JS gzipped (KB)': Math.round(gz / 1024),
-    'other exported files (KB)': Math.round(assets / 1024),
-    files: files.length,
-  }),
-);
-
-// The browser benchmarks: bench/browser.mjs and every bench/*.browser.mjs, over the export above.
-const browserBenches = readdirSync(path.join(root, 'bench'))
-  .filter((name) => name === 'browser.mjs' || name.endsWith('.browser.mjs'))
-  .sort();
-if (browserBenches.length > 0) section('browser');
-for (const name of browserBenches) {
-  const result = spawnSync(process.execPath, [path.join(root, 'bench', name)], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exitCode = 1;
-}
-
-// The element viewer: a 200 KB HTML text and a 100-page PDF in the browser.
-section('element viewer (browser)');
-{
-  const result = spawnSync(process.execPath, [path.join(root, 'bench', 'elements.mjs')], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exitCode = 1;
-}
+});
