@@ -9,7 +9,7 @@ module.exports = {
   cacheDirectory: path.join(__dirname, 'node_modules', '.cache', 'jest'),
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|reselect|redux|redux-thunk|redux-persist|i18n-js|make-plural|react-native-render-html|@native-html|react-native-svg|react-native-onesignal))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|reselect|redux|redux-thunk|redux-persist|react-native-render-html|@native-html|react-native-svg|react-native-onesignal))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -96,6 +96,24 @@ describe('language switch and missing keys', () => {
     expect(strings('library.filesNum')).toBe('Files:');
   });
 
+  test.each([
+    // [registered, current, default, key path, text]
+    [['en'], 'en-US', 'en-US', 'common.ok', 'OK'],
+    [['en'], 'en-GB-oxendict', 'ru', 'navigator.library', 'Files'],
+    [['ru', 'en'], 'en-US', 'ru', 'library.empty', 'Нет файлов'],
+    [['ru'], 'de-AT', 'ru', 'common.ok', tables.ru.common.ok],
+    [['en'], 'de', 'fr', 'common.ok', '[missing "de.common.ok" translation]'],
+    [['en'], 'en-US', 'en-US', 'library.empty', '[missing "en-US.library.empty" translation]'],
+  ] as [string[], string, string, KeyPath, string][])(
+    'registered %j, current %s, default %s: %s reads %j (a regional code falls back to its language)',
+    (registered, current, fallback, keyPath, text) => {
+      registerLanguages(registered);
+      setCurrentLanguage(current);
+      setDefaultLanguage(fallback);
+      expect(strings(keyPath)).toBe(text);
+    },
+  );
+
   test('an unknown language code registers nothing', () => {
     registerLanguages(['ru', 'de']);
     expect(registeredLanguages()).toEqual(['ru']);
