@@ -1,6 +1,4 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +7,7 @@ import { useTopInset } from '../components/StatusBarBackground';
 import { AlertHost } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { DocumentDownloadHost } from '../platform/DocumentDownloadHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secretStorage } from '../platform/secretStorage';
 import AppRoot from './AppRoot';
@@ -22,7 +21,7 @@ const handle = createAppStore({
 
 export default function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={handle.store}>
           <RestoreGate>
@@ -34,7 +33,7 @@ export default function Root() {
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -42,5 +41,3 @@ export default function Root() {
 function DocumentDownloads() {
   return <DocumentDownloadHost topInset={useTopInset()} />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
