@@ -29,15 +29,21 @@ function pageProbe() {
     },
     true,
   );
+  const afterPaint = (mark) =>
+    window.scheduler?.postTask
+      ? window.scheduler.postTask(mark, { priority: 'user-blocking' })
+      : setTimeout(mark, 0);
   const check = () => {
     bench.watches = bench.watches.filter(({ key, selector }) => {
       if (!document.querySelector(selector)) return true;
-      // The frame that shows the element has been painted once a task after its animation frame runs.
+      // The frame that shows the element has been painted once a task after its animation
+      // frame runs. A user-blocking task runs before any timer already due (a save of the
+      // state, say), so the mark is not pushed back by work that comes after the paint.
       requestAnimationFrame(() =>
-        setTimeout(() => {
+        afterPaint(() => {
           bench.painted[key] = performance.now();
           bench.nodes[key] = document.getElementsByTagName('*').length;
-        }, 0),
+        }),
       );
       return false;
     });
