@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkBudget } from '../scripts/bundleSize.mjs';
 import { root } from '../scripts/env.mjs';
 import { freePort, startLearningServer } from '../scripts/learningServer.mjs';
 import { appKey, exportWeb, localServerEnv } from '../scripts/web-export.mjs';
@@ -55,6 +56,8 @@ async function main() {
     rmSync(path.join(root, cacheDir), { recursive: true, force: true });
   });
   exportWeb({ outDir, env: { VELORIN_METRO_CACHE: cacheDir, ...localServerEnv(serverUrl) } });
+  // The first download stays within its budget; the scenarios still run, so one run reports both.
+  const withinBudget = checkBudget(path.join(root, outDir));
   await startServer(serverPort);
   const web = await serveStatic(path.join(root, outDir));
   closers.push(() => web.close());
@@ -64,7 +67,8 @@ async function main() {
     E2E_APP_KEY: appKey(),
   });
   stopAll();
-  process.exit(code);
+  if (!withinBudget) console.error('the initial JS of the web export is over its budget (see above)');
+  process.exit(code || (withinBudget ? 0 : 1));
 }
 
 process.on('SIGINT', () => {
