@@ -17,6 +17,7 @@ export const en = {
     muchMore: 'More',
     less: 'Less',
     more: 'More',
+    retry: 'Retry',
     languages: {
       en: 'English',
       ru: 'Русский',
@@ -27,6 +28,7 @@ export const en = {
       serverProblem: 'Something went wrong while accessing DB',
       unknownErrorHappened: 'Unknown error happened!',
       fingerprintProblem: 'Phone fingerprint auth failed',
+      loadFailed: 'The screen could not be loaded. Check the internet connection.',
     },
   },
   login: {

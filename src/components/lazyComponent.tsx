@@ -1,0 +1,88 @@
+import React, { useEffect, useReducer, useState, type ComponentType, type FunctionComponent } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../i18n';
+import Button from './Button';
+import Loading from './Loading';
+import { colors, fonts } from './theme';
+
+/** A component whose code is loaded the first time it is drawn (or earlier, with `preload`). */
+export type LazyComponent<P extends object> = FunctionComponent<P> & {
+  /** Starts loading the code now; resolves once it is there. Loading twice loads once. */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A component whose code is split off the first download: `load` imports its module with
+ * `import()`, which the web export puts into a file of its own. Until the code is there the
+ * component draws the loading indicator on white; when loading fails (the network gone), a
+ * short note with a retry button, and a retry loads again. Once loaded, it draws at once.
+ *
+ * ```ts
+ * export const Library = lazyComponent(() => import('./LibraryScreen').then((m) => m.LibraryScreen));
+ * ```
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const preload = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const [failed, setFailed] = useState(false);
+
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      preload().then(
+        () => live && redraw(),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
+    return (
+      <View style={styles.screen}>
+        <Loading testID="lazyLoading" />
+      </View>
+    );
+  }
+
+  return Object.assign(Lazy, { preload });
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.screen, styles.centre]} testID="lazyLoadFailed">
+      <Text style={styles.note}>{strings('common.errors.loadFailed')}</Text>
+      <Button btnText={strings('common.retry')} onPress={onRetry} testID="lazyRetry" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+});
