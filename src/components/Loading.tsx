@@ -1,8 +1,9 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { a11yLabels } from './a11y';
 import { colors } from './theme';
+import { TurningRing } from './TurningRing';
 
 export interface LoadingProps {
   /** Do not fill the parent (for small inline indicators). */
@@ -14,29 +15,12 @@ export interface LoadingProps {
 }
 
 const DOTS = 6;
-const TURN_MS = 1000;
 
 /**
  * A centred, animated indicator: six dots on a ring, fading from the leading one, turning
  * once a second.
  */
 export default function Loading({ noFlex1 = false, style, size = 40, testID = 'loading' }: LoadingProps) {
-  const turn = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const dot = size / 4.5;
   const radius = (size - dot) / 2;
 
@@ -47,7 +31,7 @@ export default function Loading({ noFlex1 = false, style, size = 40, testID = 'l
       accessibilityRole="progressbar"
       accessibilityLabel={a11yLabels.loading}
     >
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <TurningRing size={size}>
         {Array.from({ length: DOTS }, (_, i) => {
           const angle = (i / DOTS) * 2 * Math.PI;
           return (
@@ -66,7 +50,7 @@ export default function Loading({ noFlex1 = false, style, size = 40, testID = 'l
             />
           );
         })}
-      </Animated.View>
+      </TurningRing>
     </View>
   );
 }

@@ -158,6 +158,6 @@ describe('Loading', () => {
     const style = flat(box);
     expect(style).toMatchObject({ alignItems: 'center', justifyContent: 'center', marginTop: 100, ...extra });
     if (!('flex' in extra)) expect(style.flex).toBeUndefined();
-    expect(flat(box.children[0] as never)).toMatchObject({ width: size, height: size });
+    expect(flat(screen.getByTestId('loadingRing'))).toMatchObject({ width: size, height: size });
   });
 });
