@@ -8,7 +8,7 @@ import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 /** Each figure is the median of this many runs, each on a fresh browser profile. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const CPU_SLOWDOWN = 4;
-export const LEARNER = { email: 'learner@velorin.local', password: 'velorin2026' };
+const LEARNER = { email: 'learner@velorin.local', password: 'velorin2026' };
 
 /** Shown on the courses tab once the folder has loaded (a tile or a card, not the loading indicator). */
 export const COURSES_PAINTED = '[data-testid="coursesFolder"]';
@@ -58,7 +58,7 @@ function pageProbe() {
 
 let browser = null;
 
-export async function launch() {
+async function launch() {
   browser ??= await launchChromium(['--disable-quic', '--disable-sync']);
   return browser;
 }
@@ -96,11 +96,11 @@ export async function paintedAt(page, key, timeout = 120_000) {
 }
 
 /** The page time of the last tap on the element with this test id. */
-export const tappedAt = (page, testId) =>
+const tappedAt = (page, testId) =>
   page.evaluate((id) => window.__bench.taps.filter((tap) => tap.id === id).at(-1)?.at, testId);
 
 /** The end of the last reply whose address matches `pattern` that arrived before `before` (page time). */
-export const replyEnd = (page, pattern, before) =>
+const replyEnd = (page, pattern, before) =>
   page.evaluate(
     ([source, flags, limit]) => {
       const match = new RegExp(source, flags);
@@ -114,7 +114,7 @@ export const replyEnd = (page, pattern, before) =>
   );
 
 /** DOM nodes of the page now. */
-export const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** Opens the app and waits for the login form. */
 export async function openLogin(page, appUrl) {
@@ -137,7 +137,7 @@ export async function submitSignIn(page) {
  * The longest main-thread task (ms) of the page while `work()` runs, and how many took over
  * 50 ms, read from a performance trace of the renderer.
  */
-export async function longestTask(page, work) {
+async function longestTask(page, work) {
   const b = await launch();
   await b.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   let trace;
@@ -162,7 +162,7 @@ export async function longestTask(page, work) {
  * Scrolls the element matching `selector` (or, when it does not scroll itself, its nearest
  * scrolling parent) down by wheel steps of 400 px, 60 steps 50 ms apart, as a thumb would.
  */
-export async function scrollDown(page, selector) {
+async function scrollDown(page, selector) {
   const box = await page.evaluate((s) => {
     let element = document.querySelector(s);
     while (
@@ -184,7 +184,7 @@ export async function scrollDown(page, selector) {
   }
 }
 
-export const median = (values) => {
+const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number' && !Number.isNaN(v)).sort((a, b) => a - b);
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
 };
