@@ -86,7 +86,7 @@ export async function withSlowPhone(run) {
 }
 
 /** Starts watching for `selector`; `paintedAt(page, key)` then waits for its first painted frame. */
-export const armPaint = (page, key, selector) =>
+const armPaint = (page, key, selector) =>
   page.evaluate(([k, s]) => window.__bench.watch(k, s), [key, selector]);
 
 /** The page time (ms) of the first painted frame showing the armed selector, and the DOM nodes then. */

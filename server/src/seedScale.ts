@@ -18,7 +18,7 @@ export interface ScaleCounts {
   notices: number;
 }
 
-export const SCALE_KINDS = ['courses', 'folders', 'contacts', 'messages', 'files', 'notices'] as const;
+const SCALE_KINDS = ['courses', 'folders', 'contacts', 'messages', 'files', 'notices'] as const;
 
 /** The most items of one kind a single call adds: enough for every benchmark, bounded for memory. */
 export const SCALE_LIMIT = 100_000;
