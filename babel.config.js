@@ -1,9 +1,30 @@
+const path = require('path');
+
+// Under Jest an import() of a source file is loaded at once (see jest/loadedNow.ts), so
+// component tests draw the screens split off the web build as if they were imported. The
+// bundler keeps import(), which is how the web export splits the code into files.
+const LOADED_NOW = path.join(__dirname, 'jest', 'loadedNow.ts');
+
+function importAtOnce({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(call) {
+        if (!call.get('callee').isImport()) return;
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), call.node.arguments),
+        );
+        const helper = t.callExpression(t.identifier('require'), [t.stringLiteral(LOADED_NOW)]);
+        call.replaceWith(t.callExpression(t.memberExpression(helper, t.identifier('loadedNow')), [load]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache.using(() => process.env.NODE_ENV);
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs modules as CommonJS: a lazily loaded module becomes a deferred require there.
-    // The bundler keeps `import()` to split the module into a chunk of its own.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    plugins: underJest ? [importAtOnce] : [],
   };
 };
