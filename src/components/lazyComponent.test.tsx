@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { recordAlerts } from '../../jest/learnerSession';
+import { lazyComponent, useLoadedWhen } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Привет, {name}</Text>;
@@ -75,4 +76,51 @@ test('a preload that failed is tried again by the next preload or drawing', asyn
   expect(load).toHaveBeenCalledTimes(2);
   await act(async () => calls[1].resolve());
   expect(screen.getByText('Привет, Глеб')).toBeOnTheScreen();
+});
+
+describe('useLoadedWhen (layers drawn over the screens)', () => {
+  function Layer({
+    part,
+    wanted,
+    onFailed,
+  }: {
+    part: { preload(): Promise<unknown> };
+    wanted: boolean;
+    onFailed: () => void;
+  }) {
+    const ready = useLoadedWhen(part, wanted, onFailed);
+    return <Text>{ready ? 'ready' : 'not yet'}</Text>;
+  }
+
+  test('loads only once wanted, and is ready once the code is there', async () => {
+    const { load, calls } = manualLoader();
+    const part = lazyComponent(load);
+    const view = render(<Layer part={part} wanted={false} onFailed={jest.fn()} />);
+    expect(load).not.toHaveBeenCalled();
+    view.rerender(<Layer part={part} wanted onFailed={jest.fn()} />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('not yet')).toBeOnTheScreen();
+    await act(async () => calls[0].resolve());
+    expect(screen.getByText('ready')).toBeOnTheScreen();
+  });
+
+  test('a failed load tells the learner, drops what was wanted, and loads again when next wanted', async () => {
+    const alerts = recordAlerts();
+    const { load, calls } = manualLoader();
+    const part = lazyComponent(load);
+    const onFailed = jest.fn();
+    const view = render(<Layer part={part} wanted onFailed={onFailed} />);
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(alerts.calls).toMatchObject([
+      { title: 'Ошибка', message: 'Не удалось загрузить экран. Проверьте подключение к интернету.' },
+    ]);
+
+    view.rerender(<Layer part={part} wanted={false} onFailed={onFailed} />);
+    view.rerender(<Layer part={part} wanted onFailed={onFailed} />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve());
+    expect(screen.getByText('ready')).toBeOnTheScreen();
+    alerts.spy.mockRestore();
+  });
 });

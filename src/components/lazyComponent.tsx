@@ -1,7 +1,16 @@
-import React, { useEffect, useReducer, useState, type ComponentType, type FunctionComponent } from 'react';
+import React, {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
+import { showAlert } from '../platform/alert';
 import Button from './Button';
 import Loading from './Loading';
 import { colors, fonts } from './theme';
@@ -64,6 +73,41 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   }
 
   return Object.assign(Lazy, { preload });
+}
+
+/**
+ * For a layer drawn over the screens (a player), which shows only once there is something to
+ * show: loads the layer's code the first time `wanted` holds and is true once it is there, so
+ * the layer is drawn only then, with no loading indicator of its own. A failed load shows the
+ * load-failure alert and calls `onFailed` (which should drop what was wanted); the next time
+ * `wanted` holds, it is loaded again.
+ */
+export function useLoadedWhen(
+  component: { preload(): Promise<unknown> },
+  wanted: boolean,
+  onFailed: () => void,
+): boolean {
+  const [ready, setReady] = useState(false);
+  const failed = useRef(onFailed);
+  useLayoutEffect(() => {
+    failed.current = onFailed;
+  });
+  useEffect(() => {
+    if (!wanted || ready) return;
+    let live = true;
+    component.preload().then(
+      () => live && setReady(true),
+      () => {
+        if (!live) return;
+        showAlert(strings('common.error'), strings('common.errors.loadFailed'));
+        failed.current();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [component, wanted, ready]);
+  return ready;
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
