@@ -1,7 +1,7 @@
 // The single audio player: its slice, the process-wide player object and the mini-player
 // strip. Screens start playback by putting a file into the slice; they never call the
-// player object themselves.
-export { default as AudioPlayer } from './AudioPlayer';
+// player object themselves. The strip's code loads with the first file (AudioStrip).
+export { AudioStrip as AudioPlayer } from './AudioStrip';
 export { player, playerActions } from './slice';
 export { loadCourseAudio } from './thunks';
 export type { PlayerElement } from './types';

@@ -2,4 +2,5 @@
 // with its control layer, and the slice through which screens open a video.
 export { playerVideo, playerVideoActions } from './slice';
 export type { VideoElement } from './types';
-export { VideoOverlay } from './VideoOverlay';
+// The overlay's code loads with the first video (VideoLayer).
+export { VideoLayer as VideoOverlay } from './VideoLayer';
