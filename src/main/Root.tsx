@@ -11,6 +11,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secretStorage } from '../platform/secretStorage';
 import AppRoot from './AppRoot';
+import { prefetchSignedIn } from './signedIn';
 import { createAppStore } from './store';
 
 const handle = createAppStore({
@@ -18,6 +19,7 @@ const handle = createAppStore({
   secrets: secretStorage,
   watchAppState: addAppStateListener,
 });
+prefetchSignedIn(handle.store);
 
 export default function Root() {
   return (

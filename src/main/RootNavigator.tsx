@@ -6,8 +6,8 @@ import React from 'react';
 
 import { switchRouter, type RootSwitchParamList } from '../app/navigation';
 import { AuthLoading } from '../modules/auth';
-import { HomeStack } from './HomeStack';
 import { screens } from './screens';
+import { SignedInStack } from './signedIn';
 
 const Switch = createNativeStackNavigator<RootSwitchParamList>();
 
@@ -28,7 +28,7 @@ export function RootNavigator() {
     >
       <Switch.Screen name="AuthLoading" component={AuthLoading} />
       <Switch.Screen name="Login" component={screens.Login} />
-      <Switch.Screen name="Home" component={HomeStack} />
+      <Switch.Screen name="Home" component={SignedInStack} />
     </Switch.Navigator>
   );
 }

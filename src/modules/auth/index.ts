@@ -4,6 +4,13 @@ export { sendStatus } from './api';
 export { default as AuthLoading } from './AuthLoading';
 export { default as LoginScreen } from './LoginScreen';
 export { renderExtraOptions } from './branding';
-export { selectLearner, selectPhoneIdx, selectToken, selectUserData, selectUserId } from './selectors';
+export {
+  selectAuth,
+  selectLearner,
+  selectPhoneIdx,
+  selectToken,
+  selectUserData,
+  selectUserId,
+} from './selectors';
 export { auth, authActions } from './slice';
 export { logout } from './thunks';
