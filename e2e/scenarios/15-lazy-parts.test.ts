@@ -1,0 +1,108 @@
+// The web build's parts loaded on demand: the login screen comes without the signed-in part,
+// which is fetched with the sign-in (and, with a saved sign-in, while it is restored, beside the
+// first tab's screen rather than after it); the players come with their first file; a part
+// that fails to load says so and loads on a retry.
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  LEARNER,
+  openLogin,
+  resetServer,
+  screenshot,
+  submitLogin,
+  until,
+  withPhone,
+} from '../harness';
+
+after(closeBrowser);
+beforeEach(resetServer);
+
+interface Fetched {
+  name: string;
+  start: number;
+  end: number;
+}
+
+/** The app's scripts the page has fetched so far, by part name (`HomeStack`, `CourseDetails`…). */
+const fetchedParts = (page: Page): Promise<Fetched[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/_expo\/static\/js\/.+\.js$/.test(entry.name))
+      .map((entry) => ({
+        name: (entry.name.split('/').pop() ?? '').replace(/-[0-9a-f]{16,}\.js$/, ''),
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+  );
+
+const names = async (page: Page) => (await fetchedParts(page)).map((part) => part.name);
+
+const SIGNED_IN = ['HomeStack', 'CoursesHome'];
+const LATER = ['CourseDetails', 'AudioPlayer', 'VideoOverlay'];
+
+test('the login screen loads none of the signed-in part; the sign-in fetches it, the first course loads its screen', () =>
+  withPhone(async (page) => {
+    await openLogin(page);
+    const atLogin = await names(page);
+    for (const part of [...SIGNED_IN, ...LATER])
+      assert.ok(!atLogin.includes(part), `${part} not at the login screen`);
+
+    await submitLogin(page, LEARNER.email, LEARNER.password);
+    await page.getByTestId('coursesHome').waitFor({ timeout: 20000 });
+    const signedIn = await names(page);
+    for (const part of SIGNED_IN) assert.ok(signedIn.includes(part), `${part} after the sign-in`);
+    for (const part of LATER) assert.ok(!signedIn.includes(part), `${part} not before it is needed`);
+
+    await page.getByTestId('courseCard-10').click();
+    await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
+    assert.ok((await names(page)).includes('CourseDetails'));
+    assert.ok(!(await names(page)).includes('VideoOverlay'), 'no video player before a video is opened');
+  }));
+
+test('a reload while signed in fetches the signed-in part and the first tab side by side, not one after the other', () =>
+  withPhone(async (page) => {
+    await openLogin(page);
+    await submitLogin(page, LEARNER.email, LEARNER.password);
+    await page.getByTestId('coursesHome').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () => JSON.parse(window.localStorage.getItem('root') ?? '{}')?.auth?.isLoggedIn,
+    );
+
+    await page.reload();
+    await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
+    const parts = await fetchedParts(page);
+    const stack = parts.find((part) => part.name === 'HomeStack');
+    const tab = parts.find((part) => part.name === 'CoursesHome');
+    assert.ok(stack && tab, JSON.stringify(parts));
+    assert.ok(
+      tab.start < stack.end,
+      `the first tab is requested before the stack has arrived: ${JSON.stringify(parts)}`,
+    );
+    assert.equal(await page.getByTestId('emailInputId').count(), 0, 'no login screen after the reload');
+  }));
+
+test('a part that fails to load shows a note with a retry, and the retry opens it', () =>
+  withPhone(async (page) => {
+    let refuse = true;
+    await page.route(/\/_expo\/static\/js\/.*CourseDetails-[0-9a-f]+\.js$/, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openLogin(page);
+    await submitLogin(page, LEARNER.email, LEARNER.password);
+    await page.getByTestId('courseCard-10').click({ timeout: 20000 });
+
+    const note = page.getByTestId('lazyLoadFailed');
+    await note.waitFor({ timeout: 15000 });
+    assert.match(await note.innerText(), /Не удалось загрузить экран\. Проверьте подключение к интернету\./);
+    await screenshot(page, 'lazy-part-failed');
+
+    refuse = false;
+    await page.getByTestId('lazyRetry').click();
+    await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
+    await until(async () => (await note.count()) === 0, 'the note to go');
+  }));
