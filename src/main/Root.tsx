@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import RestoreGate from '../app/RestoreGate';
 import { useTopInset } from '../components/StatusBarBackground';
+import { startLoadingFonts } from '../components/theme/fonts';
 import { AlertHost } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { DocumentDownloadHost } from '../platform/DocumentDownloadHost';
@@ -20,6 +21,7 @@ const handle = createAppStore({
   watchAppState: addAppStateListener,
 });
 prefetchSignedIn(handle.store);
+void startLoadingFonts();
 
 export default function Root() {
   return (

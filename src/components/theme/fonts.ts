@@ -3,7 +3,8 @@ import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 const FONT_BOLD = 'Raleway-Bold';
 const FONT_LIGHT = 'Raleway-Light';
@@ -48,12 +49,45 @@ export const fontFiles = {
   ...SimpleLineIcons.font,
 };
 
+interface FontsState {
+  loaded: boolean;
+  error: Error | null;
+}
+
+let fontsState: FontsState = { loaded: false, error: null };
+let fontsLoading: Promise<void> | null = null;
+
+/**
+ * Starts loading the app's fonts, once. The entry calls it before the first drawing, so the
+ * files download while the rest of the app starts rather than after the first frame.
+ */
+export function startLoadingFonts(): Promise<void> {
+  fontsLoading ??= loadAsync(fontFiles).then(
+    () => {
+      fontsState = { loaded: true, error: null };
+    },
+    (error: unknown) => {
+      fontsState = { loaded: true, error: error instanceof Error ? error : new Error(String(error)) };
+    },
+  );
+  return fontsLoading;
+}
+
 /**
  * Loads the app's fonts; the root shows its loading view until `loaded` is true. A font
  * that fails to load is not fatal: the text falls back to the system font, so `loaded`
  * also turns true on an error (which is reported in `error`).
  */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(fontFiles);
-  return { loaded: loaded || error != null, error: error ?? null };
+export function useAppFonts(): FontsState {
+  const [state, setState] = useState(fontsState);
+  useEffect(() => {
+    let live = true;
+    void startLoadingFonts().then(() => {
+      if (live) setState(fontsState);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
 }
