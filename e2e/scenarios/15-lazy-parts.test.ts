@@ -1,7 +1,7 @@
-// The web build's parts loaded on demand: the login screen comes without the signed-in part,
-// which is fetched with the sign-in (and, with a saved sign-in, while it is restored, beside the
-// first tab's screen rather than after it); the players come with their first file; a part
-// that fails to load says so and loads on a retry.
+// The web build's parts loaded on demand: the login screen is drawn without the signed-in part,
+// which is fetched once the screen is idle (and, with a saved sign-in, while it is restored,
+// beside the first tab's screen rather than after it); course details and the players come when
+// needed; a part that fails to load says so and loads on a retry.
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
@@ -40,28 +40,41 @@ const fetchedParts = (page: Page): Promise<Fetched[]> =>
       })),
   );
 
-const names = async (page: Page) => (await fetchedParts(page)).map((part) => part.name);
+const partNames = async (page: Page) => (await fetchedParts(page)).map((part) => part.name);
 
 const SIGNED_IN = ['HomeStack', 'CoursesHome'];
 const LATER = ['CourseDetails', 'AudioPlayer', 'VideoOverlay'];
 
-test('the login screen loads none of the signed-in part; the sign-in fetches it, the first course loads its screen', () =>
+test('the login screen is drawn without the signed-in part, which follows once it is idle; course details and the players come when needed', () =>
   withPhone(async (page) => {
     await openLogin(page);
-    const atLogin = await names(page);
-    for (const part of [...SIGNED_IN, ...LATER])
-      assert.ok(!atLogin.includes(part), `${part} not at the login screen`);
+    const painted = (await (
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+    ).jsonValue()) as number;
+    assert.ok(painted > 0, 'the login screen has been painted');
+    await until(
+      async () => {
+        const fetched = await partNames(page);
+        return SIGNED_IN.every((part) => fetched.includes(part));
+      },
+      'the signed-in part to be fetched while the login screen waits',
+      15000,
+    );
+    for (const part of await fetchedParts(page)) {
+      if (SIGNED_IN.includes(part.name))
+        assert.ok(part.start > painted, `${part.name} after the first paint`);
+      assert.ok(!LATER.includes(part.name), `${part.name} not at the login screen`);
+    }
 
     await submitLogin(page, LEARNER.email, LEARNER.password);
     await page.getByTestId('coursesHome').waitFor({ timeout: 20000 });
-    const signedIn = await names(page);
-    for (const part of SIGNED_IN) assert.ok(signedIn.includes(part), `${part} after the sign-in`);
-    for (const part of LATER) assert.ok(!signedIn.includes(part), `${part} not before it is needed`);
+    for (const part of LATER)
+      assert.ok(!(await partNames(page)).includes(part), `${part} not before it is needed`);
 
     await page.getByTestId('courseCard-10').click();
     await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
-    assert.ok((await names(page)).includes('CourseDetails'));
-    assert.ok(!(await names(page)).includes('VideoOverlay'), 'no video player before a video is opened');
+    assert.ok((await partNames(page)).includes('CourseDetails'));
+    assert.ok(!(await partNames(page)).includes('VideoOverlay'), 'no video player before a video is opened');
   }));
 
 test('a reload while signed in fetches the signed-in part and the first tab side by side, not one after the other', () =>

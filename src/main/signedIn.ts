@@ -17,6 +17,15 @@ function preloadSignedIn() {
 }
 
 /**
+ * The login screen is drawn: fetch the signed-in part in the first idle moment after it (the
+ * learner takes seconds to type), so the sign-in tap finds it there. Where the platform has
+ * no idle callback, the sign-in itself fetches it (below).
+ */
+export function prefetchSignedInWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadSignedIn, { timeout: 3000 });
+}
+
+/**
  * Fetches the signed-in part ahead of need: as soon as the saved state, once read, holds a
  * sign-in (while the fonts load and the authentication check runs), or a sign-in is under way
  * (while the server answers it), so neither waits for another round trip.

@@ -1,5 +1,5 @@
 // Navigation machinery for the screens: the route parameter lists and screen prop types, the
-// steps screens hand each other, the container's handle and the switch router.
+// steps screens hand each other, the container's handle and the switch navigator.
 // The navigators and the screen table are the composition root's (src/main).
 export { goBackInTree, navigationRef } from './navigationRef';
 export { keepUprightOnFocus } from './orientationRule';
@@ -8,4 +8,4 @@ export { ROUTES } from './routes';
 export type * from './routes';
 export type { ScreenTable } from './screenTable';
 export { runScreenCallback, useScreenCallback, type CallbackId } from './screenCallbacks';
-export { switchRouter } from './switchRouter';
+export { createSwitchNavigator } from './switchNavigator';
