@@ -1,8 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loading } from '../components';
-import { useAppFonts } from '../components/theme';
+import Loading from '../components/Loading';
+import { useAppFonts } from '../components/theme/fonts';
 import { selectIsReady } from './core';
 import { useAppSelector } from './store';
 

@@ -1,6 +1,6 @@
 export { screenHeight, screenWidth } from './dimensions';
 export { colors } from './colors';
-export { fonts, useAppFonts } from './fonts';
+export { fonts } from './fonts';
 export { paddings } from './paddings';
 export { createStyles, rem } from './rem';
 export { scale } from './scaling';

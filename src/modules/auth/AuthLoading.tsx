@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { selectIsReady } from '../../app/core';
 import type { RootSwitchScreenProps } from '../../app/navigation';
 import { useAppSelector } from '../../app/store';
-import { Loading } from '../../components';
+import Loading from '../../components/Loading';
 import { lockPortrait } from '../../platform/orientation';
 import { sendStatus } from './api';
 import { selectIsLoggedIn, selectUserId } from './selectors';

@@ -8,7 +8,7 @@ import {
   selectShowLanguageOptions,
 } from '../../app/core';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, createStyles, fonts } from '../../components';
+import { colors, createStyles, fonts } from '../../components/theme';
 import RadioButton from '../../components/RadioButton';
 import { strings, tables, type KeyPath } from '../../i18n';
 
