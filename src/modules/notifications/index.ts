@@ -1,3 +1,3 @@
 // Notices of the learning server: the slice and the notifications tab.
-export { default as NotificationsScreen } from './NotificationsScreen';
+export { NotificationsScreen } from './screens';
 export { notifications, notificationsActions } from './slice';

@@ -2,12 +2,15 @@ import React, { useCallback, useEffect } from 'react';
 import { Modal } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { lazyComponent } from '../../components/lazyComponent';
 import { addBackListener } from '../../platform/backButton';
 import { setNpsPushPresenter } from '../push';
 import { selectModalVisible } from './selectors';
 import { npsQuestionsActions } from './slice';
-import { SurveyForm } from './SurveyForm';
 import { setNPSQuestionary } from './thunks';
+
+// The form, with its pictures, is loaded the first time a questionnaire opens.
+const SurveyForm = lazyComponent(() => import('./SurveyForm').then((m) => m.SurveyForm));
 
 /**
  * The questionnaire modal, drawn by the app root above every screen. It fades in while the

@@ -1,7 +1,6 @@
 // The learner's profile: its slice (the record and the two notification settings), the profile
 // and settings screens, and the request that reports the push setting.
 export { sendPushSetting } from './api';
-export { ProfileScreen, UserProfileScreen } from './ProfileScreen';
+export { ProfileScreen, SettingsScreen, UserProfileScreen } from './screens';
 export { selectPushNotifications, selectSoundNotifications } from './selectors';
-export { SettingsScreen } from './SettingsScreen';
 export { profile, profileActions } from './slice';
