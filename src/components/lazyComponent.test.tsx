@@ -78,6 +78,21 @@ test('a preload that failed is tried again by the next preload or drawing', asyn
   expect(screen.getByText('Привет, Глеб')).toBeOnTheScreen();
 });
 
+test('inline: nothing is drawn while loading or after a failure; the next drawing loads again', async () => {
+  const { load, calls } = manualLoader();
+  const Inline = lazyComponent(load, { inline: true });
+  const first = render(<Inline name="Ева" />);
+  expect(first.toJSON()).toBeNull();
+  await act(async () => calls[0].reject(new Error('offline')));
+  expect(first.toJSON()).toBeNull();
+  first.unmount();
+
+  render(<Inline name="Ева" />);
+  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => calls[1].resolve());
+  expect(screen.getByText('Привет, Ева')).toBeOnTheScreen();
+});
+
 describe('useLoadedWhen (layers drawn over the screens)', () => {
   function Layer({
     part,

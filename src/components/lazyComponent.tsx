@@ -26,12 +26,17 @@ export type LazyComponent<P extends object> = FunctionComponent<P> & {
  * `import()`, which the web export puts into a file of its own. Until the code is there the
  * component draws the loading indicator on white; when loading fails (the network gone), a
  * short note with a retry button, and a retry loads again. Once loaded, it draws at once.
+ * With `inline` (a part of a screen, such as a piece of HTML), it draws nothing meanwhile, and
+ * after a failure nothing until it is drawn again.
  *
  * ```ts
  * export const Library = lazyComponent(() => import('./LibraryScreen').then((m) => m.LibraryScreen));
  * ```
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { inline = false }: { inline?: boolean } = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -64,6 +69,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
+    if (inline) return null;
     if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
     return (
       <View style={styles.screen}>

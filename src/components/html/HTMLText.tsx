@@ -1,6 +1,10 @@
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, { type RenderHTMLProps, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, {
+  defaultSystemFonts,
+  type RenderHTMLProps,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 import { openLinkIfPossible } from '../../platform/openUrl';
 import { elementModels, ignoredTags, renderers } from './renderers';
@@ -13,6 +17,11 @@ export type HTMLTextProps = Omit<
   html: string;
   /** The width the content may take; the window's width when not given. */
   contentWidth?: number;
+  /**
+   * Font families the HTML may be drawn in besides the platform's own (the kit draws only the
+   * families it is told exist), e.g. the app's font in a style of `tagsStyles`.
+   */
+  fontFamilies?: readonly string[];
 };
 
 // The kit's engine settings, given explicitly: it declares them as defaultProps of function
@@ -43,6 +52,7 @@ export default function HTMLText({
   contentWidth,
   renderersProps,
   customHTMLElementModels,
+  fontFamilies,
   ...kitProps
 }: HTMLTextProps) {
   const window = useWindowDimensions();
@@ -52,9 +62,14 @@ export default function HTMLText({
     () => ({ ...renderersProps, a: { ...renderersProps?.a, onPress: onLinkPress } }),
     [renderersProps],
   );
+  const systemFonts = useMemo(
+    () => (fontFamilies ? [...defaultSystemFonts, ...fontFamilies] : undefined),
+    [fontFamilies],
+  );
   return (
     <RenderHTML
       {...ENGINE_DEFAULTS}
+      {...(systemFonts ? { systemFonts } : {})}
       {...kitProps}
       source={source}
       contentWidth={contentWidth ?? window.width}

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
-import { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { colors, createStyles, fonts, rem } from '../../components';
-import HTMLText from '../../components/html/HTMLText';
+import { HTMLText } from '../../components/htmlText';
 import { noticeDate } from './noticeDate';
 import { TrophyPicture } from './TrophyPicture';
 import type { NotificationRecord } from './types';
@@ -38,7 +38,7 @@ export function NotificationRow({ notice, index, onPress }: NotificationRowProps
           html={`<body>${notice.text}</body>`}
           contentWidth={Math.max(0, width - BESIDE_BODY)}
           tagsStyles={bodyStyles}
-          systemFonts={SYSTEM_FONTS}
+          fontFamilies={FONT_FAMILIES}
         />
       </View>
     </Pressable>
@@ -55,8 +55,8 @@ const bodyStyles: MixedStyleRecord = {
 // The row's padding, the picture and the gap beside it.
 const BESIDE_BODY = 16 * 2 + rem(3.8) + 16;
 
-// The kit draws only the font families it is told exist.
-const SYSTEM_FONTS = [...defaultSystemFonts, fonts.regular];
+// The kit draws only the font families it is told exist: the platform's and this one.
+const FONT_FAMILIES = [fonts.regular];
 
 const styles = createStyles({
   row: {
