@@ -82,6 +82,11 @@ export function allowFailedRequest(page: Page, status: number) {
   );
 }
 
+/** Announces the browser's report of a request the scenario cuts off as if the network were gone. */
+export function allowDisconnectedRequest(page: Page) {
+  allowPageMessage(page, /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED\b/);
+}
+
 /**
  * Announces the browser's report of a frame navigation that a content policy refuses (the
  * SCORM player keeps pages of other hosts out of its frame that way).

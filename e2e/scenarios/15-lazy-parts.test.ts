@@ -8,6 +8,7 @@ import { after, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  allowDisconnectedRequest,
   closeBrowser,
   LEARNER,
   openLogin,
@@ -102,6 +103,7 @@ test('a reload while signed in fetches the signed-in part and the first tab side
 test('a part that fails to load shows a note with a retry, and the retry opens it', () =>
   withPhone(async (page) => {
     let refuse = true;
+    allowDisconnectedRequest(page);
     await page.route(/\/_expo\/static\/js\/.*CourseDetails-[0-9a-f]+\.js$/, (route) =>
       refuse ? route.abort('internetdisconnected') : route.continue(),
     );
