@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../components/svg';
 
 // Our own fingerprint drawing: nested ridges around a whorl, on a 100 by 100 grid.
 const RIDGES = [

@@ -1,6 +1,6 @@
 // The course details screen's own pictures, drawn as vectors so they stay sharp at any size.
 import React from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg } from '../../../components/svg';
 
 import { colors } from '../../../components/theme';
 
