@@ -17,12 +17,14 @@ function preloadSignedIn() {
 }
 
 /**
- * The login screen is drawn: fetch the signed-in part in the first idle moment after it (the
- * learner takes seconds to type), so the sign-in tap finds it there. Where the platform has
- * no idle callback, the sign-in itself fetches it (below).
+ * The login screen is drawn: fetch the signed-in part in the first idle moment after its first
+ * painted frame (the learner takes seconds to type), so the sign-in tap finds it there. Where
+ * the platform has no idle callback, the sign-in itself fetches it (below).
  */
 export function prefetchSignedInWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadSignedIn, { timeout: 3000 });
+  if (typeof requestIdleCallback !== 'function') return;
+  // The frame that draws the screen comes first; the callback after it runs once it is painted.
+  requestAnimationFrame(() => setTimeout(() => requestIdleCallback(preloadSignedIn, { timeout: 3000 }), 0));
 }
 
 /**
