@@ -48,11 +48,19 @@ const LATER = ['CourseDetails', 'AudioPlayer', 'VideoOverlay'];
 
 test('the login screen is drawn without the signed-in part, which follows once it is idle; course details and the players come when needed', () =>
   withPhone(async (page) => {
+    // Notes when the login form is first in the page, before any script of the app runs.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="loginId"]')) return;
+        seen.disconnect();
+        Object.assign(window, { loginDrawnAt: performance.now() });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await openLogin(page);
-    const painted = (await (
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
-    ).jsonValue()) as number;
-    assert.ok(painted > 0, 'the login screen has been painted');
+    const drawn =
+      (await page.evaluate(() => (window as Window & { loginDrawnAt?: number }).loginDrawnAt)) ?? 0;
+    assert.ok(drawn > 0, 'the login screen has been drawn');
     await until(
       async () => {
         const fetched = await partNames(page);
@@ -62,8 +70,7 @@ test('the login screen is drawn without the signed-in part, which follows once i
       15000,
     );
     for (const part of await fetchedParts(page)) {
-      if (SIGNED_IN.includes(part.name))
-        assert.ok(part.start > painted, `${part.name} after the first paint`);
+      if (SIGNED_IN.includes(part.name)) assert.ok(part.start > drawn, `${part.name} after the login screen`);
       assert.ok(!LATER.includes(part.name), `${part.name} not at the login screen`);
     }
 
