@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { addAppStateListener } from '../../platform/appState';
+import { startVideo } from '../../platform/videoStart';
 import { playableTime, playableVolume } from './playerMath';
 
 /** How often the video component reports the time played, in seconds. */
@@ -146,7 +147,7 @@ export function useVideoEngine(settings: EngineSettings, events: EngineEvents) {
   // Settings. The browser player can only act on a mounted video element; the component's own
   // effect mounts it before these run.
   useEffect(() => {
-    apply(player, (p) => (paused ? p.pause() : play(p, () => eventsRef.current.onPlaybackBlocked?.())));
+    apply(player, (p) => (paused ? p.pause() : startVideo(p, () => eventsRef.current.onPlaybackBlocked?.())));
   }, [player, paused]);
   useEffect(() => {
     apply(player, (p) => (p.muted = muted));
@@ -174,7 +175,7 @@ export function useVideoEngine(settings: EngineSettings, events: EngineEvents) {
       const hold =
         (state === 'inactive' && !playWhenInactive) || (state === 'background' && !playInBackground);
       if (hold) apply(player, (p) => p.pause());
-      else if (state === 'active' && !pausedRef.current) apply(player, (p) => play(p));
+      else if (state === 'active' && !pausedRef.current) apply(player, (p) => startVideo(p));
     });
   }, [player, playInBackground, playWhenInactive]);
 
@@ -188,27 +189,6 @@ export function useVideoEngine(settings: EngineSettings, events: EngineEvents) {
   );
 
   return useMemo(() => ({ player, seek }), [player, seek]);
-}
-
-interface BrowserVideoPlayer {
-  _mountedVideos?: Set<{ play(): Promise<void> | undefined }>;
-}
-
-/**
- * Starts playing. In browsers the element's own promise is kept, so that a refused start
- * (no gesture yet) or a start cut short by a pause is not reported as an uncaught failure.
- */
-function play(player: VideoPlayer, onBlocked?: () => void) {
-  const videos = Platform.OS === 'web' ? (player as unknown as BrowserVideoPlayer)._mountedVideos : undefined;
-  if (!(videos instanceof Set)) {
-    player.play();
-    return;
-  }
-  videos.forEach((video) => {
-    video.play()?.catch((error: { name?: string }) => {
-      if (error?.name === 'NotAllowedError') onBlocked?.();
-    });
-  });
 }
 
 function apply(player: VideoPlayer | null, change: (player: VideoPlayer) => unknown) {
