@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { recordAlerts } from '../../jest/learnerSession';
@@ -81,16 +81,58 @@ test('a preload that failed is tried again by the next preload or drawing', asyn
 test('inline: nothing is drawn while loading or after a failure; the next drawing loads again', async () => {
   const { load, calls } = manualLoader();
   const Inline = lazyComponent(load, { inline: true });
-  const first = render(<Inline name="Ева" />);
-  expect(first.toJSON()).toBeNull();
+  const view = render(<Inline name="Ева" />);
+  expect(view.toJSON()).toBeNull();
   await act(async () => calls[0].reject(new Error('offline')));
-  expect(first.toJSON()).toBeNull();
-  first.unmount();
+  expect(view.toJSON()).toBeNull();
 
-  render(<Inline name="Ева" />);
+  // Drawn again (the list reloaded, say), the same part loads again and then shows.
+  view.rerender(<Inline name="Ева Ш." />);
   expect(load).toHaveBeenCalledTimes(2);
   await act(async () => calls[1].resolve());
-  expect(screen.getByText('Привет, Ева')).toBeOnTheScreen();
+  expect(screen.getByText('Привет, Ева Ш.')).toBeOnTheScreen();
+});
+
+test('inline parts that failed show once another drawing or a preload fetches the code', async () => {
+  const { load, calls } = manualLoader();
+  const Inline = lazyComponent(load, { inline: true });
+  render(<Inline name="Жанна" />);
+  await act(async () => calls[0].reject(new Error('offline')));
+
+  await act(async () => {
+    const again = Inline.preload();
+    calls[1].resolve();
+    await again;
+  });
+  expect(screen.getByText('Привет, Жанна')).toBeOnTheScreen();
+});
+
+test('a part whose code arrives between its drawing and its effects still shows', async () => {
+  // A load whose callbacks run the moment it is settled, as a script that has just run does.
+  let settle: (() => void) | undefined;
+  const load = () =>
+    Object.assign(new Promise<typeof Greeting>(() => undefined), {
+      then(onLoaded: (component: typeof Greeting) => unknown) {
+        settle = () => onLoaded(Greeting);
+        return new Promise(() => undefined);
+      },
+    });
+  const Inline = lazyComponent(load, { inline: true });
+  void Inline.preload();
+  // Drawn in the same commit as the part, before the part's effects run.
+  function ArrivesNow() {
+    useLayoutEffect(() => {
+      settle?.();
+    }, []);
+    return null;
+  }
+  render(
+    <>
+      <Inline name="Зоя" />
+      <ArrivesNow />
+    </>,
+  );
+  expect(await screen.findByText('Привет, Зоя')).toBeOnTheScreen();
 });
 
 describe('useLoadedWhen (layers drawn over the screens)', () => {

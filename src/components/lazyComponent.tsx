@@ -1,9 +1,9 @@
 import React, {
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type FunctionComponent,
 } from 'react';
@@ -27,7 +27,8 @@ export type LazyComponent<P extends object> = FunctionComponent<P> & {
  * component draws the loading indicator on white; when loading fails (the network gone), a
  * short note with a retry button, and a retry loads again. Once loaded, it draws at once.
  * With `inline` (a part of a screen, such as a piece of HTML), it draws nothing meanwhile, and
- * after a failure nothing until it is drawn again.
+ * after a failure it loads again the next time it is drawn. Every drawing still waiting shows
+ * the component as soon as the code arrives, whichever drawing or preload fetched it.
  *
  * ```ts
  * export const Library = lazyComponent(() => import('./LibraryScreen').then((m) => m.LibraryScreen));
@@ -39,10 +40,15 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  const waiting = new Set<() => void>();
 
   const preload = () => {
     pending ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        loaded = component;
+        for (const wake of waiting) wake();
+        return component;
+      },
       (error: unknown) => {
         pending = null;
         throw error;
@@ -51,23 +57,33 @@ export function lazyComponent<P extends object>(
     return pending;
   };
 
+  // The code may arrive between a drawing and its effects (another drawing or a preload fetched
+  // it): the store's subscription notices that and draws again.
+  const subscribe = (wake: () => void) => {
+    waiting.add(wake);
+    return () => {
+      waiting.delete(wake);
+    };
+  };
+  const current = () => loaded;
+
   function Lazy(props: P) {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const Loaded = useSyncExternalStore(subscribe, current, current);
     const [failed, setFailed] = useState(false);
 
+    // After every drawing without the code: a load (or the one under way). A full part that
+    // failed waits for its retry button; an inline one tries again when next drawn.
     useEffect(() => {
-      if (loaded || failed) return;
+      if (Loaded || failed) return;
       let live = true;
-      preload().then(
-        () => live && redraw(),
-        () => live && setFailed(true),
-      );
+      preload().catch(() => {
+        if (live && !inline) setFailed(true);
+      });
       return () => {
         live = false;
       };
-    }, [failed]);
+    });
 
-    const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     if (inline) return null;
     if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
