@@ -15,8 +15,10 @@ const only = process.argv.slice(2);
 const children = [];
 const closers = [];
 
-async function startServer(port) {
-  children.push(await startLearningServer(port));
+// The web build's own address is the app's origin: the server answers its CORS requests
+// and opens its relay connections, and no other page's.
+async function startServer(port, appOrigin) {
+  children.push(await startLearningServer(port, ['--app-origins', appOrigin]));
 }
 
 function runScenarios(env) {
@@ -58,9 +60,9 @@ async function main() {
   exportWeb({ outDir, env: { VELORIN_METRO_CACHE: cacheDir, ...localServerEnv(serverUrl) } });
   // The first download stays within its budget; the scenarios still run, so one run reports both.
   const withinBudget = checkBudget(path.join(root, outDir));
-  await startServer(serverPort);
   const web = await serveStatic(path.join(root, outDir));
   closers.push(() => web.close());
+  await startServer(serverPort, web.url);
   const code = await runScenarios({
     E2E_APP_URL: web.url,
     E2E_SERVER_URL: serverUrl,

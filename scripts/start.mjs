@@ -46,11 +46,15 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+const webPort = process.env.WEB_PORT ?? '8081';
 if (existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
-  run('The learning server', bin('tsx'), ['server/src/main.ts']);
+  // The web app's address is the origin the server answers (CORS, relay).
+  const appOrigins =
+    process.env.VELORIN_APP_ORIGINS ?? `http://localhost:${webPort},http://127.0.0.1:${webPort}`;
+  run('The learning server', bin('tsx'), ['server/src/main.ts', '--app-origins', appOrigins]);
 }
 preparePdfAssets();
-run('The web app', bin('expo'), ['start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
+run('The web app', bin('expo'), ['start', '--web', '--port', webPort], {
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   EXPO_NO_TELEMETRY: '1',
 });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { checkKey } from './auth';
 import type { Context } from './context';
 import { SCHEMA_VERSION, getMeta, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
+import { DEFAULT_APP_ORIGINS, originPolicy } from './origins';
 import { pushFeedRoutes } from './pushFeed';
 import { attachRelay, type Relay } from './relay';
 import { courseRoutes, scormRoutes } from './routes/courses';
@@ -38,6 +39,11 @@ export interface ServerOptions {
   testControls?: boolean;
   /** Scheme, host and port put in front of media addresses; default http://localhost:<port>. */
   publicBase?: string;
+  /**
+   * Origins of the web pages that are the app: only they get CORS answers, the relay and the
+   * test controls. Default: the local web app (`DEFAULT_APP_ORIGINS`).
+   */
+  appOrigins?: readonly string[];
   mediaDir?: string;
   /** Generated items of every kind added to the seed (courses, folders, contacts, messages, files, notices). */
   seedScale?: number;
@@ -68,11 +74,13 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
 
   let base = options.publicBase?.replace(/\/+$/, '') ?? `http://localhost:${options.port || DEFAULT_PORT}`;
   const faults = new FaultTable();
+  const origins = originPolicy(options.appOrigins ?? DEFAULT_APP_ORIGINS);
   const relay: Partial<Relay> = {};
 
   const ctx: Context = {
     db,
     appKey,
+    appOrigins: origins.appOrigins,
     base: () => base,
     records: emptyRecords(),
     faults,
@@ -131,8 +139,9 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
       .send({ success: false, message: `Нет такого адреса: ${request.method} ${maskUrl(request.url)}` }),
   );
 
+  // Only the app's pages may read the answers from another origin; "null" is never one of them.
   app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && origins.isApp(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept'],
     maxAge: 600,
@@ -185,9 +194,9 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     ws: `${base.replace(/^http/i, 'ws')}/ws`,
   }));
 
-  if (options.testControls) registerTestControls(app, ctx);
+  if (options.testControls) registerTestControls(app, ctx, origins);
 
-  Object.assign(relay, attachRelay(app, ctx));
+  Object.assign(relay, attachRelay(app, ctx, origins));
   app.addHook('onClose', async () => {
     faults.clear();
     db.close();

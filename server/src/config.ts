@@ -1,5 +1,6 @@
 import { SCALE_LIMIT } from './seedScale';
 import { DEFAULT_APP_KEY, DEFAULT_DB_FILE, DEFAULT_HOST, DEFAULT_PORT, type ServerOptions } from './app';
+import { DEFAULT_APP_ORIGINS, originList } from './origins';
 
 const USAGE = `Usage: npm run server -- [options]
   --port <n>          port to listen on (0 = any free port)        env VELORIN_PORT, default ${DEFAULT_PORT}
@@ -11,6 +12,8 @@ const USAGE = `Usage: npm run server -- [options]
                       library files and notices of the learner
   --test-controls     serve the /__test/ controls (loopback only)  env VELORIN_TEST_CONTROLS=1
   --public-base <url> scheme://host:port put in front of media     env VELORIN_PUBLIC_BASE
+  --app-origins <list> origins of the web app, comma-separated     env VELORIN_APP_ORIGINS
+                      (CORS, relay, test controls)                 default ${DEFAULT_APP_ORIGINS.join(',')}
   The application key comes from env VELORIN_APP_KEY (default: the local development key).`;
 
 function portOf(value: string | undefined, source: string): number | undefined {
@@ -21,7 +24,10 @@ function portOf(value: string | undefined, source: string): number | undefined {
 }
 
 /** Settings from the environment, overridden by command-line flags. */
-export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerOptions & { help?: boolean } {
+export function optionsFrom(
+  argv: string[],
+  env: Readonly<Record<string, string | undefined>>,
+): ServerOptions & { help?: boolean } {
   const options: ServerOptions & { help?: boolean } = {
     port: portOf(env.VELORIN_PORT, 'VELORIN_PORT') ?? DEFAULT_PORT,
     host: env.VELORIN_HOST || DEFAULT_HOST,
@@ -29,6 +35,7 @@ export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerOptio
     dbFile: env.VELORIN_DB || DEFAULT_DB_FILE,
     testControls: env.VELORIN_TEST_CONTROLS === '1' || env.VELORIN_TEST_CONTROLS === 'true',
     publicBase: env.VELORIN_PUBLIC_BASE || undefined,
+    appOrigins: env.VELORIN_APP_ORIGINS ? originList(env.VELORIN_APP_ORIGINS) : undefined,
     reset: false,
   };
   for (let i = 0; i < argv.length; i += 1) {
@@ -68,6 +75,9 @@ export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerOptio
         break;
       case '--public-base':
         options.publicBase = value();
+        break;
+      case '--app-origins':
+        options.appOrigins = originList(value());
         break;
       case '--help':
       case '-h':

@@ -6,6 +6,8 @@ import type { FaultTable, Records } from './testControls';
 export interface Context {
   db: Db;
   appKey: string;
+  /** The web app's origins (CORS, relay, test controls). */
+  appOrigins: readonly string[];
   /** Scheme, host and port under which the media are reachable, e.g. "http://localhost:4000". */
   base(): string;
   records: Records;

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Context } from './context';
+import type { OriginPolicy } from './origins';
 import { pushRecord } from './testControls';
 import { localDateTime } from './util';
 
@@ -12,7 +13,9 @@ const MAX_FRAME_BYTES = 64 * 1024;
 
 /**
  * The live-message relay: every text frame a client sends goes to every connected client, the sender
- * included, unchanged. The relay itself sends nothing else and never reads the frames it relays.
+ * included, unchanged. The relay itself sends nothing else and never reads the frames it relays. Every
+ * frame reaches every client, so a handshake from a web page that is not the app (another site open in
+ * the learner's browser) is refused with 403 before it sees any.
  */
 export interface Relay {
   clients(): number;
@@ -20,7 +23,7 @@ export interface Relay {
   closeAll(): number;
 }
 
-export function attachRelay(app: FastifyInstance, ctx: Context): Relay {
+export function attachRelay(app: FastifyInstance, ctx: Context, origins: OriginPolicy): Relay {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   wss.on('connection', (socket: WebSocket) => {
@@ -45,6 +48,10 @@ export function attachRelay(app: FastifyInstance, ctx: Context): Relay {
       return;
     }
     socket.on('error', () => socket.destroy());
+    if (!origins.relayAccepts(request.headers)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const accept = () =>
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
     // Scripted faults of the test controls also reach the relay's handshake.

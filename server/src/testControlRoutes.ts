@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
+import { originOf, type OriginPolicy } from './origins';
 import { scaleCountsOf, seedScale } from './seedScale';
 import { emptyRecords } from './testControls';
 import { badRequest, bodyOf, idOf, localDateTime } from './util';
@@ -44,12 +45,19 @@ export async function applyFault(ctx: Context, request: FastifyRequest, reply: F
   }
 }
 
-export function registerTestControls(app: FastifyInstance, ctx: Context): void {
+export function registerTestControls(app: FastifyInstance, ctx: Context, origins: OriginPolicy): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
         if (!isLoopback(request)) {
           await reply.code(403).send({ success: false, message: 'Test controls answer on loopback only' });
+          return;
+        }
+        // A page the learner's browser opens runs on the loopback address too: only the app's pages
+        // (and clients that are no browser, which send no Origin) may drive the server.
+        const origin = originOf(request.headers);
+        if (origin !== undefined && !origins.isApp(origin)) {
+          await reply.code(403).send({ success: false, message: 'Test controls answer the app only' });
         }
       });
 

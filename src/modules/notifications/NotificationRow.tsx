@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
@@ -14,15 +14,9 @@ export interface NotificationRowProps {
   onPress: (notice: NotificationRecord) => void;
 }
 
-/**
- * One notice: the trophy, the subject and date on one line, the body under them. A single tap
- * target. Drawn again only when its notice, place or handler changes.
- */
-export const NotificationRow = memo(function NotificationRow({
-  notice,
-  index,
-  onPress,
-}: NotificationRowProps) {
+/** One notice: the trophy, the subject and date on one line, the body under them. A single tap target. */
+export function NotificationRow({ notice, index, onPress }: NotificationRowProps) {
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       style={styles.row}
@@ -40,24 +34,16 @@ export const NotificationRow = memo(function NotificationRow({
             {noticeDate(notice.datetime)}
           </Text>
         </View>
-        <NoticeBody html={notice.text} />
+        <HTMLText
+          html={`<body>${notice.text}</body>`}
+          contentWidth={Math.max(0, width - BESIDE_BODY)}
+          tagsStyles={bodyStyles}
+          fontFamilies={FONT_FAMILIES}
+        />
       </View>
     </Pressable>
   );
-});
-
-/** The body, drawn again only when its HTML changes (not when the row moves up the list). */
-const NoticeBody = memo(function NoticeBody({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
-  return (
-    <HTMLText
-      html={`<body>${html}</body>`}
-      contentWidth={Math.max(0, width - BESIDE_BODY)}
-      tagsStyles={bodyStyles}
-      fontFamilies={FONT_FAMILIES}
-    />
-  );
-});
+}
 
 // The body is server HTML: drawn as native views by HTMLText, never run; its links open only
 // through the platform's allow-list.

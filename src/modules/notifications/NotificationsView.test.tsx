@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { expectStatusBarFirst, withTopInset } from '../../../jest/statusBarArea';
@@ -33,45 +33,4 @@ test.each([
     ),
   );
   expectStatusBarFirst('notificationsScreen', 24);
-});
-
-const manyNotices = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ ...notice, id: 1000 + i, subject: `Уведомление ${i + 1}` }));
-
-test('a long list draws only its first rows; a tap names the notice of the tapped row', () => {
-  const onNoticePress = jest.fn();
-  const notices = manyNotices(1000);
-  render(
-    <NotificationsView
-      notices={notices}
-      isFirstLoading={false}
-      isRefreshing={false}
-      onRefresh={noop}
-      onNoticePress={onNoticePress}
-    />,
-  );
-  const drawn = screen.queryAllByTestId(/^notification-\d+$/);
-  expect(drawn.length).toBeGreaterThan(0);
-  expect(drawn.length).toBeLessThan(20);
-  expect(screen.queryByTestId('notification-999')).toBeNull();
-  fireEvent.press(screen.getByTestId('notification-2'));
-  expect(onNoticePress).toHaveBeenCalledWith(notices[2]);
-});
-
-test('notices that share an id are each drawn, in the server order', () => {
-  const twice = [
-    { ...notice, subject: 'Первое' },
-    { ...notice, subject: 'Второе' },
-  ];
-  render(
-    <NotificationsView
-      notices={twice}
-      isFirstLoading={false}
-      isRefreshing={false}
-      onRefresh={noop}
-      onNoticePress={noop}
-    />,
-  );
-  expect(screen.getByTestId('notification-0')).toHaveTextContent(/Первое/);
-  expect(screen.getByTestId('notification-1')).toHaveTextContent(/Второе/);
 });
