@@ -1,4 +1,5 @@
 import { answerMessage, apiGetJson, apiPost, isRecord, ServerConfig } from '../../api';
+import { asId, asText } from '../../api/decode';
 import { strings } from '../../i18n';
 import type { Presence, UserData } from './types';
 
@@ -64,6 +65,31 @@ function signInFailureText(result: unknown): string {
   }
 }
 
+/** A learner's id: a number (a text of digits is read as its number); null when there is none. */
+export function learnerId(value: unknown): number | null {
+  const id = asId(value);
+  if (typeof id === 'number') return id;
+  return id !== null && /^\d+$/.test(id) ? Number(id) : null;
+}
+
+/**
+ * The `user` record of the sign-in, kept whole, with the fields the app reads in their shape
+ * (names and the picture address as texts); null when it is no record or has no learner id,
+ * for a sign-in without a learner cannot address a single request.
+ */
+function decodeUser(value: unknown): UserData | null {
+  if (!isRecord(value)) return null;
+  const id = learnerId(value.id);
+  if (id === null) return null;
+  return {
+    ...value,
+    id,
+    firstName: asText(value.firstName),
+    lastName: asText(value.lastName),
+    avatar: asText(value.avatar),
+  };
+}
+
 export interface SignedIn {
   userData: UserData;
   token: string | null;
@@ -71,7 +97,8 @@ export interface SignedIn {
 
 /**
  * The sign-in request: the learner's record (kept whole) and token, or a failure whose message
- * is the text the login screen shows.
+ * is the text the login screen shows. A reply whose `user` is no learner record with an id
+ * fails like one without `user`.
  */
 export async function requestSignIn(
   email: string,
@@ -85,12 +112,12 @@ export async function requestSignIn(
     // The client does not throw; should it ever, the sign-in still ends in a failure.
     result = { error };
   }
-  const user = isRecord(result) ? result.user : undefined;
-  if (!isRecord(result) || !isRecord(user)) throw new Error(signInFailureText(result));
+  const user = isRecord(result) ? decodeUser(result.user) : null;
+  if (!isRecord(result) || user === null) throw new Error(signInFailureText(result));
   const token = result.token_key;
   return {
     userData: user,
-    token: typeof token === 'string' ? token : token == null ? null : String(token),
+    token: typeof token === 'string' ? token : typeof token === 'number' ? String(token) : null,
   };
 }
 

@@ -182,6 +182,8 @@ describe('sign-in against scripted answers', () => {
     ['errorCode "server-problem" in a 200 answer', { errorCode: 'server-problem' }, SERVER_PROBLEM],
     ['a user that is not a record', { user: 'x', errorCode: 'user-not-found' }, USER_NOT_FOUND],
     ['a JSON list', [1, 2], UNKNOWN],
+    ['a user without an id', { user: { firstName: 'И' }, token_key: 't' }, UNKNOWN],
+    ['a user whose id is a record', { user: { id: { id: 5 } }, token_key: 't' }, UNKNOWN],
   ])('%s: %p', async (_label, body, text) => {
     const scripted = await scriptedServer(() => ({ status: 200, body: JSON.stringify(body) }));
     try {
@@ -209,6 +211,29 @@ describe('sign-in against scripted answers', () => {
         error: null,
         userData: user,
         token: 'tk-5',
+      });
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  test('the learner record as the app reads it: the id a number, names and picture texts, the rest kept', async () => {
+    const user = { id: '5', firstName: { ru: 'И' }, lastName: null, avatar: 7, email: 'a@b.c' };
+    const scripted = await scriptedServer((url) =>
+      url.startsWith('/api/login')
+        ? { status: 200, body: JSON.stringify({ user, token_key: 12345 }) }
+        : { status: 200, body: '{}' },
+    );
+    try {
+      const { dispatch, getState } = await newStore();
+      await dispatch(signIn('a@b.c', 'p'));
+      expect(getState().auth).toMatchObject({ isLoggedIn: true, token: '12345', error: null });
+      expect(getState().auth.userData).toEqual({
+        id: 5,
+        firstName: '',
+        lastName: '',
+        avatar: '',
+        email: 'a@b.c',
       });
     } finally {
       await scripted.close();

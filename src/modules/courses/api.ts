@@ -6,42 +6,102 @@ import {
   failureText,
   isRecord,
   replyFailure,
+  UNKNOWN_ERROR,
   type ApiKey,
 } from '../../api';
-import { asCount, asFlag, asText } from '../../api/decode';
+import { asCount, asFlag, asId, asText } from '../../api/decode';
 import type { ScormScore } from './element/scormScore';
 import type { SubmissionOutcome } from './test/testModel';
 import type { AnswerValue } from './test/types';
 import type { CourseElement, CourseInfo, CourseRecord, FolderId, FolderRecord, FoundCourse } from './types';
 
-// The course catalogue's requests and the reading of their replies. Records are kept whole (a
-// course record opens the course details screen as it came); a list entry that is no record
-// is dropped.
+// The course catalogue's requests and the decoding of their replies. Records are kept whole (a
+// course record opens the course details screen as it came) with the fields the app reads put
+// into their shape: ids and texts as texts, counts as numbers, flags as flags. A list entry that
+// is no usable record (not a record, or without its id) is dropped; a reply without the list or
+// record the screen needs is a failure. The saved record is read back by the same decoders.
 
 const segment = (value: unknown) => encodeURIComponent(String(value));
 
-/** The records of a list; anything that is no record is left out. */
-function records<T extends Record<string, unknown>>(value: unknown): T[] {
-  return asList(value, (entry) => (isRecord(entry) ? (entry as T) : null));
+/** An id as text ("11" for 11); null when there is none. */
+function idText(value: unknown): string | null {
+  const id = asId(value);
+  return id === null ? null : String(id);
 }
 
-/**
- * A course of a folder, whole, with its progress counts as numbers: a server that sends "2"
- * must give two filled segments and a finished count that adds up, not "2" + 1 = "21".
- */
-function courseRecord(entry: unknown): CourseRecord | null {
+/** A course of a folder or of the search results; null without a course id. */
+function decodeCourse(entry: unknown): CourseRecord | null {
   if (!isRecord(entry)) return null;
-  const course = entry as CourseRecord;
-  const bar: unknown = entry.progressBar;
-  if (!isRecord(bar)) return course;
-  return { ...course, progressBar: { ...bar, all: asCount(bar.all), finish: asCount(bar.finish) } };
+  const id = idText(entry.curs_id);
+  if (id === null) return null;
+  const course: CourseRecord = {
+    ...entry,
+    curs_id: id,
+    curs_name: asText(entry.curs_name),
+    image: asText(entry.image),
+    description: asText(entry.description),
+    started: asFlag(entry.started) ? '1' : asText(entry.started),
+  };
+  const bar = entry.progressBar;
+  if (isRecord(bar)) course.progressBar = { ...bar, all: asCount(bar.all), finish: asCount(bar.finish) };
+  else delete course.progressBar;
+  return course;
 }
 
-/** A sub-folder, whole, with its number of courses as a number when it has one. */
-function folderRecord(entry: unknown): FolderRecord | null {
+/** A sub-folder; null without an id. */
+function decodeFolder(entry: unknown): FolderRecord | null {
   if (!isRecord(entry)) return null;
-  const folder = entry as FolderRecord;
-  return entry.courses === undefined ? folder : { ...folder, courses: asCount(entry.courses) };
+  const id = asId(entry.id);
+  if (id === null) return null;
+  return {
+    ...entry,
+    id,
+    name: asText(entry.name),
+    image: asText(entry.image),
+    courses: asCount(entry.courses),
+  };
+}
+
+/** A course's `cursInfo`; null when it is no record. */
+function decodeCourseInfo(value: unknown): CourseInfo | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...value,
+    curs_name: asText(value.curs_name),
+    image: asText(value.image),
+    description: asText(value.description),
+    sequence: asFlag(value.sequence),
+    myEducation: asFlag(value.myEducation),
+  };
+}
+
+/** A picture record of an element (`image`, `thumb`); undefined when there is none. */
+function elementPicture(value: unknown): CourseElement['image'] {
+  return isRecord(value) ? { ...value, image: asText(value.image), thumb: asText(value.thumb) } : undefined;
+}
+
+/** One element of a course; null without an element id. */
+function decodeElement(entry: unknown): CourseElement | null {
+  if (!isRecord(entry)) return null;
+  const id = asId(entry.curs_detail_id);
+  if (id === null) return null;
+  const element: CourseElement = {
+    ...entry,
+    curs_detail_id: id,
+    curs_id: idText(entry.curs_id) ?? '',
+    type: asText(entry.type),
+    name: asText(entry.name),
+    description: asText(entry.description),
+    finished: asFlag(entry.finished),
+    file: asText(entry.file),
+    content: asText(entry.content),
+    page: asText(entry.page),
+    image: elementPicture(entry.image),
+  };
+  if (entry.test !== undefined) element.test = isRecord(entry.test) ? entry.test : null;
+  if (entry.questions !== undefined)
+    element.questions = asList(entry.questions, (q) => (isRecord(q) ? q : null));
+  return element;
 }
 
 export interface FolderContent {
@@ -57,7 +117,7 @@ export async function fetchFolder(userId: unknown, folderId: FolderId | null): P
   const folder = folderId === null ? '' : `/${segment(folderId)}`;
   const reply = await apiGetJson(`users/${segment(userId)}/profile${folder}`);
   if (!isRecord(reply) || !Array.isArray(reply.cursActive)) throw replyFailure(reply);
-  return { courses: asList(reply.cursActive, courseRecord), folders: asList(reply.folders, folderRecord) };
+  return { courses: asList(reply.cursActive, decodeCourse), folders: asList(reply.folders, decodeFolder) };
 }
 
 export interface CourseContent {
@@ -65,11 +125,12 @@ export interface CourseContent {
   info: CourseInfo;
 }
 
-/** A course's elements and its `cursInfo`, with the learner's token. */
+/** A course's elements (none when the reply has no list) and its `cursInfo`, with the learner's token. */
 export async function fetchCourse(courseId: string, userId: unknown, token: ApiKey): Promise<CourseContent> {
   const reply = await apiGetJson(`curs/elements/${segment(courseId)}/${segment(userId)}`, token);
-  if (!isRecord(reply) || !isRecord(reply.cursInfo)) throw replyFailure(reply);
-  return { elements: records<CourseElement>(reply.elements), info: reply.cursInfo as CourseInfo };
+  const info = isRecord(reply) ? decodeCourseInfo(reply.cursInfo) : null;
+  if (!isRecord(reply) || info === null) throw replyFailure(reply);
+  return { elements: asList(reply.elements, decodeElement), info };
 }
 
 /** Reports that the learner starts a course, with the application key. Rejects on failure. */
@@ -77,11 +138,15 @@ export async function reportCourseStart(courseId: string, userId: unknown): Prom
   await apiPost('curs/cursStart', { user_id: userId, curs_id: courseId });
 }
 
-/** The courses whose name holds `text`, with the learner's token. */
+/**
+ * The courses whose name holds `text`, with the learner's token. A reply whose body has no
+ * `data` list fails with "Неизвестная ошибка".
+ */
 export async function searchCourses(text: string, token: ApiKey): Promise<FoundCourse[]> {
   const response = await apiPost('curs/find', { course: text }, token);
   const body = response?.data;
-  return records<FoundCourse>(isRecord(body) ? body.data : undefined);
+  if (!isRecord(body) || !Array.isArray(body.data)) throw new Error(UNKNOWN_ERROR);
+  return asList(body.data, decodeCourse);
 }
 
 /**

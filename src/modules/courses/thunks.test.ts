@@ -110,6 +110,21 @@ describe('findCourses', () => {
     expect(courses().isCourseLoading).toBe(false);
     expect(courses().errorMessage).toEqual(expect.stringMatching(/.+/));
   });
+  test.each([
+    ['a body without a list', { success: true, data: { courses: [] } }, UNKNOWN_ERROR, []],
+    ['a body that is a list', [{ curs_id: 1 }], UNKNOWN_ERROR, []],
+    [
+      'entries that are no courses',
+      { success: true, data: [null, 'x', { curs_name: 'без id' }, { curs_id: 7 }] },
+      null,
+      ['7'],
+    ],
+  ])('a search answered with %s', async (_label, body, error, found) => {
+    await server.fault({ pathPattern: 'curs/find', mode: 'reply', body, count: 1 });
+    await handle.dispatch(findCourses(handle.getState().auth.token, 'знакомство'));
+    expect(courses()).toMatchObject({ isCourseLoading: false, errorMessage: error });
+    expect(courses().foundCourses.map((c) => [c.curs_id, c.curs_name])).toEqual(found.map((id) => [id, '']));
+  });
 });
 
 describe('loadCourse and the start report', () => {

@@ -1,8 +1,41 @@
 import { apiGetJson, apiPut, isRecord, replyFailure, SERVER_PROBLEM, type ApiKey } from '../../api';
+import { asCount, asOptionalText, asText } from '../../api/decode';
+import { learnerId } from '../auth';
 import type { ProfileRecord } from './types';
 
 /**
- * The learner's profile record (kept whole), with the learner's token. A reply without an `id`
+ * The profile record, kept whole, with the fields the profile card reads in their shape: texts
+ * as texts, figures as numbers, the statistic as a record of numbers or null. Null without an id.
+ */
+function decodeProfile(value: unknown): ProfileRecord | null {
+  if (!isRecord(value)) return null;
+  const id = learnerId(value.id);
+  if (id === null) return null;
+  const statistic = value.statistic;
+  return {
+    ...value,
+    id,
+    avatar: asOptionalText(value.avatar),
+    firstName: asText(value.firstName),
+    lastName: asText(value.lastName),
+    phone: asText(value.phone),
+    email: asText(value.email),
+    statistic: isRecord(statistic)
+      ? {
+          ...statistic,
+          courses: asCount(statistic.courses),
+          activeTests: asCount(statistic.activeTests),
+          student_progress: asCount(statistic.student_progress),
+        }
+      : null,
+    ratingPosition: asCount(value.ratingPosition),
+    allStudentsCount: asCount(value.allStudentsCount),
+    successRate: asCount(value.successRate),
+  };
+}
+
+/**
+ * The learner's profile record (decoded), with the learner's token. A reply without a usable `id`
  * fails with the reply's `error` as it is when it has one, else with "Сервер не работает должным
  * образом" when the reply's `status` is 500 or its code "server-problem", else "Неизвестная ошибка".
  */
@@ -14,7 +47,8 @@ export async function fetchProfile(token: ApiKey, userId: unknown): Promise<Prof
   } catch (error) {
     result = { error };
   }
-  if (isRecord(result) && result.id !== undefined && result.id !== null) return result as ProfileRecord;
+  const profile = decodeProfile(result);
+  if (profile) return profile;
   if (isRecord(result) && result.error !== undefined && result.error !== null) throw result.error;
   if (isRecord(result) && result.status === 500) throw new Error(SERVER_PROBLEM);
   throw replyFailure(result);

@@ -40,6 +40,40 @@ describe('the sequential lock', () => {
   });
 });
 
+describe('a course reply with unusable parts', () => {
+  const video = {
+    curs_detail_id: 501,
+    curs_id: 88,
+    type: 'video',
+    name: 'Видео',
+    file: '//x.invalid/v.mp4',
+    finished: '0',
+  };
+
+  test.each([
+    ['elements that are no records or have no id', { elements: [null, 1, 'x', { name: 'без id' }, video] }],
+    [
+      'texts that are records and a picture that is a list',
+      { elements: [{ ...video, name: { ru: 'x' }, description: ['<b>x</b>'], image: ['x'] }] },
+    ],
+  ])('%s: the usable elements are shown', async (_label, body) => {
+    await server.fault({
+      pathPattern: 'curs/elements',
+      mode: 'reply',
+      body: { success: true, cursInfo: { curs_name: { ru: 'x' }, description: 5, sequence: '0' }, ...body },
+    });
+    await showCourse('88');
+    expect(elementsOf('88')).toEqual([
+      expect.objectContaining({ curs_detail_id: 501, curs_id: '88', finished: false, type: 'video' }),
+    ]);
+    expect(screen.getByTestId('elementOpen-501')).toBeTruthy();
+    expect(session.handle.getState().courses.coursesData['88'].info).toMatchObject({
+      curs_name: '',
+      sequence: false,
+    });
+  });
+});
+
 describe('courses without elements', () => {
   test.each([
     ['an empty course', PROJECTS, undefined],

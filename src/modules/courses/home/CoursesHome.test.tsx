@@ -212,3 +212,32 @@ test("a failed start report shows the server's message and opens nothing", async
   expect(alerts.mock.calls[0].slice(0, 2)).toEqual(['Ошибка', 'Сбой сервера (задан тестом)']);
   expect(screen.queryByTestId('courseScreen')).toBeNull();
 });
+
+describe('a folder reply with unusable entries', () => {
+  const course = { curs_id: '10', curs_name: 'Годный курс', progressBar: { all: 2, finish: '1' } };
+  const folder = { id: 5, name: 'Годная папка', courses: '3' };
+
+  test.each([
+    ['courses that are no records', { cursActive: [null, 1, 'x', course], folders: [folder] }],
+    ['folders that are no records or have no id', { cursActive: [course], folders: [null, {}, 'x', folder] }],
+    [
+      'texts that are records, lists or numbers',
+      {
+        cursActive: [{ ...course, curs_name: { ru: 'x' }, description: ['<b>x</b>'], image: 7 }],
+        folders: [{ ...folder, name: { text: 'x' }, image: {} }],
+      },
+    ],
+    [
+      'an id that is a record',
+      { cursActive: [course, { ...course, curs_id: { id: 1 } }], folders: [folder] },
+    ],
+  ])('%s: the usable ones are shown, the rest left out', async (_label, body) => {
+    await server.fault({ pathPattern: 'profile$', mode: 'reply', body: { success: true, ...body } });
+    mount();
+    await screen.findByTestId('courseCard-10');
+    expect(screen.getByTestId('folderTile-5')).toBeTruthy();
+    expect(courses().courses.map((c) => c.curs_id)).toEqual(['10']);
+    expect(courses().folders).toEqual([expect.objectContaining({ id: 5, courses: 3 })]);
+    expect(screen.getAllByTestId('progressSegmentFilled')).toHaveLength(1);
+  });
+});
