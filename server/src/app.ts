@@ -80,7 +80,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
   const ctx: Context = {
     db,
     appKey,
-    appOrigins: origins.appOrigins,
+    origins,
     base: () => base,
     records: emptyRecords(),
     faults,

@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 import type { Db } from './db';
 import { getMeta } from './db';
+import type { OriginPolicy } from './origins';
 import type { FaultTable, Records } from './testControls';
 
 export interface Context {
   db: Db;
   appKey: string;
-  /** The web app's origins (CORS, relay, test controls). */
-  appOrigins: readonly string[];
+  /** Which pages are the web app (CORS, relay, test controls, push feed). */
+  origins: OriginPolicy;
   /** Scheme, host and port under which the media are reachable, e.g. "http://localhost:4000". */
   base(): string;
   records: Records;

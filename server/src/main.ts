@@ -20,7 +20,7 @@ async function main() {
   const base = `http://localhost:${server.port}`;
   console.log(`Velorin local learning server on ${server.url}`);
   console.log(`  REST  ${base}/api/   media ${base}/media/   relay ws://localhost:${server.port}/ws`);
-  console.log(`  web app origins ${server.app.velorin.appOrigins.join(', ')}`);
+  console.log(`  web app origins ${server.app.velorin.origins.appOrigins.join(', ')}`);
   console.log(`  data  ${options.dbFile}${options.testControls ? '   test controls on /__test/' : ''}`);
   console.log(
     `  sign in as ${LEARNER.email} / ${LEARNER.password} (second account ${COLLEAGUE.email}, refused account ${REFUSED.email}, same password)`,

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context';
+import { originOf } from './origins';
 import { isLoopback } from './testControlRoutes';
 import { pushRecord } from './testControls';
 import { badRequest, bodyOf, HttpError, idOf, localDateTime } from './util';
@@ -28,13 +29,19 @@ export function pushFeedRoutes(app: FastifyInstance, ctx: Context): { devices():
     device.response.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
   };
 
+  /** Loopback clients only, and of pages only the app's (another site could read the pushes). */
+  const refusal = (request: FastifyRequest): string | null => {
+    if (!isLoopback(request)) return 'The push feed answers on loopback only';
+    const origin = originOf(request.headers);
+    return origin === undefined || ctx.origins.isApp(origin) ? null : 'The push feed answers the app only';
+  };
+
   app.get('/push/events', async (request, reply) => {
-    if (!isLoopback(request)) {
-      return reply.code(403).send({ success: false, message: 'The push feed answers on loopback only' });
-    }
+    const refused = refusal(request);
+    if (refused) return reply.code(403).send({ success: false, message: refused });
     reply.hijack();
     const response = reply.raw;
-    const origin = request.headers.origin;
+    const origin = originOf(request.headers);
     response.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -54,7 +61,8 @@ export function pushFeedRoutes(app: FastifyInstance, ctx: Context): { devices():
   });
 
   app.post('/push/send', async (request: FastifyRequest) => {
-    if (!isLoopback(request)) throw new HttpError(403, 'The push feed answers on loopback only');
+    const refused = refusal(request);
+    if (refused) throw new HttpError(403, refused);
     const body = bodyOf(request.body);
     const data = body.data ?? {};
     if (typeof data !== 'object' || data === null || Array.isArray(data))

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from '../src/app';
@@ -104,6 +105,32 @@ describe('test controls', () => {
   test('answer the app and clients without Origin (the harnesses)', async () => {
     assert.equal((await records({ Origin: APP })).status, 200);
     assert.equal((await records({})).status, 200);
+  });
+});
+
+describe('push feed', () => {
+  test('answers the app and clients without Origin, refuses other pages', async () => {
+    const feed = (origin?: string) =>
+      new Promise<{ status: number; allow: unknown }>((resolve, reject) => {
+        const req = http.get(
+          `http://127.0.0.1:${server.port}/push/events`,
+          { headers: origin ? { Origin: origin } : {} },
+          (res) => {
+            resolve({ status: res.statusCode ?? 0, allow: res.headers['access-control-allow-origin'] });
+            req.destroy();
+          },
+        );
+        req.on('error', (error) => (error.message === 'socket hang up' ? undefined : reject(error)));
+      });
+    assert.deepEqual(await feed(APP), { status: 200, allow: APP });
+    assert.equal((await feed(undefined)).status, 200);
+    assert.equal((await feed(OTHER)).status, 403);
+    const send = await fetch(`http://127.0.0.1:${server.port}/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: OTHER },
+      body: JSON.stringify({ data: { screenType: 'x' } }),
+    });
+    assert.equal(send.status, 403);
   });
 });
 
