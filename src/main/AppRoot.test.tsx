@@ -68,6 +68,19 @@ describe('start', () => {
   });
 });
 
+describe('the gate after an altered saved record', () => {
+  const app = { ...initialStates.app, appVersion: APP_VERSION };
+  test.each([
+    ['a sign-in flag "yes"', { isLoggedIn: 'yes', userData: { id: 1 }, token: 't' }],
+    ['a sign-in without a learner', { isLoggedIn: true, userData: null, token: 't' }],
+    ['a sign-in whose learner has no id', { isLoggedIn: true, userData: { firstName: 'И' }, token: 't' }],
+  ])('%s ends at the login screen', async (_label, auth) => {
+    await start({ app, auth });
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+    expect(handle.getState().auth.isLoggedIn).toBe(false);
+  });
+});
+
 describe('presence against the local server', () => {
   const { server, network } = withLocalLearningServer();
   let learner: { id: number };

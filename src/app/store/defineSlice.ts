@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 
-import type { Action, SliceEntry } from './types';
+import type { Action, SavedReader, SliceEntry } from './types';
 
 /**
  * Registers a slice's behaviour for the store's registry. `reducer` is usually a Redux
@@ -17,6 +17,8 @@ export function defineSlice<Name extends string, S extends object>(entry: {
   secretOnlyFields?: readonly (keyof S & string)[];
   keptOnSignOut?: readonly (keyof S & string)[];
   savedMapLimits?: { readonly [K in keyof S & string]?: number };
+  savedReaders?: { readonly [K in keyof S & string]?: SavedReader<S[K]> };
+  checkRestored?: (restored: S, saved: Readonly<Record<string, unknown>>) => S;
 }): SliceEntry<Name, S> {
   return entry as SliceEntry<Name, S> & { reducer: Reducer<S, Action> };
 }

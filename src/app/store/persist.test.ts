@@ -63,7 +63,7 @@ test('merge: never-saved fields, busy flags and never-saved slices start fresh',
   const merged = mergeSaved(
     {
       auth: { token: 't', isLoggingIn: true, error: 'Ошибка', userData: { id: 1 } },
-      messages: { chats: [1], isLoading: true, errorMessage: 'x' },
+      messages: { chats: [{ id: 1 }], isLoading: true, errorMessage: 'x' },
       player: { file: 'a.mp3' },
       app: { appVersion: '1.0.10' },
     },
@@ -71,7 +71,7 @@ test('merge: never-saved fields, busy flags and never-saved slices start fresh',
   );
   expect(merged).toEqual({
     auth: { token: 't', userData: { id: 1 }, isLoggingIn: false, error: null, PIN: '' },
-    messages: { chats: [1], isLoading: false, errorMessage: null },
+    messages: { chats: [{ id: 1 }], isLoading: false, errorMessage: null },
     app: { appVersion: '1.0.10' },
   });
 });

@@ -1,5 +1,6 @@
 import { isRecord } from '../../api/decode';
 import type { KeyValueStorage } from '../../platform/storageTypes';
+import { restoredSlice } from './restoreShape';
 import type { StoreEntry } from './types';
 
 /** Key of the saved record in the key-value storage. */
@@ -99,8 +100,9 @@ function restoredFields(entry: StoreEntry): Set<string> {
 /**
  * Merges a (migrated) saved record over the initial records: each saved slice present in the
  * record replaces the initial one, fields it lacks take their initial values, and fields that
- * are never saved or start fresh at every launch keep their initial values. Slices that are
- * never saved are not part of the result.
+ * are never saved or start fresh at every launch keep their initial values; a saved field of
+ * the wrong shape keeps its initial value too (restoreShape.ts). Slices that are never saved
+ * are not part of the result.
  */
 export function mergeSaved(saved: SavedRecord | undefined, entries: Entries): SavedRecord {
   const merged: SavedRecord = {};
@@ -112,12 +114,7 @@ export function mergeSaved(saved: SavedRecord | undefined, entries: Entries): Sa
       merged[entry.name] = initial;
       continue;
     }
-    const skip = restoredFields(entry);
-    const next: Record<string, unknown> = { ...initial };
-    for (const [field, value] of Object.entries(stored)) {
-      if (!skip.has(field)) next[field] = value;
-    }
-    merged[entry.name] = next;
+    merged[entry.name] = restoredSlice(entry, stored, restoredFields(entry));
   }
   return merged;
 }

@@ -10,6 +10,12 @@ export interface Action<P = unknown> extends ReduxAction<string> {
   error?: unknown;
 }
 
+/**
+ * Reads one field of a saved slice record back: the value to restore, or undefined when the
+ * saved value is not usable (the field then keeps its initial value).
+ */
+export type SavedReader<T> = (saved: unknown) => T | undefined;
+
 /** One slice's description in the store's registry. */
 export interface SliceEntry<Name extends string = string, S extends object = object> {
   name: Name;
@@ -45,6 +51,17 @@ export interface SliceEntry<Name extends string = string, S extends object = obj
    * limit.
    */
   savedMapLimits?: { readonly [K in keyof S & string]?: number };
+  /**
+   * Readers of saved fields whose initial value does not tell their shape (a list of records
+   * that must be decoded, a text that may be none, an id). Every other saved field is restored
+   * only when it has its initial value's shape (see restoreShape.ts).
+   */
+  savedReaders?: { readonly [K in keyof S & string]?: SavedReader<S[K]> };
+  /**
+   * The last check of a restored record against the rules between its fields; `saved` is the
+   * slice's saved record as it was read.
+   */
+  checkRestored?: (restored: S, saved: Readonly<Record<string, unknown>>) => S;
 }
 
 /**
@@ -63,6 +80,9 @@ export interface StoreEntry {
   secretOnlyFields?: readonly string[];
   keptOnSignOut?: readonly string[];
   savedMapLimits?: { readonly [field: string]: number | undefined };
+  savedReaders?: { readonly [field: string]: SavedReader<unknown> | undefined };
+  // A method, so that an entry of any slice record fits.
+  checkRestored?(restored: object, saved: Readonly<Record<string, unknown>>): object;
 }
 
 /**

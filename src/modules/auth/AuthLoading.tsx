@@ -7,13 +7,13 @@ import type { RootSwitchScreenProps } from '../../app/navigation';
 import { useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
 import { lockPortrait } from '../../platform/orientation';
-import { sendStatus } from './api';
+import { learnerId, sendStatus } from './api';
 import { selectIsLoggedIn, selectUserId } from './selectors';
 
 /**
  * The authentication check, first route of the screen tree: a white screen with the loading
  * indicator until the saved state is restored; then it reports a signed-in learner "online"
- * and moves to the home screens, or moves to the login screen.
+ * and moves to the home screens, or moves to the login screen. It always moves on.
  */
 export default function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthLoading'>) {
   const isReady = useAppSelector(selectIsReady);
@@ -26,9 +26,10 @@ export default function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthL
   }, []);
 
   useEffect(() => {
-    if (decided.current || !isReady || typeof isLoggedIn !== 'boolean') return;
+    if (decided.current || !isReady) return;
     decided.current = true;
-    if (isLoggedIn) {
+    // Only a sign-in that names a learner opens the tabs; anything else ends at the login screen.
+    if (isLoggedIn === true && learnerId(userId) !== null) {
       sendStatus(userId, 'online');
       navigation.dispatch(StackActions.replace('Home'));
     } else {

@@ -77,7 +77,7 @@ export function learnerId(value: unknown): number | null {
  * (names and the picture address as texts); null when it is no record or has no learner id,
  * for a sign-in without a learner cannot address a single request.
  */
-function decodeUser(value: unknown): UserData | null {
+export function decodeUser(value: unknown): UserData | null {
   if (!isRecord(value)) return null;
   const id = learnerId(value.id);
   if (id === null) return null;

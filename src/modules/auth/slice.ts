@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText, isRecord } from '../../api';
 import { defineSlice, failureCase } from '../../app/store';
+import { savedTextOrNone } from '../../app/store/restoreShape';
+import { decodeUser, learnerId } from './api';
 import type { AuthState, LoginSuccessPayload, UserData } from './types';
 
 export const authInitialState: AuthState = {
@@ -74,4 +76,16 @@ export const auth = defineSlice({
   secureFields: ['token'],
   // The PIN never goes into the saved record, not even in a browser.
   secretOnlyFields: ['PIN'],
+  savedReaders: {
+    userData: (saved) => (isRecord(saved) ? (decodeUser(saved) ?? {}) : undefined),
+    token: savedTextOrNone,
+    phoneIdx: savedTextOrNone,
+    errorNewPassword: savedTextOrNone,
+  },
+  // A sign-in whose flag is not a flag, or that names no learner, comes up signed out: the app
+  // could not address one request for it.
+  checkRestored: (restored, saved) =>
+    typeof saved.isLoggedIn !== 'boolean' || (restored.isLoggedIn && learnerId(restored.userData.id) === null)
+      ? authInitialState
+      : restored,
 });

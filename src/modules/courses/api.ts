@@ -13,7 +13,16 @@ import { asCount, asFlag, asId, asText } from '../../api/decode';
 import type { ScormScore } from './element/scormScore';
 import type { SubmissionOutcome } from './test/testModel';
 import type { AnswerValue } from './test/types';
-import type { CourseElement, CourseInfo, CourseRecord, FolderId, FolderRecord, FoundCourse } from './types';
+import type {
+  CourseDataEntry,
+  CourseElement,
+  CourseInfo,
+  CourseRecord,
+  FolderId,
+  FolderPathEntry,
+  FolderRecord,
+  FoundCourse,
+} from './types';
 
 // The course catalogue's requests and the decoding of their replies. Records are kept whole (a
 // course record opens the course details screen as it came) with the fields the app reads put
@@ -30,7 +39,7 @@ function idText(value: unknown): string | null {
 }
 
 /** A course of a folder or of the search results; null without a course id. */
-function decodeCourse(entry: unknown): CourseRecord | null {
+export function decodeCourse(entry: unknown): CourseRecord | null {
   if (!isRecord(entry)) return null;
   const id = idText(entry.curs_id);
   if (id === null) return null;
@@ -49,7 +58,7 @@ function decodeCourse(entry: unknown): CourseRecord | null {
 }
 
 /** A sub-folder; null without an id. */
-function decodeFolder(entry: unknown): FolderRecord | null {
+export function decodeFolder(entry: unknown): FolderRecord | null {
   if (!isRecord(entry)) return null;
   const id = asId(entry.id);
   if (id === null) return null;
@@ -102,6 +111,28 @@ function decodeElement(entry: unknown): CourseElement | null {
   if (entry.questions !== undefined)
     element.questions = asList(entry.questions, (q) => (isRecord(q) ? q : null));
   return element;
+}
+
+/** An opened course as the slice keeps it; null without its id, its info or its elements list. */
+export function decodeCourseEntry(value: unknown): CourseDataEntry | null {
+  if (!isRecord(value) || !Array.isArray(value.elements)) return null;
+  const courseId = idText(value.courseId);
+  const info = decodeCourseInfo(value.info);
+  if (courseId === null || info === null) return null;
+  return { courseId, elements: asList(value.elements, decodeElement), info };
+}
+
+/** One step of the folder path; null when its folder id is neither null nor an id. */
+export function decodePathEntry(value: unknown): FolderPathEntry | null {
+  if (!isRecord(value)) return null;
+  const folderId = value.folderId === null ? null : asId(value.folderId);
+  if (folderId === null && value.folderId !== null) return null;
+  return {
+    folderId,
+    folderName: asText(value.folderName),
+    courses: asList(value.courses, decodeCourse),
+    folders: asList(value.folders, decodeFolder),
+  };
 }
 
 export interface FolderContent {

@@ -1,7 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
+import { asId } from '../../api/decode';
 import { defineSlice, failureCase, withField } from '../../app/store';
+import { savedList, savedMap } from '../../app/store/restoreShape';
+import { decodeCourse, decodeCourseEntry, decodeFolder, decodePathEntry } from './api';
 import type {
   CourseDataEntry,
   CourseRecord,
@@ -213,6 +216,10 @@ export const coursesActions = {
   findCourses: withField<'findText', string>(coursesSlice.actions.findCourses, 'findText'),
 };
 
+/** The current folder's id as saved: "" before the first load, null at the root, else an id. */
+const savedFolderId = (saved: unknown): FolderId | null | undefined =>
+  saved === '' || saved === null ? saved : (asId(saved) ?? undefined);
+
 export const courses = defineSlice({
   name: 'courses',
   initialState,
@@ -222,6 +229,15 @@ export const courses = defineSlice({
   // The element cache grows with every course opened; the saved record keeps the 30 most
   // recently opened courses (the others load again when opened).
   savedMapLimits: { coursesData: 30 },
+  // The saved lists are read back as the replies were.
+  savedReaders: {
+    courses: savedList(decodeCourse),
+    folders: savedList(decodeFolder),
+    foundCourses: savedList(decodeCourse),
+    foldersNavigation: savedList(decodePathEntry),
+    coursesData: savedMap(decodeCourseEntry),
+    folderId: savedFolderId,
+  },
 });
 
 const marketplaceInitialState: MarketplaceState = {

@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
 import { defineSlice, failureCase } from '../../app/store';
+import { savedList } from '../../app/store/restoreShape';
+import { decodeNotification } from './api';
 import type { NotificationRecord, NotificationsState } from './types';
 
 const initialState: NotificationsState = {
@@ -45,4 +47,5 @@ export const notifications = defineSlice({
   resetOnVersionChange: true,
   // A load cannot outlive the app: the busy flag starts false at every launch.
   transientFields: ['isLoading'],
+  savedReaders: { notificationsList: savedList(decodeNotification) },
 });

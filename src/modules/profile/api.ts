@@ -7,7 +7,7 @@ import type { ProfileRecord } from './types';
  * The profile record, kept whole, with the fields the profile card reads in their shape: texts
  * as texts, figures as numbers, the statistic as a record of numbers or null. Null without an id.
  */
-function decodeProfile(value: unknown): ProfileRecord | null {
+export function decodeProfile(value: unknown): ProfileRecord | null {
   if (!isRecord(value)) return null;
   const id = learnerId(value.id);
   if (id === null) return null;

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
 import { defineSlice, failureCase, withField } from '../../app/store';
+import { decodeProfile } from './api';
 import type { ProfileRecord, ProfileState } from './types';
 
 export const initialState: ProfileState = {
@@ -56,4 +57,5 @@ export const profile = defineSlice({
   transientFields: ['isLoading'],
   // Signing out forgets the profile but not the device's push and sound settings.
   keptOnSignOut: ['pushNotifications', 'soundNotifications'],
+  savedReaders: { data: (saved) => (saved === null ? null : (decodeProfile(saved) ?? undefined)) },
 });

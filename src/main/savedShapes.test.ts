@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { APP_VERSION, STORAGE_KEY } from '../app/store/persist';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { createAppStore, initialStates } from './store';
+
+// A saved record of this version whose fields were altered (another build, a write cut short, a
+// hand in the browser's storage): each field comes back only in its shape, else at its initial
+// value, and a sign-in that cannot address a request comes up signed out.
+
+const signedIn = {
+  isLoggedIn: true,
+  userData: { id: 1, firstName: 'Алексей', lastName: 'Петров', avatar: '' },
+  token: 'tk',
+};
+const app = { ...initialStates.app, appVersion: APP_VERSION };
+const course = { curs_id: '11', curs_name: 'Знакомство с компанией', progressBar: { all: 3, finish: 1 } };
+
+const handles: ReturnType<typeof createAppStore>[] = [];
+afterEach(() => handles.splice(0).forEach((handle) => handle.stopSaving()));
+
+async function restore(saved: Record<string, unknown>) {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ app, auth: signedIn, ...saved }));
+  const handle = createAppStore({ storage: keyValueStorage, saveDelayMs: 10_000 });
+  handles.push(handle);
+  await handle.restored;
+  return handle.getState();
+}
+
+const courses = (fields: Record<string, unknown>) => ({ courses: { ...initialStates.courses, ...fields } });
+
+test.each([
+  ['courses.folders [null]', courses({ folders: [null] }), { folders: [] }],
+  ['courses.folders "x"', courses({ folders: 'x' }), { folders: [] }],
+  ['courses.courses [null]', courses({ courses: [null] }), { courses: [] }],
+  ['courses.foldersNavigation null', courses({ foldersNavigation: null }), { foldersNavigation: [] }],
+  [
+    'courses with a name that is a record, beside a good one',
+    courses({ courses: [{ curs_id: 12, curs_name: { ru: 'x' } }, course], foundCourses: [1] }),
+    { courses: [expect.objectContaining({ curs_id: '12', curs_name: '' }), expect.objectContaining(course)] },
+  ],
+  [
+    'a path entry without lists and an opened course without elements',
+    courses({
+      foldersNavigation: [{ folderId: null, folderName: 5 }, { folderId: {} }],
+      coursesData: { '11': { courseId: '11', info: {} }, '12': null },
+      folderId: { id: 1 },
+    }),
+    {
+      foldersNavigation: [{ folderId: null, folderName: '', courses: [], folders: [] }],
+      coursesData: {},
+      folderId: '',
+    },
+  ],
+])('%s comes back in its shape', async (_label, saved, expected) => {
+  const state = await restore(saved);
+  expect(state.courses).toEqual({ ...initialStates.courses, ...expected });
+  expect(state.auth).toMatchObject(signedIn);
+});
+
+test.each([
+  ['a flag that is a text', { ...signedIn, isLoggedIn: 'yes' }],
+  ['no flag at all', { userData: signedIn.userData, token: 'tk' }],
+  ['no learner', { ...signedIn, userData: null }],
+  ['a learner without an id', { ...signedIn, userData: { firstName: 'И' } }],
+  ['a learner whose id is a record', { ...signedIn, userData: { id: { id: 1 } } }],
+])('a sign-in with %s comes up signed out', async (_label, auth) => {
+  const state = await restore({ auth });
+  expect(state.auth).toEqual(initialStates.auth);
+});
+
+test('the other slices: flags stay flags, texts texts, lists lists of their items', async () => {
+  const state = await restore({
+    app: { ...app, currentLanguage: 5, listOfLanguages: [1], showLanguageOptions: 'yes' },
+    profile: { ...initialStates.profile, pushNotifications: 'no', data: { firstName: 'без id' } },
+    notifications: { ...initialStates.notifications, notificationsList: [null, { id: 3, subject: {} }] },
+    auth: { ...signedIn, token: { t: 1 }, phoneIdx: 7 },
+  });
+  expect(state.app).toEqual({ ...initialStates.app, appVersion: APP_VERSION });
+  expect(state.profile).toEqual(initialStates.profile);
+  expect(state.notifications.notificationsList).toEqual([expect.objectContaining({ id: 3, subject: '' })]);
+  expect(state.auth).toMatchObject({ isLoggedIn: true, token: null, phoneIdx: null });
+});
+
+test('a well-formed record comes back whole, fields the app does not read included', async () => {
+  const state = await restore({
+    ...courses({ courses: [{ ...course, extra: { kept: true } }], folderId: 7 }),
+    auth: { ...signedIn, userData: { ...signedIn.userData, email: 'learner@velorin.local' } },
+  });
+  expect(state.courses.courses).toEqual([
+    { ...course, extra: { kept: true }, image: '', description: '', started: '' },
+  ]);
+  expect(state.courses.folderId).toBe(7);
+  expect(state.auth.userData).toEqual({ ...signedIn.userData, email: 'learner@velorin.local' });
+});
