@@ -164,4 +164,11 @@ export const en = {
       exit: 'Exit',
     },
   },
+  fault: {
+    screen: 'This screen could not be shown.',
+    app: 'The app could not be shown.',
+    back: 'Back',
+    reload: 'Reload',
+    retry: 'Try again',
+  },
 } as const satisfies StringTableShape;

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import React from 'react';
 
-import type { HomeStackParamList } from '../app/navigation';
+import { screenLayout, type HomeStackParamList } from '../app/navigation';
 import { HomeTabs } from './HomeTabs';
 import { screens } from './screens';
 
@@ -18,7 +18,7 @@ const screenOptions: NativeStackNavigationOptions = {
 /** The home stack: the tabs first, the detail screens pushed over them; no header bar. */
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="HomeTabs" screenOptions={screenOptions}>
+    <Stack.Navigator screenLayout={screenLayout} initialRouteName="HomeTabs" screenOptions={screenOptions}>
       <Stack.Screen name="HomeTabs" component={HomeTabs} />
       <Stack.Screen name="AddMessage" component={screens.AddMessage} />
       <Stack.Screen name="Chat" component={screens.Chat} />

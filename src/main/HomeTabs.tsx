@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { appActions, selectCurrentTab } from '../app/core';
-import { runScreenCallback, type HomeTabsParamList } from '../app/navigation';
+import { runScreenCallback, screenLayout, type HomeTabsParamList } from '../app/navigation';
 import { useAppStore } from '../app/store';
 import { Icon, type IconName } from '../components';
 import { colors } from '../components/theme';
@@ -92,6 +92,7 @@ export function HomeTabs() {
   );
   return (
     <Tab.Navigator
+      screenLayout={screenLayout}
       initialRouteName="HomeTab"
       screenOptions={screenOptions}
       screenListeners={screenListeners}

@@ -4,7 +4,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import RestoreGate from '../app/RestoreGate';
 import { useTopInset } from '../components/StatusBarBackground';
+import FaultBoundary from '../components/FaultBoundary';
+import FaultNotice from '../components/FaultNotice';
 import { startLoadingFonts } from '../components/theme/fonts';
+import { strings } from '../i18n';
+import { reloadApp } from '../platform/reload';
 import { AlertHost } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
 import { DocumentDownloadHost } from '../platform/DocumentDownloadHost';
@@ -23,18 +27,28 @@ const handle = createAppStore({
 prefetchSignedIn(handle.store);
 void startLoadingFonts();
 
+/** What the app shows when even its frame could not be drawn: a reload in a browser, else a retry. */
+function appFault(retry: () => void) {
+  const action = reloadApp
+    ? { label: strings('fault.reload'), onPress: reloadApp, testID: 'faultReload' }
+    : { label: strings('fault.retry'), onPress: retry, testID: 'faultRetry' };
+  return <FaultNotice message={strings('fault.app')} actions={[action]} />;
+}
+
 export default function Root() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={handle.store}>
-          <RestoreGate>
-            <AppRoot />
-          </RestoreGate>
-          {/* The downloads of documents on their way to the system's viewer (phones). */}
-          <DocumentDownloads />
-          {/* In-app alerts (browsers); above everything, also above the restore gate. */}
-          <AlertHost />
+          <FaultBoundary name="app" fallback={appFault}>
+            <RestoreGate>
+              <AppRoot />
+            </RestoreGate>
+            {/* The downloads of documents on their way to the system's viewer (phones). */}
+            <DocumentDownloads />
+            {/* In-app alerts (browsers); above everything, also above the restore gate. */}
+            <AlertHost />
+          </FaultBoundary>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -42,6 +42,7 @@ function SwitchNavigator({
   children,
   screenListeners,
   screenOptions,
+  screenLayout,
 }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -55,6 +56,7 @@ function SwitchNavigator({
     children,
     screenListeners,
     screenOptions,
+    screenLayout,
     UNSTABLE_router: switchRouter,
   });
   const shown = state.routes[state.index];

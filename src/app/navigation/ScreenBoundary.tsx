@@ -1,0 +1,55 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+
+import FaultBoundary from '../../components/FaultBoundary';
+import FaultNotice, { type FaultAction } from '../../components/FaultNotice';
+import { strings } from '../../i18n';
+import { reloadApp } from '../../platform/reload';
+
+type Navigation = { canGoBack(): boolean; goBack(): void };
+
+interface LayoutProps {
+  route: { name: string };
+  navigation: Navigation;
+  children: ReactNode;
+}
+
+/**
+ * The message of a screen that could not be drawn and its ways out: back where there is a
+ * screen to go back to; a reload of the page in a browser, else drawing the screen again.
+ */
+function ScreenFault({ navigation, retry }: { navigation: Navigation; retry: () => void }) {
+  // The navigator's state is brought up to date after its screens have been committed, so it is
+  // asked once this commit is over.
+  const [canGoBack, setCanGoBack] = useState(false);
+  useEffect(() => {
+    const check = () => setCanGoBack(navigation.canGoBack());
+    const timer = setTimeout(check, 0);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  const actions: FaultAction[] = [];
+  if (canGoBack) {
+    actions.push({ label: strings('fault.back'), onPress: () => navigation.goBack(), testID: 'faultBack' });
+  }
+  actions.push(
+    reloadApp
+      ? { label: strings('fault.reload'), onPress: reloadApp, testID: 'faultReload' }
+      : { label: strings('fault.retry'), onPress: retry, testID: 'faultRetry' },
+  );
+  return <FaultNotice message={strings('fault.screen')} actions={actions} />;
+}
+
+/**
+ * Every navigator's `screenLayout`: each screen drawn inside a boundary of its own, so that a
+ * fault in drawing one screen shows a short message with a way out there, and the tab bar, the
+ * other screens and the overlays keep working.
+ */
+export function screenLayout({ route, navigation, children }: LayoutProps) {
+  return (
+    <FaultBoundary
+      name={`screen ${route.name}`}
+      fallback={(retry) => <ScreenFault navigation={navigation} retry={retry} />}
+    >
+      {children}
+    </FaultBoundary>
+  );
+}
