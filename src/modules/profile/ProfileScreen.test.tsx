@@ -92,12 +92,16 @@ test('a profile without statistic: no figures row, the rating still shows', asyn
   expect(screen.getByTestId('profileRing').props['aria-valuenow']).toBe(30);
 });
 
-test('no profile and a failing first load: the indicator stays; the tab press reload brings the card', async () => {
-  await server.fault({ pathPattern: `users/${userId}$`, mode: '500', count: 1 });
+test('no profile and a failing first load: the failure with "again" and the sign-out, not an endless indicator', async () => {
+  await server.fault({ pathPattern: `users/${userId}$`, mode: '500', count: 2 });
   mount();
-  await waitFor(() => expect(handle.getState().profile.error).toBe('Сервер не работает должным образом'));
-  expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  expect(await screen.findByTestId('profileFailure')).toHaveTextContent('Сервер не работает должным образом');
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('profileExit')).toBeOnTheScreen();
+  // Both ways of loading again: the tab press and the button.
   act(() => refreshProfile());
+  await waitFor(async () => expect(await profileLoads()).toBe(2));
+  fireEvent.press(await screen.findByTestId('profileRetry'));
   await screen.findByTestId('profileFigures');
 });
 

@@ -10,12 +10,13 @@ import {
 } from '../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { colors } from '../../components';
+import { strings } from '../../i18n';
 import { addBackListener } from '../../platform/backButton';
 import { lockPortrait } from '../../platform/orientation';
 import { setStatusBarBackground, setStatusBarStyle } from '../../platform/statusBar';
 import { logout, selectLearner } from '../auth';
 import { ProfileView } from './ProfileView';
-import { selectProfileData, selectProfileLoading } from './selectors';
+import { selectProfileData, selectProfileError, selectProfileLoading } from './selectors';
 import { getUserData } from './thunks';
 
 const TAB = 'Profile';
@@ -37,6 +38,7 @@ function Profile({ offerRefresh, openSettings, openLogin }: ProfileProps) {
   const store = useAppStore();
   const data = useAppSelector(selectProfileData);
   const isLoading = useAppSelector(selectProfileLoading);
+  const error = useAppSelector(selectProfileError);
   const currentTab = useAppSelector(selectCurrentTab);
   const [isFirstLoading, setFirstLoading] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -98,6 +100,8 @@ function Profile({ offerRefresh, openSettings, openLogin }: ProfileProps) {
   return (
     <ProfileView
       profile={isFirstLoading ? null : data}
+      failure={!isFirstLoading && !isLoading && !data ? (error ?? strings('common.errors.unknown')) : null}
+      onRetry={reload}
       isRefreshing={isRefreshing}
       onRefresh={onRefresh}
       onOpenSettings={openSettings}

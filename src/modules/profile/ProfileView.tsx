@@ -12,6 +12,9 @@ import { ProgressRing } from './ProgressRing';
 export interface ProfileViewProps {
   /** Null while the first load runs or when no profile was ever loaded. */
   profile: ProfileRecord | null;
+  /** Why no profile could be loaded, once the load has ended without one; none otherwise. */
+  failure?: string | null;
+  onRetry?: () => void;
   isRefreshing: boolean;
   onRefresh: () => void;
   onOpenSettings: () => void;
@@ -22,8 +25,29 @@ const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The profile tab: the learner's card, figures, place in the rating and the menu. */
-export function ProfileView({ profile, isRefreshing, onRefresh, onOpenSettings, onExit }: ProfileViewProps) {
+export function ProfileView(props: ProfileViewProps) {
+  const { profile, failure, isRefreshing, onRefresh, onOpenSettings, onExit } = props;
   const { width } = useWindowDimensions();
+  if (!profile && failure) {
+    // A load that ended without a profile: why, and the ways on (again, or sign out).
+    return (
+      <View style={[styles.screen, styles.failed]} testID="profileScreen">
+        <StatusBarBackground />
+        <Text style={styles.failure} testID="profileFailure">
+          {failure}
+        </Text>
+        <View style={styles.failedMenu}>
+          <MenuRow
+            label={strings('fault.retry')}
+            glyph="refresh"
+            onPress={() => props.onRetry?.()}
+            id="profileRetry"
+          />
+          <MenuRow label={strings('profile.items.exit')} glyph="logout" onPress={onExit} id="profileExit" />
+        </View>
+      </View>
+    );
+  }
   if (!profile) {
     return (
       <View style={styles.screen} testID="profileScreen">
@@ -109,7 +133,12 @@ function Figure({ value, caption, id }: { value: string; caption: string; id: st
   );
 }
 
-function MenuRow(props: { label: string; glyph: 'settings' | 'logout'; onPress: () => void; id: string }) {
+function MenuRow(props: {
+  label: string;
+  glyph: 'settings' | 'logout' | 'refresh';
+  onPress: () => void;
+  id: string;
+}) {
   return (
     <Pressable
       style={styles.menuRow}
@@ -177,4 +206,7 @@ const styles = createStyles({
     borderBottomColor: colors.grayLine,
   },
   menuText: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  failed: { justifyContent: 'center' },
+  failure: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center', padding: 24 },
+  failedMenu: { borderTopWidth: 1, borderTopColor: colors.grayLine },
 });
