@@ -65,6 +65,7 @@ test.each([
   ['no learner', { ...signedIn, userData: null }],
   ['a learner without an id', { ...signedIn, userData: { firstName: 'И' } }],
   ['a learner whose id is a record', { ...signedIn, userData: { id: { id: 1 } } }],
+  ['a token that is a record', { ...signedIn, token: { t: 1 } }],
 ])('a sign-in with %s comes up signed out', async (_label, auth) => {
   const state = await restore({ auth });
   expect(state.auth).toEqual(initialStates.auth);
@@ -75,12 +76,12 @@ test('the other slices: flags stay flags, texts texts, lists lists of their item
     app: { ...app, currentLanguage: 5, listOfLanguages: [1], showLanguageOptions: 'yes' },
     profile: { ...initialStates.profile, pushNotifications: 'no', data: { firstName: 'без id' } },
     notifications: { ...initialStates.notifications, notificationsList: [null, { id: 3, subject: {} }] },
-    auth: { ...signedIn, token: { t: 1 }, phoneIdx: 7 },
+    auth: { ...signedIn, phoneIdx: 7 },
   });
   expect(state.app).toEqual({ ...initialStates.app, appVersion: APP_VERSION });
   expect(state.profile).toEqual(initialStates.profile);
   expect(state.notifications.notificationsList).toEqual([expect.objectContaining({ id: 3, subject: '' })]);
-  expect(state.auth).toMatchObject({ isLoggedIn: true, token: null, phoneIdx: null });
+  expect(state.auth).toMatchObject({ isLoggedIn: true, token: 'tk', phoneIdx: null });
 });
 
 test('a well-formed record comes back whole, fields the app does not read included', async () => {
@@ -88,9 +89,7 @@ test('a well-formed record comes back whole, fields the app does not read includ
     ...courses({ courses: [{ ...course, extra: { kept: true } }], folderId: 7 }),
     auth: { ...signedIn, userData: { ...signedIn.userData, email: 'learner@velorin.local' } },
   });
-  expect(state.courses.courses).toEqual([
-    { ...course, extra: { kept: true }, image: '', description: '', started: '' },
-  ]);
+  expect(state.courses.courses).toEqual([{ ...course, extra: { kept: true } }]);
   expect(state.courses.folderId).toBe(7);
   expect(state.auth.userData).toEqual({ ...signedIn.userData, email: 'learner@velorin.local' });
 });

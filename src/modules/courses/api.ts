@@ -38,6 +38,13 @@ function idText(value: unknown): string | null {
   return id === null ? null : String(id);
 }
 
+/** The optional text fields of a record that it has, each as a text (anything else as empty). */
+function presentTexts(entry: Record<string, unknown>, fields: readonly string[]): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const field of fields) if (entry[field] !== undefined) texts[field] = asText(entry[field]);
+  return texts;
+}
+
 /** A course of a folder or of the search results; null without a course id. */
 export function decodeCourse(entry: unknown): CourseRecord | null {
   if (!isRecord(entry)) return null;
@@ -45,12 +52,12 @@ export function decodeCourse(entry: unknown): CourseRecord | null {
   if (id === null) return null;
   const course: CourseRecord = {
     ...entry,
+    ...presentTexts(entry, ['image', 'description', 'started']),
     curs_id: id,
     curs_name: asText(entry.curs_name),
-    image: asText(entry.image),
-    description: asText(entry.description),
-    started: asFlag(entry.started) ? '1' : asText(entry.started),
   };
+  // "1" when started; a server that sends the flag as a number or a boolean means the same.
+  if (entry.started !== undefined && asFlag(entry.started)) course.started = '1';
   const bar = entry.progressBar;
   if (isRecord(bar)) course.progressBar = { ...bar, all: asCount(bar.all), finish: asCount(bar.finish) };
   else delete course.progressBar;
@@ -62,13 +69,9 @@ export function decodeFolder(entry: unknown): FolderRecord | null {
   if (!isRecord(entry)) return null;
   const id = asId(entry.id);
   if (id === null) return null;
-  return {
-    ...entry,
-    id,
-    name: asText(entry.name),
-    image: asText(entry.image),
-    courses: asCount(entry.courses),
-  };
+  const folder: FolderRecord = { ...entry, ...presentTexts(entry, ['image']), id, name: asText(entry.name) };
+  if (entry.courses !== undefined) folder.courses = asCount(entry.courses);
+  return folder;
 }
 
 /** A course's `cursInfo`; null when it is no record. */
@@ -76,9 +79,7 @@ function decodeCourseInfo(value: unknown): CourseInfo | null {
   if (!isRecord(value)) return null;
   return {
     ...value,
-    curs_name: asText(value.curs_name),
-    image: asText(value.image),
-    description: asText(value.description),
+    ...presentTexts(value, ['curs_name', 'image', 'description']),
     sequence: asFlag(value.sequence),
     myEducation: asFlag(value.myEducation),
   };
@@ -96,17 +97,13 @@ function decodeElement(entry: unknown): CourseElement | null {
   if (id === null) return null;
   const element: CourseElement = {
     ...entry,
+    ...presentTexts(entry, ['name', 'description', 'file', 'content', 'page']),
     curs_detail_id: id,
     curs_id: idText(entry.curs_id) ?? '',
     type: asText(entry.type),
-    name: asText(entry.name),
-    description: asText(entry.description),
     finished: asFlag(entry.finished),
-    file: asText(entry.file),
-    content: asText(entry.content),
-    page: asText(entry.page),
-    image: elementPicture(entry.image),
   };
+  if (entry.image !== undefined) element.image = elementPicture(entry.image);
   if (entry.test !== undefined) element.test = isRecord(entry.test) ? entry.test : null;
   if (entry.questions !== undefined)
     element.questions = asList(entry.questions, (q) => (isRecord(q) ? q : null));
