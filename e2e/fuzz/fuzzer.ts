@@ -68,7 +68,8 @@ const LOOK = `(() => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
-  const root = document.getElementById('root');
+  // Dialogs are drawn outside the app's root element: the whole page counts.
+  const root = document.body;
   return {
     loading: Array.from(document.querySelectorAll(${JSON.stringify(LOADING)})).some(shows),
     text: ((root && root.innerText) || '').trim().length,
@@ -196,9 +197,15 @@ export async function runCase(
 
 /**
  * Readies a page for the fuzzer's cases: the endpoint's saved record put back before every
- * start, new tabs (documents) closed, pictures and media not fetched, page errors collected.
+ * start, new tabs (documents) closed, page errors collected; with `skipMedia`, pictures and
+ * media are not fetched (faster).
  */
-export async function preparePage(page: Page, base: Baseline, endpoint: FuzzEndpoint): Promise<string[]> {
+export async function preparePage(
+  page: Page,
+  base: Baseline,
+  endpoint: FuzzEndpoint,
+  skipMedia = false,
+): Promise<string[]> {
   const record = endpoint.signedIn ? base.signedInRecord : null;
   await page.addInitScript((saved) => {
     window.localStorage.clear();
@@ -207,7 +214,7 @@ export async function preparePage(page: Page, base: Baseline, endpoint: FuzzEndp
   page.on('popup', (opened) => void opened.close().catch(() => undefined));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-  await page.route(/\.(png|jpe?g|mp3|mp4|pdf)(\?|$)/i, (route) => route.abort());
+  if (skipMedia) await page.route(/\.(png|jpe?g|mp3|mp4|pdf)(\?|$)/i, (route) => route.abort());
   return errors;
 }
 
@@ -263,7 +270,7 @@ export async function fuzzEndpoint(
     const context = await newContext();
     try {
       const page = await context.newPage();
-      const errors = await preparePage(page, base, endpoint);
+      const errors = await preparePage(page, base, endpoint, true);
       for (let index = next++; index < options.to; index = next++) {
         const random = seeded(caseSeed(options.seed, endpoint.name, index));
         const result = await runCase(page, base, endpoint, index, (real) => mangle(real, random), errors);

@@ -93,7 +93,7 @@ test('a pushed screen that cannot draw offers the way back, which leads to the t
   expect(await screen.findByTestId('faultNotice')).toBeOnTheScreen();
   expect(screen.getByText('Этот экран не удалось показать.')).toBeOnTheScreen();
   expect(faultLogged('screen Course')).toBe(true);
-  fireEvent.press(screen.getByTestId('faultBack'));
+  fireEvent.press(await screen.findByTestId('faultBack'));
   expect(await screen.findByTestId('screen-HomeTab')).toBeOnTheScreen();
   expect(screen.queryByTestId('faultNotice')).toBeNull();
 });
