@@ -36,6 +36,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language, for screen readers: the interface is Russian.
+    lang: 'ru',
   },
   plugins: [
     'expo-secure-store',

@@ -9,14 +9,17 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
 import { goBackInTree, keepUprightOnFocus, navigationRef, redrawState } from '../app/navigation';
-import { APP_VERSION, useAppStore, type RootState } from '../app/store';
+import { APP_VERSION, useAppSelector, useAppStore, type RootState } from '../app/store';
 import { applyLanguage, setCurrentLanguage } from '../i18n';
 import { selectUserId, sendStatus } from '../modules/auth';
+import { selectVideoShown } from '../modules/playerVideo';
 import { selectPushNotifications, selectSoundNotifications } from '../modules/profile';
 import { setOneSignalNotifications, setOneSignalSound, startPush } from '../modules/push';
 import { addAppStateListener, presenceFor } from '../platform/appState';
 import { setDefaultBackAction } from '../platform/backButton';
+import { InertView } from '../platform/InertView';
 import { lockPortrait } from '../platform/orientation';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { NpsModalSlot, VideoOverlaySlot } from './overlays';
 import { RootNavigator } from './RootNavigator';
 
@@ -52,6 +55,7 @@ export default function AppRoot() {
   // Right after the first drawing.
   useEffect(() => {
     setCurrentLanguage(selectCurrentLanguage(store.getState()));
+    setPageLanguage(selectCurrentLanguage(store.getState()));
     lockPortrait();
     // Where the platform has no default for an unconsumed back press (browsers), it takes
     // one step back in the screen tree, as a phone does.
@@ -84,6 +88,7 @@ export default function AppRoot() {
       const language = selectCurrentLanguage(next);
       if (language !== selectCurrentLanguage(before)) {
         applyLanguage(language);
+        setPageLanguage(language);
         if (navigationRef.isReady()) setShownRoutes(redrawState(navigationRef.getRootState()));
         setVisible(false);
         // Each change starts its own timer; the tree shows again when the first one fires.
@@ -100,19 +105,24 @@ export default function AppRoot() {
     };
   }, [store]);
 
+  const videoShown = useAppSelector(selectVideoShown);
+
   if (!visible) return <View style={styles.hidden} testID="app-root" />;
   return (
     <View style={styles.screen} testID="app-root">
       <StatusBar backgroundColor="#fff" barStyle="dark-content" />
       <NpsModalSlot />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        initialState={shownRoutes}
-        onStateChange={onNavigationChange}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      {/* Out of reach while the video covers them: focus and screen reader stay in the player. */}
+      <InertView inert={videoShown} style={styles.screen}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          initialState={shownRoutes}
+          onStateChange={onNavigationChange}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </InertView>
       <VideoOverlaySlot />
     </View>
   );

@@ -1,8 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import FaultBoundary from '../../components/FaultBoundary';
 import FaultNotice, { type FaultAction } from '../../components/FaultNotice';
 import { strings } from '../../i18n';
+import { InertView } from '../../platform/InertView';
 import { reloadApp } from '../../platform/reload';
 
 type Navigation = { canGoBack(): boolean; goBack(): void };
@@ -39,17 +42,34 @@ function ScreenFault({ navigation, retry }: { navigation: Navigation; retry: () 
 }
 
 /**
+ * A screen that is not the one shown (a tab in the background, the screen under a pushed one) is
+ * out of reach: the Tab key and screen readers reach only the screen shown.
+ */
+function ShownOnly({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <InertView inert={!focused} style={styles.fill}>
+      {children}
+    </InertView>
+  );
+}
+
+/**
  * Every navigator's `screenLayout`: each screen drawn inside a boundary of its own, so that a
  * fault in drawing one screen shows a short message with a way out there, and the tab bar, the
- * other screens and the overlays keep working.
+ * other screens and the overlays keep working; and out of reach while it is not shown.
  */
 export function screenLayout({ route, navigation, children }: LayoutProps) {
   return (
-    <FaultBoundary
-      name={`screen ${route.name}`}
-      fallback={(retry) => <ScreenFault navigation={navigation} retry={retry} />}
-    >
-      {children}
-    </FaultBoundary>
+    <ShownOnly>
+      <FaultBoundary
+        name={`screen ${route.name}`}
+        fallback={(retry) => <ScreenFault navigation={navigation} retry={retry} />}
+      >
+        {children}
+      </FaultBoundary>
+    </ShownOnly>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useAppDispatch, useAppSelector, type ActionThunk } from '../../app/store';
 import { styles as themeStyles } from '../../components/theme';
 import { addBackListener } from '../../platform/backButton';
+import { rememberFocus } from '../../platform/focus';
 import { lockPortrait, unlockAllOrientations } from '../../platform/orientation';
 import { setStatusBarHidden } from '../../platform/statusBar';
 import { selectPlayerVideo } from './selectors';
@@ -104,6 +105,9 @@ export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
     if (!videoOpen) return undefined;
     return () => void lockPortrait();
   }, [videoOpen]);
+  // The focus moves into the player while it shows (the screens under it are out of reach) and
+  // goes back to the control that opened the video when it closes.
+  useEffect(() => (videoOpen ? rememberFocus() : undefined), [videoOpen]);
   useEffect(() => {
     if (!videoOpen) return undefined;
     return addBackListener(() => {

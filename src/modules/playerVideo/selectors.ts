@@ -1,3 +1,7 @@
 import type { RootState } from '../../app/store';
 
 export const selectPlayerVideo = (state: RootState) => state.playerVideo;
+
+/** Whether the player covers the screens now. */
+export const selectVideoShown = (state: RootState) =>
+  state.playerVideo.videoPlayerVisible && state.playerVideo.videoURL !== '';

@@ -1,0 +1,21 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { InertViewProps } from './inertViewTypes';
+
+/**
+ * A part of the interface that is out of reach while something covers it or it is not shown:
+ * screen readers skip it and it takes no touches.
+ */
+export function InertView({ inert, style, children }: InertViewProps) {
+  return (
+    <View
+      style={style}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={inert}
+      pointerEvents={inert ? 'none' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,7 @@
+/**
+ * Remembers where the focus is and returns how to give it back (when an overlay that took it
+ * closes). Phones move the screen reader's focus themselves: nothing to remember there.
+ */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,4 @@
+/** The page's language (`<html lang>`), so that screen readers speak the interface's language. */
+export function setPageLanguage(code: string): void {
+  if (typeof document !== 'undefined' && code) document.documentElement.lang = code;
+}
