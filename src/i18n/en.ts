@@ -164,6 +164,17 @@ export const en = {
       exit: 'Exit',
     },
   },
+  a11y: {
+    survey: 'Survey',
+    course: 'Course',
+    closeVideo: 'Close the video',
+    fillScreen: 'Fill the screen',
+    play: 'Play',
+    pause: 'Pause',
+    videoPosition: 'Video position',
+    volume: 'Volume',
+    timeShown: 'Time shown',
+  },
   fault: {
     screen: 'This screen could not be shown.',
     app: 'The app could not be shown.',

@@ -164,6 +164,17 @@ export const ru = {
       exit: 'Выход',
     },
   },
+  a11y: {
+    survey: 'Опрос',
+    course: 'Курс',
+    closeVideo: 'Закрыть видео',
+    fillScreen: 'Во весь экран',
+    play: 'Воспроизвести',
+    pause: 'Пауза',
+    videoPosition: 'Позиция видео',
+    volume: 'Громкость',
+    timeShown: 'Показ времени',
+  },
   fault: {
     screen: 'Этот экран не удалось показать.',
     app: 'Приложение не удалось показать.',

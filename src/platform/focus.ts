@@ -5,3 +5,8 @@
 export function rememberFocus(): () => void {
   return () => undefined;
 }
+
+/** Moves the focus to a view (a browser's keyboard focus); phones leave it to the screen reader. */
+export function moveFocus(_view: unknown): void {
+  // Nothing to move on phones.
+}

@@ -9,3 +9,8 @@ export function rememberFocus(): () => void {
     if (focused instanceof HTMLElement && document.contains(focused)) focused.focus();
   };
 }
+
+/** Moves the keyboard focus to a view (react-native-web's views are the page's elements). */
+export function moveFocus(view: unknown): void {
+  if (typeof HTMLElement !== 'undefined' && view instanceof HTMLElement) view.focus();
+}

@@ -90,7 +90,7 @@ describe('the seek slider', () => {
     [0, 120, 0],
   ])('with position %p of %p the value is %p', (position, duration, value) => {
     draw({ position, duration });
-    expect(screen.getByTestId('audio-player-slider').props.accessibilityValue.now).toBe(value * 100);
+    expect(screen.getByTestId('audio-player-slider').props['aria-valuenow']).toBe(value * 100);
   });
 
   test('a tap seeks to duration × (x − 20) / width, also before the start', () => {
@@ -109,10 +109,24 @@ describe('the seek slider', () => {
     const slider = screen.getByTestId('audio-player-slider');
     fireEvent(slider, 'responderGrant', touch(40));
     fireEvent(slider, 'responderMove', touch(0, 50 + 100));
-    expect(screen.getByTestId('audio-player-slider').props.accessibilityValue.now).toBe(50);
+    expect(screen.getByTestId('audio-player-slider').props['aria-valuenow']).toBe(50);
     fireEvent(slider, 'responderMove', touch(0, 50 + 300));
     fireEvent(slider, 'responderRelease', touch(0, 50 + 300));
     expect((props.seekToTime as jest.Mock).mock.calls).toEqual([[50], [100]]);
-    expect(screen.getByTestId('audio-player-slider').props.accessibilityValue.now).toBe(0);
+    expect(screen.getByTestId('audio-player-slider').props['aria-valuenow']).toBe(0);
+  });
+
+  test('is a slider for screen readers and the keyboard: its name, the times, and steps of 10 s', () => {
+    const props = draw({ position: 30, duration: 120 });
+    expect(
+      screen.getByRole('adjustable', { name: 'Позиция записи', value: { now: 25, text: '00:30 / 02:00' } }),
+    ).toBeOnTheScreen();
+    const step = (actionName: string) =>
+      fireEvent(screen.getByTestId('audio-player-slider'), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+    step('increment');
+    step('decrement');
+    expect((props.seekToTime as jest.Mock).mock.calls).toEqual([[40], [20]]);
   });
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 import { formattedTime } from '../../api';
 import Loading from '../../components/Loading';
 import { colors, fonts } from '../../components/theme';
+import type { SliderStep } from '../../platform/sliderKeys';
 import SeekSlider from './SeekSlider';
 
 const STRIP_HEIGHT = 60;
@@ -14,7 +15,21 @@ const STRIP_PADDING = 10;
 const TAP_OFFSET = 20;
 
 // Read out by screen readers; the strip shows no text of its own for these controls.
-const labels = { play: 'Воспроизвести', pause: 'Пауза', close: 'Закрыть плеер' };
+const labels = { play: 'Воспроизвести', pause: 'Пауза', close: 'Закрыть плеер', position: 'Позиция записи' };
+
+/** Seconds a step of the slider moves the sound (keyboard arrows, a screen reader's swipe). */
+const STEP_SECONDS = 10;
+
+/** Where a step of the slider takes the sound: 10 s back or on, or to either end. */
+function stepped(step: SliderStep, position: number, total: number): number {
+  const wanted =
+    step === 'start'
+      ? 0
+      : step === 'end'
+        ? total
+        : position + (step === 'increase' ? STEP_SECONDS : -STEP_SECONDS);
+  return Math.min(total, Math.max(0, wanted));
+}
 
 export interface MiniPlayerViewProps {
   audioPlayerVisible: boolean;
@@ -105,6 +120,9 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
               value={sliderValue(position, duration)}
               onValueChange={(value) => seekToTime(total * value)}
               onTap={onTap}
+              label={labels.position}
+              valueText={`${formattedTime(position ?? 0)} / ${formattedTime(total)}`}
+              onStep={(step) => seekToTime(stepped(step, position ?? 0, total))}
             />
             <View style={styles.times}>
               <Text testID="audio-player-position" style={styles.time}>

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { sliderKeyProps, type SliderStep } from '../../platform/sliderKeys';
 
 const SLIDER_HEIGHT = 16;
 const TRACK_HEIGHT = 1.5;
@@ -16,8 +17,16 @@ export interface SeekSliderProps {
   onValueChange: (value: number) => void;
   /** A tap on the slider's area, with its horizontal place in the area. */
   onTap: (x: number) => void;
+  /** The slider's name for screen readers. */
+  label: string;
+  /** Its value as the listener hears it ("01:15 / 03:00"). */
+  valueText: string;
+  /** A step from the keyboard or a screen reader. */
+  onStep: (step: SliderStep) => void;
   testID?: string;
 }
+
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const clamp01 = (value: number) => (value < 0 ? 0 : value > 1 ? 1 : value);
 
@@ -26,7 +35,8 @@ const clamp01 = (value: number) => (value < 0 ? 0 : value > 1 ? 1 : value);
  * reports its place; a drag reports the value under the finger on every move. While the
  * thumb is dragged it follows the finger rather than the polled position.
  */
-export default function SeekSlider({ value, onValueChange, onTap, testID }: SeekSliderProps) {
+export default function SeekSlider(props: SeekSliderProps) {
+  const { value, onValueChange, onTap, label, valueText, onStep, testID } = props;
   const [width, setWidth] = useState(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
   const gesture = useRef({ originPageX: 0, startX: 0, dragging: false });
@@ -76,7 +86,18 @@ export default function SeekSlider({ value, onValueChange, onTap, testID }: Seek
       onResponderRelease={release}
       onResponderTerminate={terminate}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      accessible
+      focusable
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
+      aria-valuetext={valueText}
+      accessibilityActions={SLIDER_ACTIONS}
+      onAccessibilityAction={(event) =>
+        onStep(event.nativeEvent.actionName === 'increment' ? 'increase' : 'decrease')
+      }
+      {...sliderKeyProps(onStep)}
     >
       <View style={styles.track} />
       <View style={[styles.played, { width: shown * width }]} />

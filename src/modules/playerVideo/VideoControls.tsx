@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Image,
@@ -12,6 +12,9 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
+import { strings } from '../../i18n';
+import { moveFocus } from '../../platform/focus';
+import { sliderKeyProps, type SliderStep } from '../../platform/sliderKeys';
 import { formatTime, SEEK_HANDLE_OFFSET, timeOfPlace, timerText } from './playerMath';
 import type { ControlsAnimation } from './useControlsVisibility';
 import { videoPictures as pictures } from './videoPictures';
@@ -37,11 +40,15 @@ interface VideoControlsProps extends Pick<
   volumeHandlers: GestureResponderHandlers;
   onSeekerLayout(event: LayoutChangeEvent): void;
   onSeekerTap(event: GestureResponderEvent): void;
+  /** A step of the seek bar from the keyboard or a screen reader. */
+  onSeekStep(step: SliderStep): void;
   onBack(): void;
   onToggleFullscreen(): void;
   onTogglePlayPause(): void;
   onToggleTimer(): void;
 }
+
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const controlStyle = ({ pressed }: PressableStateCallbackType) => [styles.control, pressed && styles.pressed];
 /** A disabled control keeps its place. */
@@ -55,10 +62,21 @@ export function VideoControls(props: VideoControlsProps) {
   const { state, anim, seekColor } = props;
   const touchable = state.showControls ? 'box-none' : 'none';
 
+  // The player opens with the focus on its back control (the screens under it are out of reach).
+  const backRef = useRef<View>(null);
+  useEffect(() => moveFocus(backRef.current), []);
+
   const backControl = props.disableBack ? (
     nullControl()
   ) : (
-    <Pressable testID="video-back" accessibilityRole="button" onPress={props.onBack} style={controlStyle}>
+    <Pressable
+      ref={backRef}
+      testID="video-back"
+      accessibilityRole="button"
+      accessibilityLabel={strings('a11y.closeVideo')}
+      onPress={props.onBack}
+      style={controlStyle}
+    >
       <Image source={pictures.back} style={styles.icon} />
     </Pressable>
   );
@@ -85,6 +103,8 @@ export function VideoControls(props: VideoControlsProps) {
     <Pressable
       testID="video-fit"
       accessibilityRole="button"
+      accessibilityLabel={strings('a11y.fillScreen')}
+      accessibilityState={{ selected: state.isFullscreen }}
       onPress={props.onToggleFullscreen}
       style={controlStyle}
     >
@@ -95,7 +115,23 @@ export function VideoControls(props: VideoControlsProps) {
   const seekbar = props.disableSeekbar ? (
     nullControl()
   ) : (
-    <Pressable testID="video-seekbar" accessible={false} onPress={props.onSeekerTap} style={styles.seekbar}>
+    <Pressable
+      testID="video-seekbar"
+      onPress={props.onSeekerTap}
+      style={styles.seekbar}
+      // A slider for the keyboard and screen readers: the position of the video, in seconds.
+      accessibilityRole="adjustable"
+      aria-label={strings('a11y.videoPosition')}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(state.duration)}
+      aria-valuenow={Math.round(state.currentTime)}
+      aria-valuetext={`${formatTime(state.currentTime, state.duration)} / ${formatTime(state.duration, state.duration)}`}
+      accessibilityActions={SLIDER_ACTIONS}
+      onAccessibilityAction={(event) =>
+        props.onSeekStep(event.nativeEvent.actionName === 'increment' ? 'increase' : 'decrease')
+      }
+      {...sliderKeyProps(props.onSeekStep)}
+    >
       <View
         testID="video-seek-track"
         style={styles.seekTrack}
@@ -125,6 +161,7 @@ export function VideoControls(props: VideoControlsProps) {
     <Pressable
       testID="video-play-pause"
       accessibilityRole="button"
+      accessibilityLabel={strings(state.paused ? 'a11y.play' : 'a11y.pause')}
       onPress={props.onTogglePlayPause}
       style={(s) => [controlStyle(s), styles.playPause]}
     >

@@ -209,6 +209,40 @@ describe('seek bar', () => {
   });
 });
 
+describe('for screen readers and the keyboard', () => {
+  test('every control has a name; play/pause says what it does', () => {
+    open(undefined, 100);
+    expect(screen.getByRole('button', { name: 'Закрыть видео' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Во весь экран' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Пауза' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    expect(screen.getByRole('button', { name: 'Воспроизвести' })).toBeOnTheScreen();
+  });
+
+  test('the seek bar is a slider with its name, range and value', () => {
+    open(undefined, 125.9);
+    act(() => fake.current.progress(61.4));
+    expect(
+      screen.getByRole('adjustable', {
+        name: 'Позиция видео',
+        value: { min: 0, max: 126, now: 61, text: '01:01 / 02:05' },
+      }),
+    ).toBe(screen.getByTestId('video-seekbar'));
+  });
+
+  test('its increment and decrement move the video 10 s, never past either end', () => {
+    const { player } = open(undefined, 100);
+    act(() => player.progress(95));
+    const step = (actionName: string) =>
+      fireEvent(screen.getByTestId('video-seekbar'), 'accessibilityAction', { nativeEvent: { actionName } });
+    step('increment');
+    step('decrement');
+    step('decrement');
+    expect(player.seeks).toEqual([100, 90, 80]);
+    expect(screen.getByTestId('video-seek-handle')).toHaveStyle({ left: 240 - 12 });
+  });
+});
+
 describe('volume slider', () => {
   test('starts full; a drag sets the volume by the handle place and two drags in a row keep it', () => {
     const { player } = open();

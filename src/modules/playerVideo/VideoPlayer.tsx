@@ -31,7 +31,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
   const controls = useControlsVisibility(player);
   const { resetControlTimeout, toggleControls } = controls;
   const playback = usePlayback(props, player, resetControlTimeout);
-  const { seekResponder, onSeekerLayout, onSeekerTap } = useSeekBar(player, playback, controls);
+  const { seekResponder, onSeekerLayout, onSeekerTap, onSeekStep } = useSeekBar(player, playback, controls);
   const volumeResponder = useVolumeSlider(player, controls);
 
   const toggleFullscreen = useCallback(() => {
@@ -101,6 +101,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
           volumeHandlers={volumeResponder.panHandlers}
           onSeekerLayout={onSeekerLayout}
           onSeekerTap={onSeekerTap}
+          onSeekStep={onSeekStep}
           onBack={press(goBack)}
           onToggleFullscreen={press(toggleFullscreen)}
           onTogglePlayPause={press(playback.togglePlayPause)}

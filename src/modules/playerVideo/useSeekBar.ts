@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { PanResponder, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import type { SliderStep } from '../../platform/sliderKeys';
 import { clickAfterDrag, dragEnded } from './clickAfterDrag';
 import { moveSeeker, placeOfTime, timeOfPlace } from './playerMath';
 import type { ControlsVisibility } from './useControlsVisibility';
@@ -106,5 +107,22 @@ export function useSeekBar(
     [endedRef, engine, resetControlTimeout, seekerWidthRef, setSeekerPosition, stateRef],
   );
 
-  return { seekResponder, onSeekerLayout, onSeekerTap };
+  /** A step from the keyboard or a screen reader: 10 s back or on, or to either end. */
+  const onSeekStep = useCallback(
+    (step: SliderStep) => {
+      const s = stateRef.current;
+      if (!(s.duration > 0)) return;
+      const wanted =
+        step === 'start' ? 0 : step === 'end' ? s.duration : s.currentTime + (step === 'increase' ? 10 : -10);
+      const time = Math.min(s.duration, Math.max(0, wanted));
+      setSeekerPosition(placeOfTime(time, s.duration, seekerWidthRef.current), true);
+      engine.seek(time);
+      update({ currentTime: time });
+      if (time < s.duration) endedRef.current = false;
+      resetControlTimeout();
+    },
+    [endedRef, engine, resetControlTimeout, seekerWidthRef, setSeekerPosition, stateRef, update],
+  );
+
+  return { seekResponder, onSeekerLayout, onSeekerTap, onSeekStep };
 }

@@ -1,0 +1,28 @@
+import type { ViewProps } from 'react-native';
+
+import type { SliderStep } from './sliderKeyTypes';
+
+export type { SliderStep } from './sliderKeyTypes';
+
+const STEPS: Record<string, SliderStep> = {
+  ArrowLeft: 'decrease',
+  ArrowDown: 'decrease',
+  ArrowRight: 'increase',
+  ArrowUp: 'increase',
+  Home: 'start',
+  End: 'end',
+};
+
+/**
+ * In a browser a slider takes its steps from the arrow keys, Home and End (react-native-web
+ * hands the view the key events).
+ */
+export function sliderKeyProps(step: (step: SliderStep) => void): Partial<ViewProps> {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const wanted = STEPS[event.key];
+    if (!wanted) return;
+    event.preventDefault();
+    step(wanted);
+  };
+  return { onKeyDown } as unknown as Partial<ViewProps>;
+}
