@@ -11,12 +11,17 @@ export interface CheckBoxProps extends ViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A round box with a check mark when checked. */
+/**
+ * A round box with a check mark when checked. Inside a row that is the check box itself (it has
+ * the role and the label), pass `role="none"` and `aria-hidden`: the box is then only its
+ * picture.
+ */
 export default function CheckBox({ checked, style, ...rest }: CheckBoxProps) {
   return (
     <View
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       {...rest}
       style={[styles.box, style, checked && styles.checked]}
     >

@@ -10,12 +10,17 @@ export interface RadioButtonProps extends ViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A round box with a filled dot when selected. */
+/**
+ * A round box with a filled dot when selected. Inside a row that is the radio button itself
+ * (it has the role and the label), pass `role="none"` and `aria-hidden`: the box is then only
+ * its picture.
+ */
 export default function RadioButton({ selected, style, ...rest }: RadioButtonProps) {
   return (
     <View
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       {...rest}
       style={[styles.box, selected && styles.selected, style]}
     >

@@ -30,7 +30,15 @@ export function AlertHost() {
   if (!alert) return null;
   const stacked = alert.buttons.length > 2;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    // The modal layer is a dialog of its own in a browser: it is named by the alert's title too.
+    // It keeps the focus inside while it shows and gives it back when it closes.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-labelledby={`alert-title-${alert.id}`}
+    >
       <View style={styles.backdrop}>
         <View
           role="alertdialog"
@@ -89,6 +97,7 @@ const styles = StyleSheet.create({
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 10, paddingHorizontal: 14, alignItems: 'center', borderRadius: 6 },
   buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1e88e5' },
+  // Dark enough on white for small text (5.7 : 1).
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
   destructive: { color: '#d32f2f' },
 });

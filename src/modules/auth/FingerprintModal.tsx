@@ -42,7 +42,13 @@ export function FingerprintModal({ onCancel = doNothing, ref }: FingerprintModal
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      aria-label="TouchID для Orvane BANK Обучение"
+    >
       <View style={styles.veil} testID="fingerprintModal">
         <View style={styles.card} accessibilityViewIsModal>
           <FingerprintPicture size={100} />

@@ -39,7 +39,7 @@ function LanguageOptionsView({ languages, current, onChoose }: LanguageOptionsVi
             accessibilityLabel={label}
             testID={`language-${code}`}
           >
-            <RadioButton selected={selected} />
+            <RadioButton selected={selected} role="none" aria-hidden />
             <Text style={styles.label}>{label}</Text>
           </Pressable>
         );

@@ -143,7 +143,7 @@ export function LoginView(props: LoginViewProps) {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 returnKeyType="go"
                 onSubmitEditing={props.onSubmit}

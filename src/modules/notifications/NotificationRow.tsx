@@ -4,6 +4,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { colors, createStyles, fonts, rem } from '../../components';
 import { HTMLText } from '../../components/htmlText';
+import { strings } from '../../i18n';
 import { noticeDate } from './noticeDate';
 import { TrophyPicture } from './TrophyPicture';
 import type { NotificationRecord } from './types';
@@ -14,26 +15,40 @@ export interface NotificationRowProps {
   onPress: (notice: NotificationRecord) => void;
 }
 
-/** One notice: the trophy, the subject and date on one line, the body under them. A single tap target. */
+/**
+ * One notice: the trophy, the subject and date on one line, the body under them. A single tap
+ * target for touch. For the keyboard and screen readers the subject line is the row's button,
+ * and the links of the body are reachable beside it (a link inside a button would be a control
+ * within a control).
+ */
 export function NotificationRow({ notice, index, onPress }: NotificationRowProps) {
   const { width } = useWindowDimensions();
+  const date = noticeDate(notice.datetime);
   return (
     <Pressable
       style={styles.row}
       onPress={() => onPress(notice)}
-      accessibilityRole="button"
+      focusable={false}
+      accessible={false}
       testID={`notification-${index}`}
     >
       <TrophyPicture />
       <View style={styles.textBlock}>
-        <View style={styles.line}>
+        <Pressable
+          style={styles.line}
+          onPress={() => onPress(notice)}
+          accessibilityRole="button"
+          // A notice without a subject or a date still says what it is.
+          accessibilityLabel={notice.subject || date ? undefined : strings('notifications.title')}
+          testID={`noticeOpen-${index}`}
+        >
           <Text style={styles.subject} numberOfLines={1}>
             {notice.subject}
           </Text>
           <Text style={styles.date} numberOfLines={1}>
-            {noticeDate(notice.datetime)}
+            {date}
           </Text>
-        </View>
+        </Pressable>
         <HTMLText
           html={`<body>${notice.text}</body>`}
           contentWidth={Math.max(0, width - BESIDE_BODY)}

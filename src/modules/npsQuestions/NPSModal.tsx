@@ -5,7 +5,8 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import { lazyComponent } from '../../components/lazyComponent';
 import { addBackListener } from '../../platform/backButton';
 import { setNpsPushPresenter } from '../push';
-import { selectModalVisible } from './selectors';
+import { strings } from '../../i18n';
+import { selectModalVisible, selectQuestionnaire } from './selectors';
 import { npsQuestionsActions } from './slice';
 import { setNPSQuestionary } from './thunks';
 
@@ -19,6 +20,7 @@ const SurveyForm = lazyComponent(() => import('./SurveyForm').then((m) => m.Surv
 export function NPSModal() {
   const dispatch = useAppDispatch();
   const visible = useAppSelector(selectModalVisible);
+  const questionnaire = useAppSelector(selectQuestionnaire);
   const close = useCallback(() => dispatch(npsQuestionsActions.hideModal()), [dispatch]);
 
   // An opened push that carries a questionnaire opens it over the current screen; a
@@ -55,6 +57,8 @@ export function NPSModal() {
       onRequestClose={close}
       statusBarTranslucent
       navigationBarTranslucent
+      // The dialog's name for screen readers; the form inside shows the questionnaire itself.
+      aria-label={questionnaire?.name || strings('a11y.survey')}
     >
       {visible ? <SurveyForm /> : null}
     </Modal>

@@ -62,37 +62,46 @@ export function SurveyFormView(props: SurveyFormViewProps) {
           {options.map((option, index) => {
             const checked = selectedOptions[option.id] === true;
             const face = option.type === 'checkbox' && emoji ? FACES[index] : undefined;
-            return (
+            return option.type === 'custom' ? (
+              // The learner's own answer: the box and the text field side by side (a field
+              // inside the box's control would be a control within a control).
+              <View key={`${option.type}-${option.id}-${index}`} style={styles.option}>
+                <Pressable
+                  onPress={() => props.onToggleOption(option.id)}
+                  role="checkbox"
+                  aria-checked={checked}
+                  accessibilityLabel={option.name}
+                  testID="npsOption-custom"
+                >
+                  <CheckBox checked={checked} style={styles.check} role="none" aria-hidden />
+                </Pressable>
+                <TextInput
+                  style={styles.customField}
+                  value={props.customAnswer}
+                  onChangeText={props.onCustomAnswerChange}
+                  placeholder=""
+                  returnKeyType="search"
+                  onSubmitEditing={() => Keyboard.dismiss()}
+                  accessibilityLabel={option.name}
+                  testID="npsCustomAnswer"
+                />
+              </View>
+            ) : (
               <Pressable
                 key={`${option.type}-${option.id}-${index}`}
                 style={styles.option}
                 onPress={() => props.onToggleOption(option.id)}
                 role="checkbox"
                 aria-checked={checked}
-                testID={option.type === 'custom' ? 'npsOption-custom' : `npsOption-${option.id}`}
+                testID={`npsOption-${option.id}`}
               >
-                <CheckBox checked={checked} style={styles.check} />
-                {option.type === 'custom' ? (
-                  <TextInput
-                    style={styles.customField}
-                    value={props.customAnswer}
-                    onChangeText={props.onCustomAnswerChange}
-                    placeholder=""
-                    returnKeyType="search"
-                    onSubmitEditing={() => Keyboard.dismiss()}
-                    accessibilityLabel={option.name}
-                    testID="npsCustomAnswer"
-                  />
-                ) : (
-                  <>
-                    {face ? (
-                      <View style={styles.face}>
-                        <EmojiFace mood={face} />
-                      </View>
-                    ) : null}
-                    <Text style={styles.optionName}>{option.name ? option.name : '-'}</Text>
-                  </>
-                )}
+                <CheckBox checked={checked} style={styles.check} role="none" aria-hidden />
+                {face ? (
+                  <View style={styles.face}>
+                    <EmojiFace mood={face} />
+                  </View>
+                ) : null}
+                <Text style={styles.optionName}>{option.name ? option.name : '-'}</Text>
               </Pressable>
             );
           })}

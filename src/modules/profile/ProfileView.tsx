@@ -98,7 +98,11 @@ export function ProfileView(props: ProfileViewProps) {
             {strings('profile.pupilsNum')}
           </Text>
           <View style={styles.ringBox}>
-            <ProgressRing size={width * 0.55} share={ringShare(profile.successRate)}>
+            <ProgressRing
+              size={width * 0.55}
+              share={ringShare(profile.successRate)}
+              label={`${strings('profile.youAreIn')} ${text(profile.successRate)}% ${strings('profile.mostSuccessful')}`}
+            >
               <Text style={styles.ringText}>{strings('profile.youAreIn')}</Text>
               <Text style={[styles.ringText, styles.size18]} testID="profileSuccessRate">
                 {`${text(profile.successRate)}%`}
@@ -191,7 +195,8 @@ const styles = createStyles({
   footnote: {
     fontFamily: fonts.regular,
     fontSize: 10,
-    color: colors.grayText,
+    // Dark enough to read at this small size (the secondary grey is not).
+    color: colors.black,
     marginTop: 12,
     textAlign: 'center',
   },

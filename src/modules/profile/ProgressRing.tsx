@@ -10,11 +10,13 @@ export interface ProgressRingProps {
   /** Filled share, 0 to 1, clockwise from the top. */
   share: number;
   strokeWidth?: number;
+  /** What the ring shows, for screen readers. */
+  label: string;
   children?: ReactNode;
 }
 
 /** A ring filled to a share in the accent colour, with its content centred inside. */
-export function ProgressRing({ size, share, strokeWidth = 10, children }: ProgressRingProps) {
+export function ProgressRing({ size, share, strokeWidth = 10, label, children }: ProgressRingProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const centre = size / 2;
@@ -22,6 +24,7 @@ export function ProgressRing({ size, share, strokeWidth = 10, children }: Progre
     <View
       style={[styles.box, { width: size, height: size }]}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}

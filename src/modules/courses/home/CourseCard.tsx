@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { renderImage } from '../../../api';
 import { StandardIcon } from '../../../components';
 import { colors, fonts } from '../../../components/theme';
+import { strings } from '../../../i18n';
 import type { CourseRecord } from '../types';
 import { progressSegments, withoutTags } from './progress';
 import { ProgressSegmentsBar } from './ProgressSegmentsBar';
@@ -21,6 +22,8 @@ export const CourseCard = memo(function CourseCard({ course, onPress }: Props) {
     <Pressable
       testID={`courseCard-${course.curs_id}`}
       accessibilityRole="button"
+      // A card with neither title nor description still says what it is.
+      accessibilityLabel={course.curs_name || description ? undefined : strings('a11y.course')}
       onPress={() => onPress(course)}
       style={styles.card}
     >

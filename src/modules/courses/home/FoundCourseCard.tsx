@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../../components/theme';
+import { strings } from '../../../i18n';
 import type { FoundCourse } from '../types';
 
 export const FoundCourseCard = memo(function FoundCourseCard({
@@ -15,6 +16,8 @@ export const FoundCourseCard = memo(function FoundCourseCard({
     <Pressable
       testID={`foundCourse-${course.curs_id}`}
       accessibilityRole="button"
+      // A found course without a title still says what it is.
+      accessibilityLabel={course.curs_name ? undefined : strings('a11y.course')}
       onPress={() => onPress(course)}
       style={styles.card}
     >
