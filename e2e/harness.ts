@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
+import { checkScreensAccessible, watchScreens } from './accessibility';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:4000';
@@ -134,15 +135,19 @@ export async function signIn(page: Page, account: { email: string; password: str
 
 /**
  * Runs `run` on a fresh phone (see newPhone), whose browser profile is closed afterwards; the
- * scenario fails if the page was not quiet (see assertQuietPage).
+ * scenario fails if the page was not quiet (see assertQuietPage), or if a screen it reached has
+ * a serious or critical accessibility violation (see accessibility.ts).
  */
 export async function withPhone<T>(run: (page: Page) => Promise<T>): Promise<T> {
   const { context, page } = await newPhone();
+  const screens = watchScreens(page);
   try {
     const result = await run(page);
     assertQuietPage(page);
+    await checkScreensAccessible(screens);
     return result;
   } finally {
+    screens.stop();
     await context.close();
   }
 }

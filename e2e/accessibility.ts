@@ -1,0 +1,192 @@
+// axe-core in every browser scenario: each screen a scenario reaches (told apart by the test
+// ids of the screens and overlays that show) is checked once it has settled, and the scenario
+// fails on a serious or critical violation. A feature that adds a screen adds its root's test id
+// to SCREENS.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** Test ids of the screens, dialogs and overlays; the visible ones name the screen shown. */
+const SCREENS = [
+  'loginScreen',
+  'fingerprintModal',
+  'authLoading',
+  'coursesHome',
+  'courseDetails',
+  'notificationsScreen',
+  'profileScreen',
+  'settingsScreen',
+  'npsForm',
+  'alert-dialog',
+  'video-overlay',
+  'audio-player',
+  'faultNotice',
+];
+
+/**
+ * Violations that a Part of the specification fixes (a colour, a label): kept as they are and
+ * listed in the closing note instead of failing the scenarios. Each names the rule and the
+ * element (a test id, or a text the element holds) it is allowed for.
+ */
+const PART_FIXED: { rule: string; where: RegExp; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    where: /foreground color: #7f7f7f/,
+    why: 'grayText #7f7f7f on white (4.0 : 1), the secondary text colour of Part 12.1: notice dates and bodies (7.1), the profile phone and figure captions (9.1), the settings descriptions and version (9.2)',
+  },
+  {
+    rule: 'color-contrast',
+    where: /foreground color: #9fa2a7/,
+    why: 'bgTop #9fa2a7 on white (2.6 : 1), the search field text of Part 12.1 (inputSearch)',
+  },
+  {
+    rule: 'color-contrast',
+    where: /foreground color: #c5c5c5/,
+    why: 'grayBg #c5c5c5 on white (1.7 : 1), the text of an empty list, Parts 4.2, 7.1 and 12.1',
+  },
+];
+
+const WATCH_MS = 250;
+/** A screen counts as reached once it has shown unchanged for this long (animations end). */
+const SETTLED_MS = 600;
+
+interface Found {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+export interface ScreenWatch {
+  stop(): void;
+  /** Checks the screen shown now, then waits for the checks still running. */
+  finish(): Promise<Found[]>;
+  /** The screens checked so far. */
+  checked(): string[];
+}
+
+/** Every screen checked, and every violation let through because a Part fixes it, one line each. */
+const REPORT = path.join(__dirname, 'output', 'accessibility.log');
+
+// Evaluated in the page as a text (the test runner's compiler would add helpers to a function).
+const SIGNATURE = `(() => {
+  const shown = ${JSON.stringify(SCREENS)}.filter((id) =>
+    Array.from(document.querySelectorAll('[data-testid="' + id + '"]')).some((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && element.closest('[aria-hidden="true"]') === null;
+    }),
+  );
+  const placeholders = Array.from(document.querySelectorAll('[data-testid^="screen-"]'))
+    .filter((element) => element.getBoundingClientRect().width > 0 && element.closest('[aria-hidden="true"]') === null)
+    .map((element) => element.getAttribute('data-testid'));
+  return [...shown, ...placeholders].join('+');
+})()`;
+
+async function analyse(page: Page, screen: string): Promise<Found[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map(
+        (node) => `${node.target.join(' ')} ${node.html.slice(0, 160)} (${node.failureSummary ?? ''})`,
+      ),
+    }));
+}
+
+/** Starts watching the page: each new screen is checked once it has settled. */
+export function watchScreens(page: Page): ScreenWatch {
+  const checked = new Set<string>();
+  const found: Found[] = [];
+  let stopped = false;
+  let seen = '';
+  let since = 0;
+  let running: Promise<void> = Promise.resolve();
+
+  const check = (screen: string) => {
+    checked.add(screen);
+    running = running.then(async () => {
+      try {
+        found.push(...(await analyse(page, screen)));
+      } catch {
+        // The page went on meanwhile (navigation, closing): the next settled screen is checked.
+        checked.delete(screen);
+      }
+    });
+    return running;
+  };
+
+  const loop = async () => {
+    while (!stopped) {
+      await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
+      if (stopped || page.isClosed()) return;
+      let signature = '';
+      try {
+        signature = (await page.evaluate(SIGNATURE)) as string;
+      } catch {
+        continue;
+      }
+      if (signature !== seen) {
+        seen = signature;
+        since = Date.now();
+      } else if (signature !== '' && !checked.has(signature) && Date.now() - since >= SETTLED_MS) {
+        await check(signature);
+      }
+    }
+  };
+  void loop();
+
+  return {
+    stop: () => {
+      stopped = true;
+    },
+    checked: () => [...checked],
+    async finish() {
+      stopped = true;
+      await running;
+      if (!page.isClosed()) {
+        const signature = (await page.evaluate(SIGNATURE).catch(() => '')) as string;
+        if (signature !== '' && !checked.has(signature)) await check(signature);
+      }
+      return found;
+    },
+  };
+}
+
+/** Fails with every serious or critical violation on the screens reached, less the Part-fixed ones. */
+export async function checkScreensAccessible(watch: ScreenWatch): Promise<void> {
+  const found = await watch.finish();
+  const lines = watch.checked().map((screen) => `checked ${screen}`);
+  for (const violation of found)
+    for (const target of violation.targets)
+      for (const known of PART_FIXED)
+        if (known.rule === violation.rule && known.where.test(target))
+          lines.push(
+            `part-fixed ${violation.rule} on ${violation.screen}: ${known.why}: ${target.split(' (')[0]}`,
+          );
+  mkdirSync(path.dirname(REPORT), { recursive: true });
+  appendFileSync(REPORT, lines.map((line) => `${line}\n`).join(''));
+  const left = found
+    .map((violation) => ({
+      ...violation,
+      targets: violation.targets.filter(
+        (target) => !PART_FIXED.some((known) => known.rule === violation.rule && known.where.test(target)),
+      ),
+    }))
+    .filter((violation) => violation.targets.length > 0);
+  if (left.length === 0) return;
+  const text = left
+    .map((v) => `[${v.impact}] ${v.rule} on ${v.screen}: ${v.help}\n      ${v.targets.join('\n      ')}`)
+    .join('\n  ');
+  throw new Error(`Accessibility violations on the screens reached:\n  ${text}`);
+}
