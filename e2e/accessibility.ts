@@ -18,6 +18,12 @@ const SCREENS = [
   'notificationsScreen',
   'profileScreen',
   'settingsScreen',
+  'conversations',
+  'chat',
+  'addMessage',
+  'courseItem',
+  'scormView',
+  'testScreen',
   'npsForm',
   'alert-dialog',
   'video-overlay',
@@ -34,7 +40,7 @@ const PART_FIXED: { rule: string; where: RegExp; why: string }[] = [
   {
     rule: 'color-contrast',
     where: /foreground color: #7f7f7f/,
-    why: 'grayText #7f7f7f on white (4.0 : 1), the secondary text colour of Part 12.1: notice dates and bodies (7.1), the profile phone and figure captions (9.1), the settings descriptions and version (9.2)',
+    why: "grayText #7f7f7f (4.0 : 1 on white, 3.2 : 1 on #e5e5e5), the secondary text colour of Part 12.1: conversation previews and times (6.2), the other side's chat bubbles (6.3), notice dates and bodies (7.1), the profile phone and figure captions (9.1), the settings descriptions and version (9.2)",
   },
   {
     rule: 'color-contrast',
@@ -154,10 +160,19 @@ export function watchScreens(page: Page): ScreenWatch {
     async finish() {
       stopped = true;
       await running;
-      if (!page.isClosed()) {
+      // The screen shown at the end, once it has settled (a closing dialog has faded out).
+      let last = '';
+      let stableSince = Date.now();
+      const deadline = Date.now() + 5 * SETTLED_MS;
+      while (!page.isClosed() && Date.now() < deadline) {
         const signature = (await page.evaluate(SIGNATURE).catch(() => '')) as string;
-        if (signature !== '' && !checked.has(signature)) await check(signature);
+        if (signature !== last) {
+          last = signature;
+          stableSince = Date.now();
+        } else if (Date.now() - stableSince >= SETTLED_MS) break;
+        await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
       }
+      if (last !== '' && !checked.has(last) && !page.isClosed()) await check(last);
       return found;
     },
   };

@@ -43,7 +43,7 @@ const CATALOGUE_ELEMENTS = {
   ],
 };
 
-/** A course whose only element is a document: a tap reports it finished (and opens it). */
+/** A course whose elements (a document, a SCORM package, a test) each read a reply of their own. */
 const DOCUMENT_ELEMENTS = {
   success: true,
   cursInfo: { curs_id: String(ROOT_COURSE), curs_name: 'Документ', sequence: false, myEducation: true },
@@ -56,8 +56,43 @@ const DOCUMENT_ELEMENTS = {
       file: 'http://fuzz.invalid/doc.docx',
       finished: false,
     },
+    {
+      curs_detail_id: 1002,
+      curs_id: String(ROOT_COURSE),
+      type: 'scorm',
+      name: 'Модуль',
+      page: 'http://fuzz.invalid/scorm/index.html',
+      finished: false,
+    },
+    {
+      curs_detail_id: 1003,
+      curs_id: String(ROOT_COURSE),
+      type: 'test',
+      name: 'Тест',
+      finished: false,
+      test: { attempts: 3, max_attempts: 3, duration: 0, shuffle: 0, shuffle_answers: 0 },
+      questions: [
+        {
+          questionDetail: { question_id: 1, name: 'Вопрос', answers: 'single' },
+          answers: [
+            { id: 11, answer: 'Да' },
+            { id: 12, answer: 'Нет' },
+          ],
+        },
+      ],
+      best: [],
+    },
   ],
 };
+const documentCourse = [{ method: 'GET', path: /\/api\/curs\/elements\/10\/\d+$/, body: DOCUMENT_ELEMENTS }];
+
+/** From the courses tab to the learner's conversation with the sample colleague. */
+async function openChat(page: Page) {
+  await tap(page, 'messagesTabIconId');
+  await tap(page, `conversation-${COLLEAGUE}`);
+}
+
+const COLLEAGUE = 2;
 
 export const ENDPOINTS: FuzzEndpoint[] = [
   {
@@ -128,7 +163,7 @@ export const ENDPOINTS: FuzzEndpoint[] = [
     method: 'POST',
     path: /\/api\/curs\/finishElement$/,
     signedIn: true,
-    canned: [{ method: 'GET', path: /\/api\/curs\/elements\/10\/\d+$/, body: DOCUMENT_ELEMENTS }],
+    canned: documentCourse,
     async reach(page, send) {
       await tap(page, `courseCard-${ROOT_COURSE}`);
       await shown(page, 'elementOpen-1001');
@@ -212,6 +247,113 @@ export const ENDPOINTS: FuzzEndpoint[] = [
         .getByTestId('alert-dialog')
         .getByRole('button', { name: 'Да', exact: true })
         .click({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'GET curs/getScormScore/<curs_detail_id>',
+    screen: 'Element viewer (CourseItem): a SCORM summary',
+    method: 'GET',
+    path: /\/api\/curs\/getScormScore\/[^/]+$/,
+    signedIn: true,
+    canned: documentCourse,
+    async reach(page, send) {
+      await tap(page, `courseCard-${ROOT_COURSE}`);
+      await shown(page, 'elementOpen-1002');
+      send();
+      await tap(page, 'elementOpen-1002');
+    },
+  },
+  {
+    name: 'POST curs/finishTest',
+    screen: 'Test (Test): the answers sent',
+    method: 'POST',
+    path: /\/api\/curs\/finishTest$/,
+    signedIn: true,
+    canned: documentCourse,
+    async reach(page, send) {
+      await tap(page, `courseCard-${ROOT_COURSE}`);
+      await tap(page, 'elementOpen-1003');
+      await tap(page, 'testOption-11');
+      send();
+      await tap(page, 'testButton');
+    },
+  },
+  {
+    name: 'GET correspond/<userId>',
+    screen: 'Conversations (Messages tab)',
+    method: 'GET',
+    path: /\/api\/correspond\/\d+$/,
+    signedIn: true,
+    async reach(page, send) {
+      await shown(page, 'folderTile-1');
+      send();
+      await tap(page, 'messagesTabIconId');
+    },
+  },
+  {
+    name: 'GET correspond/chat/<userId>/<chatId>',
+    screen: 'Chat (Chat)',
+    method: 'GET',
+    path: /\/api\/correspond\/chat\/\d+\/\d+$/,
+    signedIn: true,
+    async reach(page, send) {
+      await tap(page, 'messagesTabIconId');
+      await shown(page, `conversation-${COLLEAGUE}`);
+      send();
+      await tap(page, `conversation-${COLLEAGUE}`);
+    },
+  },
+  {
+    name: 'GET users/status?user_id=',
+    screen: 'Chat (Chat): the other user online',
+    method: 'GET',
+    path: /\/api\/users\/status$/,
+    signedIn: true,
+    async reach(page, send) {
+      await tap(page, 'messagesTabIconId');
+      await shown(page, `conversation-${COLLEAGUE}`);
+      send();
+      await tap(page, `conversation-${COLLEAGUE}`);
+    },
+  },
+  {
+    name: 'POST correspond/chat',
+    screen: 'Chat (Chat): a message sent',
+    method: 'POST',
+    path: /\/api\/correspond\/chat$/,
+    signedIn: true,
+    async reach(page, send) {
+      await openChat(page);
+      await page.getByTestId('chatInput').fill('Проверка связи', { timeout: 20_000 });
+      send();
+      await tap(page, 'chatSend');
+    },
+  },
+  {
+    name: 'GET correspond/users?page=',
+    screen: 'Contacts (AddMessage)',
+    method: 'GET',
+    path: /\/api\/correspond\/users$/,
+    signedIn: true,
+    async reach(page, send) {
+      await tap(page, 'messagesTabIconId');
+      await shown(page, 'addMessageButton');
+      send();
+      await tap(page, 'addMessageButton');
+    },
+  },
+  {
+    name: 'POST correspond/find',
+    screen: 'Contacts (AddMessage): the search',
+    method: 'POST',
+    path: /\/api\/correspond\/find$/,
+    signedIn: true,
+    async reach(page, send) {
+      await tap(page, 'messagesTabIconId');
+      await tap(page, 'addMessageButton');
+      await shown(page, 'contactsList');
+      send();
+      await page.getByTestId('contactsSearch-input').fill('анна', { timeout: 20_000 });
     },
   },
 ];

@@ -89,6 +89,8 @@ export default function PdfView({ uri, onLoadComplete, onError, onPressLink, sty
       {document && pageHeight > 0 ? (
         <FlatList
           data={pages}
+          // Scrolled from the keyboard too once it has the focus.
+          focusable
           keyExtractor={String}
           initialNumToRender={2}
           maxToRenderPerBatch={2}

@@ -79,6 +79,8 @@ export default function WebFrame({
       page.setAttribute('sandbox', PAGE_SANDBOX);
       page.setAttribute('allow', autoplayMedia ? MEDIA_ALLOW : 'fullscreen');
       page.setAttribute('data-testid', 'webFramePage');
+      // The page's name for screen readers: the frame's own.
+      page.setAttribute('title', frame.title);
       page.addEventListener('load', onPageLoad);
       page.src = uri;
       shellDocument.body.appendChild(page);

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { a11yLabels } from '../../components/a11y';
 import { testID } from '../../components/testID';
 import Icon from '../../components/Icon';
 import StatusBarBackground from '../../components/StatusBarBackground';
@@ -169,7 +170,11 @@ export function LoginView(props: LoginViewProps) {
               {...testID('loginId')}
             >
               {isLoggingIn ? (
-                <ActivityIndicator color={colors.primary} testID="loginBusy" />
+                <ActivityIndicator
+                  color={colors.primary}
+                  accessibilityLabel={a11yLabels.loading}
+                  testID="loginBusy"
+                />
               ) : (
                 <Text style={s.buttonText}>{strings('login.signIn')}</Text>
               )}

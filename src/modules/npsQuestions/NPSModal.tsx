@@ -58,7 +58,7 @@ export function NPSModal() {
       statusBarTranslucent
       navigationBarTranslucent
       // The dialog's name for screen readers; the form inside shows the questionnaire itself.
-      aria-label={questionnaire?.name || strings('a11y.survey')}
+      aria-label={visible ? questionnaire?.name || strings('a11y.survey') : undefined}
     >
       {visible ? <SurveyForm /> : null}
     </Modal>

@@ -70,6 +70,8 @@ export function TextContent({ picture, html, bottomInset, onFullyShown }: TextCo
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}
       scrollEventThrottle={5}
+      // Scrolled from the keyboard too (arrow keys, Page Down) once it has the focus.
+      focusable
       testID="elementText"
     >
       {picture ? <FitImage source={picture} testID="elementTextPicture" /> : null}

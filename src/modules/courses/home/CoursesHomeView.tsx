@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
+import { a11yLabels } from '../../../components/a11y';
 import { colors, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import type { CourseRecord, FolderId, FolderPathEntry, FolderRecord, FoundCourse } from '../types';
@@ -190,7 +191,14 @@ function ResultsList(props: CoursesHomeViewProps) {
 }
 
 function WebSpinner() {
-  return <ActivityIndicator color={colors.primary} style={styles.webSpinner} testID="coursesRefreshing" />;
+  return (
+    <ActivityIndicator
+      color={colors.primary}
+      style={styles.webSpinner}
+      accessibilityLabel={a11yLabels.loading}
+      testID="coursesRefreshing"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

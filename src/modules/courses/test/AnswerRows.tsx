@@ -79,7 +79,12 @@ export function AnswerRows({
             aria-disabled={review}
             testID={`testOption-${key}`}
           >
-            {kind === 'single' ? <RadioButton selected={chosen} /> : <CheckBox checked={chosen} />}
+            {/* The row is the control (role, state, label); the box is its picture. */}
+            {kind === 'single' ? (
+              <RadioButton selected={chosen} role="none" aria-hidden />
+            ) : (
+              <CheckBox checked={chosen} role="none" aria-hidden />
+            )}
             <Text style={[styles.optionText, chosen && styles.chosen, reviewColour]}>{option.answer}</Text>
           </Pressable>
         );

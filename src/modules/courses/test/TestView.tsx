@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
   instruction: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: colors.grayText,
+    // No colour is given for it: one dark enough to read (the secondary grey is not).
+    color: colors.grayDarkTxt,
     marginTop: paddings.usual,
     marginBottom: paddings.little,
   },

@@ -144,7 +144,11 @@ export function ChatView(props: ChatViewProps) {
           testID="chatSend"
         >
           {props.isMessageSending ? (
-            <ActivityIndicator color={colors.white} testID="chatSending" />
+            <ActivityIndicator
+              color={colors.white}
+              accessibilityLabel={a11yLabels.loading}
+              testID="chatSending"
+            />
           ) : (
             <Icon name="arrow-up-circle" color={colors.white} style={styles.sendIcon} />
           )}
