@@ -27,7 +27,15 @@ export function serveStatic(dir, port = 0) {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    // The bundle's files are named by their content: a browser may keep them (and its compiled
+    // code) across reloads. The page itself is read afresh every time.
+    const hashed = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
+    res.writeHead(200, {
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      ...(hashed
+        ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+        : { 'Cache-Control': 'no-cache' }),
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

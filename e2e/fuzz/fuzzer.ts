@@ -26,6 +26,11 @@ export interface FuzzEndpoint {
    * step that sends it (the first matching request after it gets the mangled answer).
    */
   reach(page: Page, send: () => void, caseIndex: number): Promise<void>;
+  /**
+   * Where a Part keeps a loading indicator beside a final answer (the contact search's "Нет
+   * данных"): the test ids of that answer; a screen that shows one has settled.
+   */
+  settledBeside?: string[];
   /** Replies of other endpoints served by the browser instead of the server (path → body). */
   canned?: { method: string; path: RegExp; body: unknown; status?: number }[];
 }
@@ -49,12 +54,14 @@ export interface CaseResult {
 /** How long a screen may keep showing a loading indicator after the last answer. */
 const HANG_MS = 20_000;
 /** How long the page must stay drawn, without a loading indicator, to count as settled. */
-const QUIET_MS = 400;
+const QUIET_MS = 300;
 
 const LOADING = '[data-testid="loading"], [data-testid="restore-gate"], [data-testid="authLoading"]';
 
 interface Look {
   loading: boolean;
+  /** Test ids of the page shown now (the answers a Part draws beside an indicator). */
+  ids: string[];
   text: number;
   fault: boolean;
   ran: boolean;
@@ -72,6 +79,7 @@ const LOOK = `(() => {
   const root = document.body;
   return {
     loading: Array.from(document.querySelectorAll(${JSON.stringify(LOADING)})).some(shows),
+    ids: Array.from(document.querySelectorAll('[data-testid]')).filter(shows).map((e) => e.getAttribute('data-testid')),
     text: ((root && root.innerText) || '').trim().length,
     fault: document.querySelector('[data-testid="faultNotice"]') !== null,
     ran: window.__fuzzRan !== undefined,
@@ -169,10 +177,16 @@ export async function runCase(
   while (!answered && Date.now() < deadline()) await page.waitForTimeout(50);
   if (answered) await answered;
   let quietSince = 0;
-  let seen = await look(page);
+  const lookNow = async () => {
+    const now = await look(page);
+    // A Part's indicator beside its final answer is not a load that goes on.
+    if (now.loading && endpoint.settledBeside?.some((id) => now.ids.includes(id))) now.loading = false;
+    return now;
+  };
+  let seen = await lookNow();
   while (Date.now() < deadline()) {
     if (errors.length > 0) break;
-    seen = await look(page);
+    seen = await lookNow();
     if (seen.loading || seen.text === 0) quietSince = 0;
     else if (!quietSince) quietSince = Date.now();
     else if (Date.now() - quietSince >= QUIET_MS) break;

@@ -222,6 +222,9 @@ export type Answer =
   | { kind: 'reply'; status: number; body: string; contentType: string; delayMs: number; what: string }
   | { kind: 'abort'; error: 'connectionreset' | 'failed' | 'timedout'; delayMs: number; what: string };
 
+/** The largest body the fuzzer answers with (the browser's test channel holds 100 MB at most). */
+const MAX_BODY = 8_000_000;
+
 const FAILING_STATUSES = [400, 401, 403, 404, 405, 409, 413, 422, 429, 500, 502, 503, 504];
 
 /**
@@ -291,10 +294,15 @@ export function mangle(real: { status: number; body: string }, random: Random): 
   }
   const delayMs = random() < 0.06 ? int(random, 300, 2500) : 0;
   if (delayMs) changes.push(`after ${delayMs} ms`);
+  let body = JSON.stringify(tree) ?? 'null';
+  if (body.length > MAX_BODY) {
+    body = body.slice(0, MAX_BODY);
+    changes.push(`cut to ${MAX_BODY} characters`);
+  }
   return {
     kind: 'reply',
     status: real.status,
-    body: JSON.stringify(tree) ?? 'null',
+    body,
     contentType: 'application/json',
     delayMs,
     what: changes.join('; '),
