@@ -119,6 +119,19 @@ const cases: [string, string, Answer | ((real: { status: number; body: string })
     json({ success: true, data: [null, { id: 5, subject: ['x'], text: SCRIPT, datetime: {} }] }),
   ],
   [
+    'GET correspond/<userId>',
+    'conversations that are null, a name that is a record',
+    json({
+      success: true,
+      data: [null, 3, { chat_id: {}, name: 'x' }, { chat_id: 2, name: { x: 1 }, text: SCRIPT }],
+    }),
+  ],
+  [
+    'GET correspond/chat',
+    'messages that are null, a text that is a list',
+    json({ success: true, data: [null, { id: 1, user_id: 2, text: ['x'], datetime: {} }] }),
+  ],
+  [
     'GET nps',
     'options that are null, a question that is a record',
     json({ success: true, data: { id: 1, question_name: { x: 1 }, questions: [null, { id: 'x' }] } }),
