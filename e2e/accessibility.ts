@@ -19,6 +19,7 @@ const SCREENS = [
   'profileScreen',
   'settingsScreen',
   'conversations',
+  'library',
   'chat',
   'addMessage',
   'courseItem',

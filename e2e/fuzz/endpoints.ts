@@ -358,4 +358,61 @@ export const ENDPOINTS: FuzzEndpoint[] = [
       await page.getByTestId('contactsSearch-input').fill('анна', { timeout: 20_000 });
     },
   },
+  {
+    name: 'GET lib, lib/<folderId>',
+    screen: 'Library (Library tab): the root when first shown, a folder on a tap',
+    method: 'GET',
+    path: /\/api\/lib(\/\d+)?$/,
+    signedIn: true,
+    async reach(page, send, index) {
+      await shown(page, 'folderTile-1');
+      if (index % 2 === 0) {
+        send();
+        await tap(page, 'libraryTabIconId');
+        return;
+      }
+      await tap(page, 'libraryTabIconId');
+      await shown(page, 'libraryFolder-1');
+      send();
+      await tap(page, 'libraryFolder-1');
+    },
+  },
+  {
+    name: 'GET lib/tags',
+    screen: 'Library (Library tab): the tags',
+    method: 'GET',
+    path: /\/api\/lib\/tags$/,
+    signedIn: true,
+    async reach(page, send) {
+      await shown(page, 'folderTile-1');
+      send();
+      await tap(page, 'libraryTabIconId');
+    },
+  },
+  {
+    name: 'GET lib/tags/<id>',
+    screen: 'Library (Library tab): a tag chosen',
+    method: 'GET',
+    path: /\/api\/lib\/tags\/[^/]+$/,
+    signedIn: true,
+    async reach(page, send) {
+      await tap(page, 'libraryTabIconId');
+      await shown(page, 'libraryTag-5');
+      send();
+      await tap(page, 'libraryTag-5');
+    },
+  },
+  {
+    name: 'GET lib/find/<text>',
+    screen: 'Library (Library tab): the search',
+    method: 'GET',
+    path: /\/api\/lib\/find\/[^/]+$/,
+    signedIn: true,
+    async reach(page, send) {
+      await tap(page, 'libraryTabIconId');
+      await shown(page, 'libraryFolder-1');
+      send();
+      await page.getByTestId('librarySearch-input').fill('план', { timeout: 20_000 });
+    },
+  },
 ];
