@@ -18,7 +18,8 @@ import { initialStates } from './store';
 const mockBroken = { course: false, messages: false, video: false };
 
 jest.mock('./screens', () => {
-  const { placeholder, ROUTES } = jest.requireActual('../app/navigation');
+  const { ROUTES } = jest.requireActual('../app/navigation');
+  const { placeholder } = jest.requireActual('../../jest/placeholderScreen');
   const { Text } = jest.requireActual('react-native');
   const ReactLib = jest.requireActual('react');
   const names = [...ROUTES.switch, ...ROUTES.home, ...ROUTES.tabs] as string[];
