@@ -20,21 +20,22 @@ const types = {
   '.mp4': 'video/mp4',
 };
 
-export function serveStatic(dir, port = 0) {
+/**
+ * Serves `dir` on `port` (0: a free one). With `keepBundle`, the bundle's files, which are named
+ * by their content, may be kept by the browser (and its compiled code) across reloads, while the
+ * page itself is read afresh every time; without it no caching advice is sent.
+ */
+export function serveStatic(dir, port = 0, { keepBundle = false } = {}) {
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.normalize(path.join(dir, urlPath));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
-    // The bundle's files are named by their content: a browser may keep them (and its compiled
-    // code) across reloads. The page itself is read afresh every time.
     const hashed = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
     res.writeHead(200, {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      ...(hashed
-        ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
-        : { 'Cache-Control': 'no-cache' }),
+      ...(keepBundle ? { 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' } : {}),
     });
     createReadStream(file).pipe(res);
   });

@@ -12,10 +12,11 @@ import { serveStatic } from './serveStatic.mjs';
 /**
  * Exports, serves and starts everything; `name` keeps the export and bundler cache folders of
  * one run apart from those of another run at the same time. `outDir` is the export's folder
- * (absolute), for measuring it.
+ * (absolute), for measuring it. `keepBundle`: see serveStatic.mjs.
  * @param {string} name
+ * @param {{ keepBundle?: boolean }} [options]
  */
-export async function startStack(name) {
+export async function startStack(name, { keepBundle = false } = {}) {
   const children = [];
   const closers = [];
   const stop = () => {
@@ -32,12 +33,12 @@ export async function startStack(name) {
       rmSync(path.join(root, cacheDir), { recursive: true, force: true });
     });
     exportWeb({ outDir, env: { VELORIN_METRO_CACHE: cacheDir, ...localServerEnv(serverUrl) } });
-    const web = await serveStatic(path.join(root, outDir));
+    const web = await serveStatic(path.join(root, outDir), 0, { keepBundle });
     closers.push(() => web.close());
     // The web build's own address is the app's origin: the server answers its CORS requests
     // and opens its relay connections, and no other page's.
     children.push(await startLearningServer(serverPort, ['--app-origins', web.url]));
-    return { appUrl: web.url, serverUrl, appKey: appKey(), outDir: path.join(root, outDir), children, stop };
+    return { appUrl: web.url, serverUrl, appKey: appKey(), outDir: path.join(root, outDir), stop };
   } catch (error) {
     stop();
     throw error;

@@ -5,7 +5,8 @@ import { spawn } from 'node:child_process';
 import { root } from '../../scripts/env.mjs';
 import { startStack } from '../stack.mjs';
 
-const stack = await startStack('fuzz');
+// Every case starts the app afresh: the browser keeps the bundle between them.
+const stack = await startStack('fuzz', { keepBundle: true });
 const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/fuzz/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
