@@ -23,10 +23,11 @@ function FolderBlock({
   onPress: (folder: LibraryFolder) => void;
 }) {
   return (
+    // The block's name is what it shows (the folder's name and its count of files), as a screen
+    // reader reads it and as a learner who speaks to the device says it.
     <Pressable
       testID={`libraryFolder-${folder.id}`}
       accessibilityRole="button"
-      accessibilityLabel={folder.name}
       onPress={() => onPress(folder)}
       style={[lone ? listStyles.libraryBlockBig : listStyles.libraryBlockLittle, styles.block]}
     >
@@ -94,7 +95,8 @@ export const TagStrip = memo(function TagStrip({
 const styles = StyleSheet.create({
   // Rows 20 apart and at least 10 from the sides; the blocks of a row are 5 apart, centred.
   row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 20, paddingHorizontal: 10 },
-  // The block's own colour shows while its picture loads, or when it has none.
-  block: { backgroundColor: colors.grayBg, marginLeft: 2.5, marginRight: 2.5, borderRadius: 5 },
+  // The block's own colour shows while its picture loads, or when it has none: dark enough, under
+  // the dark layer, for the white texts to read.
+  block: { backgroundColor: colors.grayText, marginLeft: 2.5, marginRight: 2.5, borderRadius: 5 },
   lonePicture: { height: '100%', width: '100%' },
 });

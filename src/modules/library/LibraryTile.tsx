@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listStyles, screenWidth } from '../../components/theme';
+import { strings } from '../../i18n';
 import { getFileThumb } from './fileTypes';
 import { handleFileClick, type FileHandlers } from './openFile';
 import type { LibraryFile } from './types';
@@ -21,7 +22,8 @@ function renderLibraryItem(file: LibraryFile, handlers: FileHandlers) {
       key={String(file.id)}
       testID={`libraryFile-${file.id}`}
       accessibilityRole="button"
-      accessibilityLabel={file.name}
+      // Named by what it shows (name and author); a tile that shows neither still says what it is.
+      accessibilityLabel={file.name || file.author ? undefined : strings('courseDetails.file')}
       style={({ pressed }) => [listStyles.libraryFile, styles.tile, pressed && styles.pressed]}
       onPress={() => handleFileClick(file, handlers)}
     >
