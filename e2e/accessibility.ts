@@ -33,25 +33,25 @@ const SCREENS = [
 ];
 
 /**
- * Violations that a Part of the specification fixes (a colour, a label): kept as they are and
- * listed in the closing note instead of failing the scenarios. Each names the rule and the
- * element (a test id, or a text the element holds) it is allowed for.
+ * Violations caused by a colour or a label that the app's design fixes: kept as they are and
+ * listed in the report instead of failing the scenarios. Each names the rule and what in the
+ * element's description it is allowed for.
  */
-const PART_FIXED: { rule: string; where: RegExp; why: string }[] = [
+const KEPT_BY_DESIGN: { rule: string; where: RegExp; why: string }[] = [
   {
     rule: 'color-contrast',
     where: /foreground color: #7f7f7f/,
-    why: "grayText #7f7f7f (4.0 : 1 on white, 3.2 : 1 on #e5e5e5), the secondary text colour of Part 12.1: conversation previews and times (6.2), the other side's chat bubbles (6.3), notice dates and bodies (7.1), the profile phone and figure captions (9.1), the settings descriptions and version (9.2)",
+    why: "grayText #7f7f7f (4.0 : 1 on white, 3.2 : 1 on #e5e5e5), the secondary text colour of the design: conversation previews and times, the other side's chat bubbles, notice dates and bodies, the profile phone and figure captions, the settings descriptions and version",
   },
   {
     rule: 'color-contrast',
     where: /foreground color: #9fa2a7/,
-    why: 'bgTop #9fa2a7 on white (2.6 : 1), the search field text of Part 12.1 (inputSearch)',
+    why: 'bgTop #9fa2a7 on white (2.6 : 1), the search field text of the design (inputSearch)',
   },
   {
     rule: 'color-contrast',
     where: /foreground color: #c5c5c5/,
-    why: 'grayBg #c5c5c5 on white (1.7 : 1), the text of an empty list, Parts 4.2, 7.1 and 12.1',
+    why: 'grayBg #c5c5c5 on white (1.7 : 1), the text of an empty list in the design',
   },
 ];
 
@@ -75,7 +75,7 @@ export interface ScreenWatch {
   checked(): string[];
 }
 
-/** Every screen checked, and every violation let through because a Part fixes it, one line each. */
+/** Every screen checked, and every violation let through because the design fixes it, one line each. */
 const REPORT = path.join(__dirname, 'output', 'accessibility.log');
 
 // Evaluated in the page as a text (the test runner's compiler would add helpers to a function).
@@ -179,24 +179,23 @@ export function watchScreens(page: Page): ScreenWatch {
   };
 }
 
-/** Fails with every serious or critical violation on the screens reached, less the Part-fixed ones. */
+/** Fails with every serious or critical violation on the screens reached, less those kept by design. */
 export async function checkScreensAccessible(watch: ScreenWatch): Promise<void> {
   const found = await watch.finish();
   const lines = watch.checked().map((screen) => `checked ${screen}`);
   for (const violation of found)
     for (const target of violation.targets)
-      for (const known of PART_FIXED)
+      for (const known of KEPT_BY_DESIGN)
         if (known.rule === violation.rule && known.where.test(target))
-          lines.push(
-            `part-fixed ${violation.rule} on ${violation.screen}: ${known.why}: ${target.split(' (')[0]}`,
-          );
+          lines.push(`kept ${violation.rule} on ${violation.screen}: ${known.why}: ${target.split(' (')[0]}`);
   mkdirSync(path.dirname(REPORT), { recursive: true });
   appendFileSync(REPORT, lines.map((line) => `${line}\n`).join(''));
   const left = found
     .map((violation) => ({
       ...violation,
       targets: violation.targets.filter(
-        (target) => !PART_FIXED.some((known) => known.rule === violation.rule && known.where.test(target)),
+        (target) =>
+          !KEPT_BY_DESIGN.some((known) => known.rule === violation.rule && known.where.test(target)),
       ),
     }))
     .filter((violation) => violation.targets.length > 0);

@@ -2,7 +2,7 @@
 // port, serves it, runs the browser scenarios in e2e/scenarios with Chromium, and stops
 // everything at the end, also when something fails.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkBudget } from '../scripts/bundleSize.mjs';
@@ -39,6 +39,8 @@ function stopAll() {
 }
 
 async function main() {
+  // The accessibility report (see accessibility.ts) lists this run's screens only.
+  rmSync(path.join(root, 'e2e', 'output', 'accessibility.log'), { force: true });
   const stack = await startStack('e2e');
   stopStack = stack.stop;
   // The first download stays within its budget; the scenarios still run, so one run reports both.

@@ -348,7 +348,7 @@ export const ENDPOINTS: FuzzEndpoint[] = [
     method: 'POST',
     path: /\/api\/correspond\/find$/,
     signedIn: true,
-    // Part 6.3: a search that found nobody, or failed, shows the indicator beside "Нет данных".
+    // A search that found nobody, or failed, keeps showing the indicator beside "Нет данных".
     settledBeside: ['contactsEmpty'],
     async reach(page, send) {
       await tap(page, 'messagesTabIconId');

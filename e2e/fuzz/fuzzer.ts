@@ -27,7 +27,7 @@ export interface FuzzEndpoint {
    */
   reach(page: Page, send: () => void, caseIndex: number): Promise<void>;
   /**
-   * Where a Part keeps a loading indicator beside a final answer (the contact search's "Нет
+   * Where a screen keeps a loading indicator beside a final answer (the contact search's "Нет
    * данных"): the test ids of that answer; a screen that shows one has settled.
    */
   settledBeside?: string[];
@@ -60,7 +60,7 @@ const LOADING = '[data-testid="loading"], [data-testid="restore-gate"], [data-te
 
 interface Look {
   loading: boolean;
-  /** Test ids of the page shown now (the answers a Part draws beside an indicator). */
+  /** Test ids of the page shown now (the answers a screen draws beside an indicator). */
   ids: string[];
   text: number;
   fault: boolean;
@@ -179,7 +179,7 @@ export async function runCase(
   let quietSince = 0;
   const lookNow = async () => {
     const now = await look(page);
-    // A Part's indicator beside its final answer is not a load that goes on.
+    // An indicator a screen keeps beside its final answer is not a load that goes on.
     if (now.loading && endpoint.settledBeside?.some((id) => now.ids.includes(id))) now.loading = false;
     return now;
   };
