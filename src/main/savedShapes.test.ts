@@ -84,6 +84,67 @@ test('the other slices: flags stay flags, texts texts, lists lists of their item
   expect(state.auth).toMatchObject({ isLoggedIn: true, token: 'tk', phoneIdx: null });
 });
 
+const messages = (fields: Record<string, unknown>) => ({
+  messages: { ...initialStates.messages, ...fields },
+});
+const chat = {
+  chat_id: 2,
+  user_id: 2,
+  name: 'Анна Смирнова',
+  avatar: '',
+  datetime: '2026-01-05 10:00:00',
+  text: 'Привет',
+};
+const contact = { user_id: 2, name: 'Анна Смирнова', avatar: '' };
+const message = { user_id: 2, text: 'Привет', datetime: '2026-01-05 10:00:00' };
+
+test.each([
+  ['a conversation list that is a text', messages({ chatsList: 'x' }), { chatsList: null }],
+  [
+    'odd conversations beside a good one',
+    messages({ chatsList: [null, { name: 'без id' }, { ...chat, name: { ru: 'x' } }, chat] }),
+    { chatsList: [{ ...chat, name: '' }, chat] },
+  ],
+  [
+    'contact groups that are no lists, and odd contacts',
+    messages({
+      contactsList: { А: [null, contact, { user_id: {} }], Б: 'x' },
+      foundedContactsList: [contact],
+    }),
+    { contactsList: { А: [contact] }, foundedContactsList: null },
+  ],
+  [
+    'conversations whose messages are no list or hold odd entries',
+    messages({ chatMessages: { '2': [null, 5, { ...message, text: ['x'] }], '3': 'x' } }),
+    { chatMessages: { '2': [{ ...message, text: '' }] } },
+  ],
+  [
+    'statuses that are no flags and read marks that are no records',
+    messages({
+      onlineUsers: { '2': true, '3': 'yes' },
+      readedMessages: { '2': { datetime: 5, count: '2' }, '3': null },
+    }),
+    { onlineUsers: { '2': true }, readedMessages: { '2': { datetime: null, count: 2 } } },
+  ],
+])('messages: %s come back in their shape', async (_label, saved, expected) => {
+  const state = await restore(saved);
+  expect(state.messages).toEqual({ ...initialStates.messages, ...expected });
+});
+
+test("messages: a well-formed record comes back whole, a live message's names included", async () => {
+  const live = { ...message, user_name: 'Анна', user_avatar: '', reciver_id: 1, reciver_name: 'Алексей' };
+  const saved = {
+    chatsList: [chat],
+    contactsList: { А: [contact] },
+    foundedContactsList: null,
+    chatMessages: { '2': [{ ...message, avatar: 'a.png' }, live] },
+    onlineUsers: { '2': false },
+    readedMessages: { '2': { datetime: message.datetime, count: 0 } },
+  };
+  const state = await restore(messages(saved));
+  expect(state.messages).toEqual({ ...initialStates.messages, ...saved });
+});
+
 test('a well-formed record comes back whole, fields the app does not read included', async () => {
   const state = await restore({
     ...courses({ courses: [{ ...course, extra: { kept: true } }], folderId: 7 }),

@@ -17,7 +17,8 @@ import type { ChatSummary, ContactRecord, MessageRecord, UserId } from './types'
 
 const segment = (value: UserId) => encodeURIComponent(String(value));
 
-function chatSummary(entry: unknown): ChatSummary | null {
+/** One conversation of a list; null when it is no record or has no chat id. */
+export function chatSummary(entry: unknown): ChatSummary | null {
   if (!isRecord(entry)) return null;
   const chatId = asId(entry.chat_id);
   if (chatId === null) return null;
@@ -31,7 +32,8 @@ function chatSummary(entry: unknown): ChatSummary | null {
   };
 }
 
-function messageRecord(entry: unknown): MessageRecord | null {
+/** One message of a conversation; null when it is no record. */
+export function messageRecord(entry: unknown): MessageRecord | null {
   if (!isRecord(entry)) return null;
   const record: MessageRecord = {
     user_id: asId(entry.user_id),
@@ -43,7 +45,8 @@ function messageRecord(entry: unknown): MessageRecord | null {
   return record;
 }
 
-function contactRecord(entry: unknown): ContactRecord | null {
+/** One contact; null when it is no record or has no user id. */
+export function contactRecord(entry: unknown): ContactRecord | null {
   if (!isRecord(entry)) return null;
   const userId = asId(entry.user_id);
   if (userId === null) return null;

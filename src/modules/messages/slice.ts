@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { failureText } from '../../api';
 import { defineSlice, failureCase } from '../../app/store';
 import { authActions } from '../auth';
+import { messagesSavedReaders } from './savedReaders';
 import type {
   ChatSummary,
   ContactGroups,
@@ -183,4 +184,5 @@ export const messages = defineSlice({
     'isWebSocketOpening',
     'isWebSocketOpen',
   ],
+  savedReaders: messagesSavedReaders,
 });
