@@ -141,6 +141,10 @@ describe('secrets in step with the record', () => {
     ['fails', (keys: ReturnType<typeof keychain>) => (keys.script.readFails = true)],
     ['does not answer', (keys: ReturnType<typeof keychain>) => (keys.script.readSilent = true)],
     ['has lost the token', (keys: ReturnType<typeof keychain>) => keys.data.delete(TOKEN_KEY)],
+    [
+      'holds a token that is no text',
+      (keys: ReturnType<typeof keychain>) => keys.data.set(TOKEN_KEY, '{"t":5}'),
+    ],
   ])(
     'a secret storage that %s: the app comes up signed out, never signed in without a token',
     async (_label, fault) => {
@@ -198,6 +202,18 @@ describe('secrets in step with the record', () => {
     expect(keys.data.get(TOKEN_KEY)).toBe('"tok-old"');
     expect(nativeBackend.data.get(STORAGE_KEY)).not.toContain('tok-old');
     expect(stored().app.currentTab).toBe('Messages');
+  });
+
+  test('a PIN that is no text comes back as none and is replaced at the next write', async () => {
+    nativeBackend.data.set(STORAGE_KEY, savedRecord());
+    const keys = keychain({ [TOKEN_KEY]: '"tok-5"', [PIN_KEY]: '{"pin":[1,2,3,4]}' });
+    const handle = start(keys.storage);
+    await handle.restored;
+    expect(handle.getState().auth).toMatchObject({ isLoggedIn: true, token: 'tok-5', PIN: null });
+    handle.store.dispatch(appActions.setCurrentTab('Library'));
+    await handle.flush();
+    expect(keys.data.has(PIN_KEY)).toBe(false);
+    expect(keys.data.get(TOKEN_KEY)).toBe('"tok-5"');
   });
 
   test('a fresh install deletes the token and the PIN that the keychain kept from before', async () => {

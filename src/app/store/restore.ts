@@ -10,6 +10,7 @@ import {
   type SavedRead,
   type SavedRecord,
 } from './persist';
+import { restoredField } from './restoreShape';
 import { ORDER_FIELD, STALE_SECRET } from './saver';
 import type { StoreEntry } from './types';
 
@@ -58,7 +59,7 @@ function secretKeys(entries: Entries) {
   return entries.flatMap((entry) =>
     entry.saved
       ? secretFieldsOf(entry).map((field) => ({
-          entry: entry.name,
+          entry,
           field,
           key: secretKey(entry.name, field),
         }))
@@ -68,8 +69,9 @@ function secretKeys(entries: Entries) {
 
 /**
  * Reads the secret fields back into the merged record. A value found in the secret storage
- * wins; a record saved with the secret inside it (by an older build, or on a platform without
- * a secret storage) still restores it.
+ * wins when it has its field's shape (as every restored field; a secret of another shape counts
+ * as lost); a record saved with the secret inside it (by an older build, or on a platform
+ * without a secret storage) still restores it.
  */
 function withSecrets(
   merged: SavedRecord,
@@ -87,8 +89,13 @@ function withSecrets(
     }
     try {
       const value: unknown = JSON.parse(read.text);
-      record[entry] = { ...(record[entry] as Record<string, unknown>), [field]: value };
+      // What the storage holds, so that a secret of another shape is replaced at the next write.
       storedSecrets.set(key, value);
+      const restored = restoredField(entry, field, value);
+      record[entry.name] = {
+        ...(record[entry.name] as Record<string, unknown>),
+        [field]: restored === undefined ? (entry.initialState as Record<string, unknown>)[field] : restored,
+      };
     } catch {
       // An unreadable secret counts as absent.
       storedSecrets.set(key, undefined);

@@ -59,11 +59,25 @@ export const savedTextOrNone: SavedReader<string | null> = (saved) =>
   typeof saved === 'string' || saved === null ? saved : undefined;
 
 /**
+ * A saved field's value as it is restored: what the slice's reader for it makes of it, or,
+ * without a reader, the value itself when it has the initial value's shape; undefined when it
+ * is not usable (also when the reader fails), so the field keeps its initial value.
+ */
+export function restoredField(entry: StoreEntry, field: string, saved: unknown): unknown {
+  const initial = entry.initialState as Record<string, unknown>;
+  const reader = entry.savedReaders?.[field];
+  try {
+    return reader ? reader(saved) : hasShapeOf(initial[field], saved) ? saved : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A saved slice record merged over the slice's initial record. Fields in `skip` (never saved,
  * or fresh at every launch) and fields the initial record does not have keep or take nothing;
- * every other field takes its saved value when the slice's reader for it accepts it, or, without
- * a reader, when it has the initial value's shape. The slice's `checkRestored` has the last
- * word. A reader that fails brings up the slice's initial record.
+ * every other field takes its restored value (restoredField) when it has one. The slice's
+ * `checkRestored` has the last word; should it fail, the slice comes up at its initial record.
  */
 export function restoredSlice(
   entry: StoreEntry,
@@ -71,14 +85,13 @@ export function restoredSlice(
   skip: ReadonlySet<string>,
 ): Record<string, unknown> {
   const initial = entry.initialState as Record<string, unknown>;
+  const next: Record<string, unknown> = { ...initial };
+  for (const [field, value] of Object.entries(saved)) {
+    if (skip.has(field) || !Object.prototype.hasOwnProperty.call(initial, field)) continue;
+    const read = restoredField(entry, field, value);
+    if (read !== undefined) next[field] = read;
+  }
   try {
-    const next: Record<string, unknown> = { ...initial };
-    for (const [field, value] of Object.entries(saved)) {
-      if (skip.has(field) || !Object.prototype.hasOwnProperty.call(initial, field)) continue;
-      const reader = entry.savedReaders?.[field];
-      const read = reader ? reader(value) : hasShapeOf(initial[field], value) ? value : undefined;
-      if (read !== undefined) next[field] = read;
-    }
     return entry.checkRestored ? (entry.checkRestored(next, saved) as Record<string, unknown>) : next;
   } catch {
     return initial;

@@ -81,6 +81,7 @@ export const auth = defineSlice({
     token: savedTextOrNone,
     phoneIdx: savedTextOrNone,
     errorNewPassword: savedTextOrNone,
+    PIN: savedTextOrNone,
   },
   // A sign-in whose flag is not a flag, or that names no learner, comes up signed out: the app
   // could not address one request for it.
