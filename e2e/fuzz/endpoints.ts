@@ -205,6 +205,21 @@ export const ENDPOINTS: FuzzEndpoint[] = [
     },
   },
   {
+    name: 'PUT users/updateProfile',
+    screen: 'Settings (Settings): the push switch',
+    method: 'PUT',
+    path: /\/api\/users\/updateProfile$/,
+    signedIn: true,
+    async reach(page, send) {
+      await tap(page, 'profileTabIconId');
+      await tap(page, 'profileSettings');
+      const pushSwitch = page.getByRole('switch', { name: 'Уведомления', exact: true });
+      await pushSwitch.waitFor({ timeout: 20_000 });
+      send();
+      await pushSwitch.click();
+    },
+  },
+  {
     name: 'GET notifications/<userId>',
     screen: 'Notifications (Notifications tab)',
     method: 'GET',

@@ -1,7 +1,7 @@
 // The worst cases of the fuzzer (npm run fuzz), always run: replies of the endpoints the app
 // reads answered with what once blanked the app (nulls and numbers in lists, a title that is a
-// record, a body that is a list, invalid JSON, script in texts), and saved records altered
-// before the start. Each case must end on a drawn screen: no page error, no white screen, no
+// record, a body that is a list, invalid JSON, script in texts), one or more for each feature,
+// and saved records altered before the start. Each case must end on a drawn screen: no page error, no white screen, no
 // endless loading indicator, no screen that could not draw.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -62,7 +62,13 @@ const changed =
 const course = { curs_id: '10', curs_name: 'Курс', image: '', progressBar: { all: 2, finish: 1 } };
 const SCRIPT = '<img src="x" onerror="window.__fuzzRan = 1"><script>window.__fuzzRan = 2</script>';
 
-const cases: [string, string, Answer | ((real: { status: number; body: string }) => Answer), number?][] = [
+const cases: [
+  string,
+  string,
+  Answer | ((real: { status: number; body: string }) => Answer),
+  // A failing status the browser reports, announced.
+  number?,
+][] = [
   [
     'GET users/<id>/profile',
     'nulls, numbers and texts in the course list',
@@ -136,6 +142,54 @@ const cases: [string, string, Answer | ((real: { status: number; body: string })
     'options that are null, a question that is a record',
     json({ success: true, data: { id: 1, question_name: { x: 1 }, questions: [null, { id: 'x' }] } }),
   ],
+  [
+    'GET lib,',
+    'files and folders that are null, names that are records',
+    json({
+      success: true,
+      data: {
+        files: [null, { id: {} }, { id: 7, name: { x: 1 }, type: 5, path: [] }],
+        folders: [null, 3, { id: 9, name: ['x'], info: 'x' }],
+      },
+    }),
+  ],
+  [
+    'GET lib/tags',
+    'tags that are null or have no id',
+    json({ success: true, data: [null, { name: 'без id' }, { id: 5, name: { x: 1 } }] }),
+  ],
+  [
+    'GET lib/find',
+    'found files that are null, script in a name, tags that are a text',
+    json({ success: true, files: [null, 2, { id: 3, name: SCRIPT, path: {} }], tags: 'x' }),
+  ],
+  [
+    'GET curs/getScormScore',
+    'a score that is a record',
+    json({ success: true, data: { score: { x: 1 }, completed: 'yes' } }),
+  ],
+  // The test's element is the fuzzer's own: the server answers its completion report with 404.
+  ['POST curs/finishTest', 'a result that is a list', json({ success: true, result: [null] }), 404],
+  [
+    'GET correspond/users',
+    'contacts that are null, paging that is a text',
+    json({ success: true, data: [null, { user_id: 3, name: { x: 1 } }], paging: 'x' }),
+  ],
+  [
+    'POST correspond/find',
+    'found contacts that are null, a name that is a list',
+    json({ success: true, data: [null, 5, { user_id: 2, name: ['x'] }] }),
+  ],
+  ['POST correspond/chat', 'a body that is a list', json([1, 2])],
+  ['GET users/status', 'a status that is a record', json({ success: true, status: { online: true } })],
+  ['POST bazar/add', 'a body that is no JSON', text('<html><body>502 Bad Gateway</body></html>')],
+  ['POST curs/finishElement', 'a body that is null', json(null)],
+  [
+    'POST nps',
+    'a success that is a text, a message that is a record',
+    json({ success: 'true', message: {} }),
+  ],
+  ['PUT users/updateProfile', 'a body that is no JSON', text('<html><body>502 Bad Gateway</body></html>')],
 ];
 
 describe('mangled replies', () => {
@@ -184,6 +238,45 @@ describe('altered saved records', () => {
           record.courses = saved;
         });
         await page.getByTestId('folderTile-1').waitFor({ timeout: 20_000 });
+        assert.deepEqual(errors, []);
+      }));
+  }
+
+  for (const [label, alter, tab, screen] of [
+    [
+      'messages: conversations "x", messages of a chat [null]',
+      (record: Record<string, any>) => {
+        record.messages = { chatsList: 'x', chatMessages: { '2': [null, 5] }, readedMessages: { '2': 'x' } };
+      },
+      'messagesTabIconId',
+      'conversations',
+    ],
+    [
+      'notifications: notices [null, {"subject": {}}]',
+      (record: Record<string, any>) => {
+        record.notifications = { notificationsList: [null, { id: 3, subject: {} }] };
+      },
+      'notificationsTabIconId',
+      'notificationsScreen',
+    ],
+    [
+      'profile: a profile whose figures are records',
+      (record: Record<string, any>) => {
+        record.profile = {
+          data: { id: 1, firstName: {}, statistic: { courses: {} } },
+          pushNotifications: 'no',
+        };
+      },
+      'profileTabIconId',
+      'profileScreen',
+    ],
+  ] as const) {
+    test(`${label}: its tab draws`, () =>
+      withPhone(async (page) => {
+        const errors = await startOver(page, alter);
+        await page.getByTestId(tab).click({ timeout: 20_000 });
+        await page.getByTestId(screen).first().waitFor({ timeout: 20_000 });
+        assert.equal(await page.getByTestId('faultNotice').count(), 0, 'the screen could be drawn');
         assert.deepEqual(errors, []);
       }));
   }
