@@ -165,6 +165,7 @@ export const en = {
     },
   },
   a11y: {
+    contact: 'Contact',
     survey: 'Survey',
     course: 'Course',
     closeVideo: 'Close the video',

@@ -165,6 +165,7 @@ export const ru = {
     },
   },
   a11y: {
+    contact: 'Собеседник',
     survey: 'Опрос',
     course: 'Курс',
     closeVideo: 'Закрыть видео',

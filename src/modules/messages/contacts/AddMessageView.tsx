@@ -12,6 +12,7 @@ import {
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
 import Avatar from '../../../components/Avatar';
 import { colors, createStyles, fonts } from '../../../components/theme';
+import { strings } from '../../../i18n';
 import { EmptyEnvelope } from '../EmptyEnvelope';
 import { nameWords } from '../format';
 import type { ContactRecord } from '../types';
@@ -79,6 +80,8 @@ const ContactRow = memo(function ContactRow({
       style={styles.row}
       onPress={() => onPress(contact)}
       accessibilityRole="button"
+      // A contact without a name still says what it is.
+      accessibilityLabel={contact.name.trim() ? undefined : strings('a11y.contact')}
       testID={keyOf(contact)}
     >
       <Avatar image={contact.avatar} style={styles.picture} />

@@ -45,6 +45,10 @@ function Row({ row, onOpen }: { row: ConversationRow; onOpen: (chat: ChatSummary
       style={styles.row}
       onPress={() => onOpen(chat)}
       accessibilityRole="button"
+      // A conversation that shows no text still says what it is.
+      accessibilityLabel={
+        chat.name.trim() || row.timeLabel || row.preview.trim() ? undefined : strings('a11y.contact')
+      }
       testID={`conversation-${chat.chat_id}`}
     >
       <Avatar image={chat.avatar} style={styles.picture} />
