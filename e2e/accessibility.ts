@@ -29,6 +29,7 @@ const SCREENS = [
   'alert-dialog',
   'video-overlay',
   'audio-player',
+  'audio-player-mirror',
   'faultNotice',
 ];
 
@@ -41,7 +42,7 @@ const KEPT_BY_DESIGN: { rule: string; where: RegExp; why: string }[] = [
   {
     rule: 'color-contrast',
     where: /foreground color: #7f7f7f/,
-    why: "grayText #7f7f7f (4.0 : 1 on white, 3.2 : 1 on #e5e5e5), the secondary text colour of the design: conversation previews and times, the other side's chat bubbles, notice dates and bodies, the profile phone and figure captions, the settings descriptions and version",
+    why: "grayText #7f7f7f (4.0 : 1 on white, 3.2 : 1 on #e5e5e5), the secondary text colour of the design: conversation previews and times, the other side's chat bubbles, notice dates and bodies, the profile phone and figure captions, the settings descriptions and version, the library's file authors",
   },
   {
     rule: 'color-contrast',
@@ -73,6 +74,8 @@ export interface ScreenWatch {
   finish(): Promise<Found[]>;
   /** The screens checked so far. */
   checked(): string[];
+  /** Checks the screen shown now (see checkScreenNow). */
+  now(): Promise<void>;
 }
 
 /** Every screen checked, and every violation let through because the design fixes it, one line each. */
@@ -124,6 +127,12 @@ export function watchScreens(page: Page): ScreenWatch {
     checked.add(screen);
     running = running.then(async () => {
       try {
+        // Checks run one after another; by its turn the screen may have gone (a player closed).
+        const now = (await page.evaluate(SIGNATURE)) as string;
+        if (now !== screen) {
+          checked.delete(screen);
+          return;
+        }
         found.push(...(await analyse(page, screen)));
       } catch {
         // The page went on meanwhile (navigation, closing): the next settled screen is checked.
@@ -133,6 +142,8 @@ export function watchScreens(page: Page): ScreenWatch {
     return running;
   };
 
+  // The watching goes on while a check runs (an axe run takes a while on a large screen), so a
+  // screen shown for a moment meanwhile is not missed.
   const loop = async () => {
     while (!stopped) {
       await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
@@ -147,17 +158,21 @@ export function watchScreens(page: Page): ScreenWatch {
         seen = signature;
         since = Date.now();
       } else if (signature !== '' && !checked.has(signature) && Date.now() - since >= SETTLED_MS) {
-        await check(signature);
+        void check(signature);
       }
     }
   };
   void loop();
 
-  return {
+  const watch: ScreenWatch = {
     stop: () => {
       stopped = true;
     },
     checked: () => [...checked],
+    async now() {
+      const signature = (await page.evaluate(SIGNATURE)) as string;
+      if (signature !== '' && !checked.has(signature)) await check(signature);
+    },
     async finish() {
       stopped = true;
       await running;
@@ -177,6 +192,18 @@ export function watchScreens(page: Page): ScreenWatch {
       return found;
     },
   };
+  watches.set(page, watch);
+  return watch;
+}
+
+const watches = new WeakMap<Page, ScreenWatch>();
+
+/**
+ * Checks the screen shown now, without waiting for it to settle: for a screen a scenario shows
+ * only for a moment (a player it opens and closes), once the scenario has seen it drawn.
+ */
+export async function checkScreenNow(page: Page): Promise<void> {
+  await watches.get(page)?.now();
 }
 
 /** Fails with every serious or critical violation on the screens reached, less those kept by design. */

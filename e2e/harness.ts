@@ -8,6 +8,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { checkScreensAccessible, watchScreens } from './accessibility';
 
+export { checkScreenNow } from './accessibility';
+
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:4000';
 export const APP_KEY = process.env.E2E_APP_KEY ?? '';

@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkScreenNow,
   APP_KEY,
   SERVER_URL,
   closeBrowser,
@@ -133,6 +134,7 @@ test('a video played to its end fills its dot and one more progress segment on t
     assert.equal(await done(page, video).count(), 0);
     await open(page, video).click();
     await page.getByTestId('video-overlay').waitFor({ timeout: 15000 });
+    await checkScreenNow(page);
 
     // The short sample is taken to its last half second.
     await page.waitForFunction(
@@ -172,6 +174,7 @@ test('an audio element plays in the strip at the bottom, pauses and closes', () 
     const toggle = strip.getByTestId('audio-player-toggle');
     await toggle.waitFor({ timeout: 15000 });
     assert.match(await strip.getByTestId('audio-player-title').innerText(), /Подкаст/);
+    await checkScreenNow(page);
 
     // Playing: the position moves on.
     const position = strip.getByTestId('audio-player-position');

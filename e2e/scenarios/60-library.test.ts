@@ -7,6 +7,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkScreenNow,
   closeBrowser,
   control,
   records,
@@ -144,6 +145,7 @@ test('an mp3 plays in the strip over the tab bar', () =>
         (await strip.getByTestId('audio-player-title').innerText()).includes('Подкаст: наши ценности'),
       'the track title',
     );
+    await checkScreenNow(page);
     const stripBox = (await strip.boundingBox())!;
     const tabBox = (await page.getByTestId('libraryTabIconId').boundingBox())!;
     assert.ok(stripBox.y + stripBox.height <= tabBox.y + 1, 'above the tab bar');
@@ -158,6 +160,7 @@ test('an mp4 plays full screen; the back key closes it and the library keeps its
     await folder(page, FOLDER.safety).click();
     await file(page, FILE.safetyVideo).click();
     await page.getByTestId('video-overlay').waitFor({ timeout: 15000 });
+    await checkScreenNow(page);
     await page.waitForFunction(() => !!document.querySelector('video')?.currentSrc, undefined, {
       timeout: 15000,
     });

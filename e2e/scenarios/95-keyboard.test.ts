@@ -6,7 +6,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openLogin, resetServer, until, withPhone, withSignedInPhone } from '../harness';
+import {
+  checkScreenNow,
+  closeBrowser,
+  openLogin,
+  resetServer,
+  until,
+  withPhone,
+  withSignedInPhone,
+} from '../harness';
 
 before(resetServer);
 after(closeBrowser);
@@ -83,6 +91,7 @@ test('an open video keeps the Tab key inside and gives the focus back when it cl
     await page.getByTestId('video-overlay').waitFor({ timeout: 15000 });
     await page.getByTestId('video-back').waitFor();
     assert.equal((await focused(page)).id, 'video-back', 'the player takes the focus');
+    await checkScreenNow(page);
 
     const visits = await tabThrough(page, 12);
     const outside = visits.filter((visit) => visit.id !== 'BODY' && !visit.inVideo);
