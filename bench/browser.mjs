@@ -65,10 +65,10 @@ async function listBenchmarks(stack, words) {
     .filter((name) => name.endsWith('.mjs'))
     .sort();
   for (const file of files) {
-    const { default: specs } = await import(pathToFileURL(path.join(dir, file)).href);
-    for (const spec of specs) {
-      const chosen = words.length === 0 || words.some((w) => file.includes(w) || spec.name.includes(w));
-      if (chosen) line(spec.name, await measureList(stack, spec));
+    const { default: benches } = await import(pathToFileURL(path.join(dir, file)).href);
+    for (const bench of benches) {
+      const chosen = words.length === 0 || words.some((w) => file.includes(w) || bench.name.includes(w));
+      if (chosen) line(bench.name, await measureList(stack, bench));
     }
   }
 }

@@ -199,34 +199,34 @@ export function medians(runs) {
 
 /**
  * One list benchmark (see bench/lists/README.md): the server is reset and seeded with
- * `spec.seed`; then, RUNS times on a fresh slowed-down phone, the learner signs in,
- * `spec.open(page)` goes to the screen, and the figures are taken: the first paint of a row
- * (`spec.item`) after the reply that fills the list (`spec.reply`), the DOM nodes then, the
+ * `bench.seed`; then, RUNS times on a fresh slowed-down phone, the learner signs in,
+ * `bench.open(page)` goes to the screen, and the figures are taken: the first paint of a row
+ * (`bench.item`) after the reply that fills the list (`bench.reply`), the DOM nodes then, the
  * longest task while scrolling the list down, and the DOM nodes after it.
  */
-export async function measureList(stack, spec) {
+export async function measureList(stack, bench) {
   await stack.control('POST', 'reset');
-  const seeded = await stack.control('POST', 'seed-scale', spec.seed);
+  const seeded = await stack.control('POST', 'seed-scale', bench.seed);
   if (!seeded?.success)
-    throw new Error(`seeding ${JSON.stringify(spec.seed)} failed: ${JSON.stringify(seeded)}`);
+    throw new Error(`seeding ${JSON.stringify(bench.seed)} failed: ${JSON.stringify(seeded)}`);
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) {
     runs.push(
       await withSlowPhone(async (page) => {
         await openLogin(page, stack.appUrl);
-        await armPaint(page, 'list', spec.item);
+        await armPaint(page, 'list', bench.item);
         await submitSignIn(page);
-        if (spec.open) {
+        if (bench.open) {
           await page.locator(COURSES_PAINTED).waitFor({ timeout: 120_000 });
-          await armPaint(page, 'list', spec.item);
-          await spec.open(page);
+          await armPaint(page, 'list', bench.item);
+          await bench.open(page);
         }
         const painted = await paintedAt(page, 'list');
-        const reply = await replyEnd(page, spec.reply, painted.at);
+        const reply = await replyEnd(page, bench.reply, painted.at);
         if (reply === undefined)
-          throw new Error(`${spec.name}: no reply matching ${spec.reply} before the first row`);
+          throw new Error(`${bench.name}: no reply matching ${bench.reply} before the first row`);
         await page.waitForTimeout(500);
-        const tasks = await longestTask(page, () => scrollDown(page, spec.scroller ?? spec.item));
+        const tasks = await longestTask(page, () => scrollDown(page, bench.scroller ?? bench.item));
         return {
           'first paint after the reply (ms)': painted.at - reply,
           'DOM nodes at first paint': painted.nodes,
