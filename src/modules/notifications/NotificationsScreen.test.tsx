@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 
+// The HTML kit is split off the app's first download and loaded when a text is first drawn;
+// loaded here with the file, its first load is not paid inside a test's time limit.
+import '../../components/html/HTMLText';
 import { appActions } from '../../app/core';
 import type { AppStoreHandle } from '../../app/store';
 import { fakeBackButton } from '../../../jest/fakeBackButton';

@@ -9,6 +9,9 @@ import React from 'react';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+// The HTML kit is split off the app's first download and loaded when a text is first drawn;
+// loaded here with the file, its first load is not paid inside a test's time limit.
+import '../../../components/html/HTMLText';
 import type { AppStoreHandle } from '../../../app/store';
 import type { PdfViewProps } from '../../../platform/pdfViewTypes';
 import {
