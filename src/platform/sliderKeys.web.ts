@@ -24,5 +24,6 @@ export function sliderKeyProps(step: (step: SliderStep) => void): Partial<ViewPr
     event.preventDefault();
     step(wanted);
   };
+  // `onKeyDown` is a react-native-web prop that the phone types of a view do not list.
   return { onKeyDown } as unknown as Partial<ViewProps>;
 }
