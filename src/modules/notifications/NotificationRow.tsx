@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
@@ -19,10 +19,13 @@ export interface NotificationRowProps {
  * One notice: the trophy, the subject and date on one line, the body under them. A single tap
  * target for touch. For the keyboard and screen readers the subject line is the row's button,
  * and the links of the body are reachable beside it (a link inside a button would be a control
- * within a control).
+ * within a control). Drawn again only when its notice, place or handler changes.
  */
-export function NotificationRow({ notice, index, onPress }: NotificationRowProps) {
-  const { width } = useWindowDimensions();
+export const NotificationRow = memo(function NotificationRow({
+  notice,
+  index,
+  onPress,
+}: NotificationRowProps) {
   const date = noticeDate(notice.datetime);
   return (
     <Pressable
@@ -49,16 +52,24 @@ export function NotificationRow({ notice, index, onPress }: NotificationRowProps
             {date}
           </Text>
         </Pressable>
-        <HTMLText
-          html={`<body>${notice.text}</body>`}
-          contentWidth={Math.max(0, width - BESIDE_BODY)}
-          tagsStyles={bodyStyles}
-          fontFamilies={FONT_FAMILIES}
-        />
+        <NoticeBody html={notice.text} />
       </View>
     </Pressable>
   );
-}
+});
+
+/** The body, drawn again only when its HTML changes (not when the row moves up the list). */
+const NoticeBody = memo(function NoticeBody({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <HTMLText
+      html={`<body>${html}</body>`}
+      contentWidth={Math.max(0, width - BESIDE_BODY)}
+      tagsStyles={bodyStyles}
+      fontFamilies={FONT_FAMILIES}
+    />
+  );
+});
 
 // The body is server HTML: drawn as native views by HTMLText, never run; its links open only
 // through the platform's allow-list.

@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { expectStatusBarFirst, withTopInset } from '../../../jest/statusBarArea';
 import { NotificationsView } from './NotificationsView';
+import type { NotificationRecord } from './types';
 
 const noop = () => undefined;
 const notice = {
@@ -33,4 +34,57 @@ test.each([
     ),
   );
   expectStatusBarFirst('notificationsScreen', 24);
+});
+
+const manyNotices = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ ...notice, id: 1000 + i, subject: `Уведомление ${i + 1}` }));
+
+const drawList = (notices: NotificationRecord[], onNoticePress: (n: NotificationRecord) => void = noop) =>
+  render(
+    <NotificationsView
+      notices={notices}
+      isFirstLoading={false}
+      isRefreshing={false}
+      onRefresh={noop}
+      onNoticePress={onNoticePress}
+    />,
+  );
+
+test('a long list draws only its first rows; a tap names the notice of the tapped row', () => {
+  const onNoticePress = jest.fn();
+  const notices = manyNotices(1000);
+  drawList(notices, onNoticePress);
+  const drawn = screen.queryAllByTestId(/^notification-\d+$/);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(20);
+  expect(screen.queryByTestId('notification-999')).toBeNull();
+  fireEvent.press(screen.getByTestId('notification-2'));
+  expect(onNoticePress).toHaveBeenCalledWith(notices[2]);
+});
+
+test('a row keeps its drawing when a notice above it leaves the list', () => {
+  const notices = manyNotices(3);
+  const { rerender } = drawList(notices);
+  const third = screen.getByTestId('notification-2');
+  rerender(
+    <NotificationsView
+      notices={notices.slice(1)}
+      isFirstLoading={false}
+      isRefreshing={false}
+      onRefresh={noop}
+      onNoticePress={noop}
+    />,
+  );
+  // The same drawn row, now in the second place: keyed by its notice, not by its place.
+  expect(screen.getByTestId('notification-1')).toHaveTextContent(/Уведомление 3/);
+  expect(screen.getByText('Уведомление 3')).toBe(within(third).getByText('Уведомление 3'));
+});
+
+test('notices that share an id are each drawn, in the server order', () => {
+  drawList([
+    { ...notice, subject: 'Первое' },
+    { ...notice, subject: 'Второе' },
+  ]);
+  expect(screen.getByTestId('notification-0')).toHaveTextContent(/Первое/);
+  expect(screen.getByTestId('notification-1')).toHaveTextContent(/Второе/);
 });

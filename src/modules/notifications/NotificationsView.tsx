@@ -1,5 +1,5 @@
-import React from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { colors, createStyles, fonts, Icon, Loading, StatusBarBackground } from '../../components';
 import { isNotchedIPhone } from '../../components/device';
@@ -15,6 +15,29 @@ export interface NotificationsViewProps {
   onNoticePress: (notice: NotificationRecord) => void;
 }
 
+// The list draws only the rows near the screen. A row with its HTML body is costly to draw and
+// about 130 points high, so a phone screen holds five or six: the first drawing takes seven,
+// further rows come three at a time (each batch a short task), and rows more than two screens
+// above or below the visible ones are dropped (windowSize 5 = the visible screen and two on
+// each side).
+const FIRST_ROWS = 7;
+const ROWS_PER_BATCH = 3;
+const WINDOW_SCREENS = 5;
+
+/**
+ * The rows' keys: a notice's id, with a count added to an id seen before in the list, so a row
+ * keeps its drawing when a notice above it leaves the list.
+ */
+function rowKeys(notices: readonly NotificationRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return notices.map((notice) => {
+    const id = String(notice.id);
+    const times = seen.get(id) ?? 0;
+    seen.set(id, times + 1);
+    return times === 0 ? id : `${id}#${times}`;
+  });
+}
+
 /** The notifications tab: the heading and the pull-to-reload list of notices, in the server's order. */
 export function NotificationsView({
   notices,
@@ -23,6 +46,15 @@ export function NotificationsView({
   onRefresh,
   onNoticePress,
 }: NotificationsViewProps) {
+  const keys = useMemo(() => rowKeys(notices), [notices]);
+  const keyOf = useCallback((_notice: NotificationRecord, index: number) => keys[index], [keys]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: NotificationRecord; index: number }) => (
+      <NotificationRow notice={item} index={index} onPress={onNoticePress} />
+    ),
+    [onNoticePress],
+  );
+
   if (isFirstLoading) {
     return (
       <View style={styles.screen} testID="notificationsScreen">
@@ -40,28 +72,28 @@ export function NotificationsView({
           {strings('notifications.title')}
         </Text>
       </View>
-      <ScrollView
+      <FlatList
         style={styles.list}
         contentContainerStyle={notices.length === 0 ? styles.emptyContent : undefined}
+        data={notices}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={<EmptyNotices />}
         testID="notificationsList"
-      >
-        {notices.length > 0 ? (
-          notices.map((notice, index) => (
-            <NotificationRow
-              key={`notification_${index}`}
-              notice={notice}
-              index={index}
-              onPress={onNoticePress}
-            />
-          ))
-        ) : (
-          <View style={styles.empty} testID="notificationsEmpty">
-            <Icon name="alarm" color={colors.grayBg} style={styles.emptyIcon} />
-            <Text style={styles.emptyText}>{strings('notifications.noUnread')}</Text>
-          </View>
-        )}
-      </ScrollView>
+      />
+    </View>
+  );
+}
+
+function EmptyNotices() {
+  return (
+    <View style={styles.empty} testID="notificationsEmpty">
+      <Icon name="alarm" color={colors.grayBg} style={styles.emptyIcon} />
+      <Text style={styles.emptyText}>{strings('notifications.noUnread')}</Text>
     </View>
   );
 }
