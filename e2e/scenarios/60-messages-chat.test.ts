@@ -151,6 +151,17 @@ test('the contact list loads further pages on scroll; a search that finds nobody
     );
     assert.equal(await pagesAsked(), 4);
     assert.equal(await page.getByTestId('contactsFooterLoading').count(), 0);
+    // The list places its items by their fixed heights instead of measuring them: drawn with
+    // the app's fonts, every row and letter band is as high as it is placed.
+    const heightsOf = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((drawn) => [...new Set(drawn.map((e) => e.getBoundingClientRect().height))]);
+    const heights = {
+      rows: await heightsOf('[data-testid^="add_message_"]'),
+      bands: await heightsOf('[data-testid^="contactsSection-"]'),
+    };
+    assert.deepEqual(heights, { rows: [80], bands: [52] });
 
     await page.getByTestId('contactsSearch-input').fill('никого такого нет');
     await page.getByText('Нет данных').waitFor();

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDebounced } from '../../../api';
@@ -121,9 +121,15 @@ export function AddMessage({ navigation }: AddMessageProps) {
     [searchText, foundedContactsList, contactsList],
   );
 
+  // A further page redraws the whole list: it is drawn as a deferred update, in slices between
+  // the frames of a scroll, instead of in one long task when its reply comes in. The first
+  // page, into an empty list, is drawn at once.
+  const deferredSections = useDeferredValue(sections);
+  const shownSections = deferredSections.length === 0 ? sections : deferredSections;
+
   return (
     <AddMessageView
-      sections={sections}
+      sections={shownSections}
       searchText={searchText}
       isSearchEnabled={!isFirstLoading && (searchText !== '' || sections.length > 0)}
       isFirstLoading={isFirstLoading}

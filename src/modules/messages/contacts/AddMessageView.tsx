@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -24,6 +24,13 @@ const NO_DATA = 'Нет данных';
 const FIRST_ROWS = 20;
 /** The list asks for more within this many visible lengths of its end. */
 const END_THRESHOLD = 1;
+/**
+ * The heights of a contact row and of a letter band. They are fixed so that the list places
+ * every item by arithmetic instead of measuring each one drawn (pages of contacts keep arriving
+ * while the list is scrolled, and each would set off a round of measuring and redrawing).
+ */
+const ROW_HEIGHT = 80;
+const BAND_HEIGHT = 52;
 
 interface ContactSection {
   title: string;
@@ -67,6 +74,31 @@ function itemsForRows(sections: ContactSection[], rows: number): number {
   return Math.max(items, 1);
 }
 
+interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Where each list item lies: a sectioned list counts, per section, the band, the rows and an
+ * empty footer as items of their own.
+ */
+function itemLayouts(sections: readonly ContactSection[]): ItemLayout[] {
+  const layouts: ItemLayout[] = [];
+  let offset = 0;
+  const add = (length: number) => {
+    layouts.push({ length, offset, index: layouts.length });
+    offset += length;
+  };
+  for (const section of sections) {
+    add(BAND_HEIGHT);
+    for (let row = 0; row < section.data.length; row += 1) add(ROW_HEIGHT);
+    add(0);
+  }
+  return layouts;
+}
+
 const ContactRow = memo(function ContactRow({
   contact,
   onPress,
@@ -91,13 +123,15 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-function SectionBand({ title }: { title: string }) {
+const SectionBand = memo(function SectionBand({ title }: { title: string }) {
   return (
     <View style={styles.band} testID={`contactsSection-${title}`}>
       <Text style={styles.bandText}>{title}</Text>
     </View>
   );
-}
+});
+
+const emptyList = <EmptyEnvelope text={NO_DATA} testID="contactsEmpty" />;
 
 /** The contact list: a search header over the contacts grouped under their first letter. */
 export function AddMessageView(props: AddMessageViewProps) {
@@ -105,6 +139,12 @@ export function AddMessageView(props: AddMessageViewProps) {
   const renderItem = useCallback(
     ({ item }: { item: ContactRecord }) => <ContactRow contact={item} onPress={onContactPress} />,
     [onContactPress],
+  );
+  const layouts = useMemo(() => itemLayouts(sections), [sections]);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) =>
+      layouts[index] ?? { length: 0, offset: layouts.at(-1)?.offset ?? 0, index },
+    [layouts],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: { title: string } }) => <SectionBand title={section.title} />,
@@ -123,15 +163,27 @@ export function AddMessageView(props: AddMessageViewProps) {
     },
     [onEndReached],
   );
-  const footer = isFooterLoading ? (
-    <Loading
-      noFlex1
-      style={{ marginTop: 20, marginBottom: 20 + bottomInset }}
-      testID="contactsFooterLoading"
-    />
-  ) : (
-    <View style={{ height: bottomInset }} />
+  // The list redraws every row it holds when one of its props changes: the parts below stay the
+  // same objects while a page is being fetched.
+  const footer = useMemo(
+    () =>
+      isFooterLoading ? (
+        <Loading
+          noFlex1
+          style={{ marginTop: 20, marginBottom: 20 + bottomInset }}
+          testID="contactsFooterLoading"
+        />
+      ) : (
+        <View style={{ height: bottomInset }} />
+      ),
+    [isFooterLoading, bottomInset],
   );
+  const { isRefreshing, onRefresh } = props;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />,
+    [isRefreshing, onRefresh],
+  );
+  const firstItems = useMemo(() => itemsForRows(sections, FIRST_ROWS), [sections]);
 
   return (
     <View style={styles.screen} testID="addMessage">
@@ -154,13 +206,14 @@ export function AddMessageView(props: AddMessageViewProps) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
-          initialNumToRender={itemsForRows(sections, FIRST_ROWS)}
-          windowSize={11}
+          initialNumToRender={firstItems}
+          windowSize={5}
+          getItemLayout={getItemLayout}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={onScroll}
-          refreshControl={<RefreshControl refreshing={props.isRefreshing} onRefresh={props.onRefresh} />}
-          ListEmptyComponent={<EmptyEnvelope text={NO_DATA} testID="contactsEmpty" />}
+          refreshControl={refreshControl}
+          ListEmptyComponent={emptyList}
           ListFooterComponent={footer}
           testID="contactsList"
         />
@@ -174,9 +227,20 @@ const styles = createStyles({
   loading: { paddingVertical: 16 },
   list: { flex: 1 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
-  band: { backgroundColor: colors.grayLine, padding: 16 },
+  band: {
+    height: BAND_HEIGHT,
+    justifyContent: 'center',
+    backgroundColor: colors.grayLine,
+    paddingHorizontal: 16,
+  },
   bandText: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: colors.white },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
   picture: {
     width: '3rem',
     height: '3rem',
