@@ -1,7 +1,7 @@
 // `npm run bench`: the project's benchmarks. Prints figures; asserts nothing about time.
 // `npm run bench -- courses` runs only the list benchmarks whose file or name holds a word.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { describeParts, INITIAL_JS_BUDGET_KB, measureExport, sourceShares } from '../scripts/bundleSize.mjs';
@@ -56,9 +56,9 @@ async function main() {
 
   const port = await freePort();
   const serverUrl = `http://127.0.0.1:${port}`;
-  // The benchmarks that run on their own (bench/*.browser.mjs, bench/elements.mjs) take the web
-  // build from this folder, so the export is fresh for them too. They answer the REST calls in
-  // the browser, whatever server address the build holds.
+  // The element viewer's benchmark (bench/elements.mjs), which runs on its own, takes the web
+  // build from this folder too, so the export is fresh for it. It answers the REST calls in the
+  // browser, whatever server address the build holds.
   const outDir = path.join('node_modules', '.cache', 'bench-web');
   const cacheDir = path.join('node_modules', '.cache', `metro-bench-${process.pid}`);
   const cleanups = [() => rmSync(path.join(root, cacheDir), { recursive: true, force: true })];
@@ -77,17 +77,6 @@ async function main() {
     cleanups.push(() => server.kill('SIGTERM'));
     section('browser');
     await runBrowserBenchmarks({ appUrl: web.url, serverUrl, words });
-    // Benchmarks of their own, over the same build: every bench/*.browser.mjs.
-    for (const name of readdirSync(path.join(root, 'bench'))
-      .filter((file) => file.endsWith('.browser.mjs'))
-      .sort()) {
-      const result = spawnSync(process.execPath, [path.join(root, 'bench', name)], {
-        cwd: root,
-        stdio: 'inherit',
-      });
-      if (result.status !== 0) process.exitCode = 1;
-    }
-
     // The element viewer: a 200 KB HTML text and a 100-page PDF in the browser.
     section('element viewer (browser)');
     const elements = spawnSync(process.execPath, [path.join(root, 'bench', 'elements.mjs')], {
