@@ -102,6 +102,7 @@ export function withLocalLearningServer(): LearningServerSession {
     fault: (script) => settled(() => started().fault(script)),
     clearFaults: () => settled(() => started().clearFaults()),
     closeRelay: () => settled(() => started().closeRelay()),
+    seedScale: (counts) => settled(() => started().seedScale(counts)),
     records: () => settled(() => started().records()),
     signIn: (email, password) => settled(() => started().signIn(email, password)),
     stop: () => started().stop(),

@@ -51,6 +51,8 @@ export interface LocalServer {
   clearFaults(): Promise<void>;
   /** Closes every open relay connection, as a relay restart would; resolves with how many. */
   closeRelay(): Promise<number>;
+  /** Adds generated items of each kind named to the data (see server/README.md, seed-scale). */
+  seedScale(counts: Record<string, number>): Promise<void>;
   /** What the server recorded (statuses, starts, completions, test submissions, frames, …). */
   records(): Promise<Record<string, any>>;
   /** Signs in the sample learner and returns the reply ({ user, token_key }). */
@@ -167,6 +169,9 @@ export function startLocalServer(options: { timeoutMs?: number; env?: Record<str
           await control('DELETE', '/__test/faults');
         },
         closeRelay: async () => (await control('POST', '/__test/relay/close')).closed,
+        seedScale: async (counts) => {
+          await control('POST', '/__test/seed-scale', counts);
+        },
         records: () => control('GET', '/__test/records'),
         signIn: async (email = LEARNER_EMAIL, password = LEARNER_PASSWORD) => {
           const query = `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;

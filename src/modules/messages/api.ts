@@ -8,6 +8,7 @@ import {
   UNKNOWN_ERROR,
 } from '../../api';
 import { asId, asList, asOptionalText, asText } from '../../api/decode';
+import { newestMessages } from './messageMerge';
 import type { ChatSummary, ContactRecord, MessageRecord, UserId } from './types';
 
 // The messaging requests, all with the application key, and the reading of their replies. A
@@ -40,6 +41,8 @@ export function messageRecord(entry: unknown): MessageRecord | null {
     text: asText(entry.text),
     datetime: asText(entry.datetime),
   };
+  const id = asId(entry.id);
+  if (id !== null) record.id = id;
   const avatar = asOptionalText(entry.avatar);
   if (avatar !== null) record.avatar = avatar;
   return record;
@@ -65,9 +68,14 @@ export function requestChats(userId: UserId): Promise<ChatSummary[]> {
   return listReply(`correspond/${segment(userId)}`, chatSummary);
 }
 
-/** The messages of the learner's conversation with `chatId`, oldest first. */
-export function requestChatMessages(userId: UserId, chatId: UserId): Promise<MessageRecord[]> {
-  return listReply(`correspond/chat/${segment(userId)}/${segment(chatId)}`, messageRecord);
+/**
+ * The messages of the learner's conversation with `chatId`, oldest first: the newest
+ * `CHAT_MESSAGES_LIMIT` of them (the server sends the whole conversation, however long).
+ */
+export async function requestChatMessages(userId: UserId, chatId: UserId): Promise<MessageRecord[]> {
+  const reply = await apiGetJson(`correspond/chat/${segment(userId)}/${segment(chatId)}`);
+  if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) throw replyFailure(reply);
+  return asList(newestMessages(reply.data), messageRecord);
 }
 
 /** Whether the user `chatId` is online. */

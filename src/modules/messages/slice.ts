@@ -3,7 +3,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { failureText } from '../../api';
 import { defineSlice, failureCase } from '../../app/store';
 import { authActions } from '../auth';
+import { mergeMessages } from './messageMerge';
 import { messagesSavedReaders } from './savedReaders';
+import { heldMessages } from './selectors';
 import type {
   ChatSummary,
   ContactGroups,
@@ -66,11 +68,16 @@ const messagesSlice = createSlice({
       isMessagesLoading: true,
       errorMessage: null,
     }),
-    fetchChatMessagesSuccess: (state, action: PayloadAction<ChatMessagesLoaded>) => ({
-      ...state,
-      isMessagesLoading: false,
-      chatMessages: { ...state.chatMessages, [String(action.payload.chatId)]: action.payload.messages },
-    }),
+    // The server's list, with what the app held of the server's before and that list lacks.
+    fetchChatMessagesSuccess: (state, action: PayloadAction<ChatMessagesLoaded>) => {
+      const key = String(action.payload.chatId);
+      const held = heldMessages(state.chatMessages, key);
+      return {
+        ...state,
+        isMessagesLoading: false,
+        chatMessages: { ...state.chatMessages, [key]: mergeMessages(held, action.payload.messages) },
+      };
+    },
     fetchChatMessagesFailed: failureCase((state: MessagesState, error) => ({
       ...state,
       isMessagesLoading: false,

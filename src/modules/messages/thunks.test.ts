@@ -79,8 +79,12 @@ describe('conversations and messages', () => {
   it('loads one conversation, oldest first; items that are not records are dropped', async () => {
     const list = await handle.dispatch(fetchChatMessages(ANNA));
     expect(list).toHaveLength(5);
-    expect(slice().chatMessages[ANNA]).toBe(list);
-    expect(list?.[0]).toMatchObject({ user_id: ANNA, text: expect.stringMatching(/^Привет!/) });
+    expect(slice().chatMessages[ANNA]).toEqual(list);
+    expect(list?.[0]).toMatchObject({
+      id: expect.any(Number),
+      user_id: ANNA,
+      text: expect.stringMatching(/^Привет!/),
+    });
 
     await server.fault({
       pathPattern: 'correspond/chat/',
@@ -91,7 +95,18 @@ describe('conversations and messages', () => {
     expect(await handle.dispatch(fetchChatMessages(JOHN))).toEqual([
       { user_id: JOHN, text: '', datetime: '2026-01-01 10:00:00' },
     ]);
-    expect(slice().chatMessages[ANNA]).toBe(list);
+    expect(slice().chatMessages[ANNA]).toEqual(list);
+  });
+
+  it('keeps the newest 1,000 of a conversation of 100,000 messages', async () => {
+    await server.seedScale({ messages: 100_000 });
+    const list = await handle.dispatch(fetchChatMessages(ANNA));
+    expect(list).toHaveLength(1000);
+    expect(slice().chatMessages[ANNA]).toHaveLength(1000);
+    // The sample lines are the newest; the generated ones come before them.
+    expect(list?.[999].text).toBe('Отлично 👍 Не забудь пройти итоговый тест.');
+    await handle.dispatch(fetchChatMessages(ANNA));
+    expect(slice().chatMessages[ANNA]).toHaveLength(1000);
   });
 
   it('asks for the counterpart status; a failure forgets the others', async () => {

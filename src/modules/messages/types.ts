@@ -15,11 +15,14 @@ export interface ChatSummary {
 }
 
 /**
- * One message. From the server: the author (`user_id`), the text (may hold HTML tags), the
- * local date-time and maybe the author's picture. A record made from a live frame has no
- * `avatar` and adds the sender's and receiver's names and pictures, which no screen reads.
+ * One message. From the server: its id, the author (`user_id`), the text (may hold HTML
+ * tags), the local date-time and maybe the author's picture. Records saved by an older
+ * version may lack the id and carry the sender's and receiver's names and pictures of a live
+ * frame, which no screen reads.
  */
 export interface MessageRecord {
+  /** The server's message id, where it gave one. */
+  id?: UserId;
   user_id: UserId | null;
   text: string;
   datetime: string;
