@@ -5,6 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's network information, which tests switch off and on (see jest/fakeNetInfo.ts).
+jest.mock('@react-native-community/netinfo', () => require('./fakeNetInfo'));
+
 // jest-expo installs a callback-style ImageLoader; Image.getSize wants a promise.
 NativeModules.ImageLoader = {
   ...(NativeModules.ImageLoader ?? {}),

@@ -18,6 +18,7 @@ export const en = {
     less: 'Less',
     more: 'More',
     retry: 'Retry',
+    noConnection: 'No connection',
     languages: {
       en: 'English',
       ru: 'Русский',

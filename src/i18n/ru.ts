@@ -16,6 +16,7 @@ export const ru = {
     less: 'Меньше',
     more: 'Еще',
     retry: 'Повторить',
+    noConnection: 'Нет соединения',
     languages: {
       en: 'English',
       ru: 'Русский',

@@ -15,6 +15,7 @@ import { profileActions } from '../modules/profile';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import * as orientation from '../platform/orientation';
 import { pushClient } from '../platform/push';
+import { setNetworkConnected } from '../../jest/fakeNetInfo';
 import { restoredStore, withLocalLearningServer } from '../../jest/learnerSession';
 import AppRoot, { LANGUAGE_REDRAW_MS } from './AppRoot';
 import { initialStates } from './store';
@@ -65,6 +66,23 @@ describe('start', () => {
     expect(route()).toBe('Login');
     // The switch replaced the check: back never returns to it.
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('offline band', () => {
+  test('shows under the status bar while the device is offline, over any screen, and leaves when it is back', async () => {
+    await start();
+    await screen.findByTestId('screen-Login');
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+
+    act(() => setNetworkConnected(false));
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent(strings('common.noConnection'));
+    expect(screen.getByTestId('offline-banner-region')).toHaveStyle({ top: metrics.insets.top });
+    // The screen under it is still there and still takes touches.
+    expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+
+    act(() => setNetworkConnected(true));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
 import { goBackInTree, keepUprightOnFocus, navigationRef, redrawState } from '../app/navigation';
 import { APP_VERSION, useAppSelector, useAppStore, type RootState } from '../app/store';
+import OfflineBanner from '../components/OfflineBanner';
 import { applyLanguage, setCurrentLanguage } from '../i18n';
 import { selectUserId, sendStatus } from '../modules/auth';
 import { selectVideoShown } from '../modules/playerVideo';
@@ -35,7 +36,8 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  * The app root: keeps the app upright, records the running version, starts the push client,
  * reports the learner "online"/"offline" as the app enters and leaves the foreground, passes
  * changed push and sound settings on to the push client, and redraws the whole tree after a
- * language change. It draws the status bar, the NPS modal, the screen tree and the video layer.
+ * language change. It draws the status bar, the NPS modal, the screen tree, the video layer and,
+ * over all of them, the band that says the device is offline.
  */
 export default function AppRoot() {
   const store = useAppStore();
@@ -124,6 +126,7 @@ export default function AppRoot() {
         </NavigationContainer>
       </InertView>
       <VideoOverlaySlot />
+      <OfflineBanner />
     </View>
   );
 }
