@@ -2,8 +2,14 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { checkKey } from './auth';
+import { DEFAULT_APP_KEY, DEFAULT_DB_FILE, DEFAULT_HOST, DEFAULT_PORT, type ServerOptions } from './config';
 import type { Context } from './context';
 import { SCHEMA_VERSION, getMeta, openDatabase, recreateSchema, schemaVersion, setMeta } from './db';
 import { DEFAULT_APP_ORIGINS, originPolicy } from './origins';
@@ -20,42 +26,25 @@ import { applyFault, registerTestControls } from './testControlRoutes';
 import { FaultTable, emptyRecords, pushRecord } from './testControls';
 import { HttpError } from './util';
 
-export const DEFAULT_APP_KEY = 'velorin-local-dev-key';
-export const DEFAULT_PORT = 4000;
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_DB_FILE = path.resolve(__dirname, '../data/velorin.sqlite');
 const MEDIA_DIR = path.resolve(__dirname, '../media');
 
-export interface ServerOptions {
-  port?: number;
-  host?: string;
-  /** The application key that, besides the learners' tokens, opens the REST interface. */
-  appKey?: string;
-  /** SQLite data file, or ":memory:". */
-  dbFile?: string;
-  /** Drop the stored data and seed it again at start. */
-  reset?: boolean;
-  /** Serve the /__test/ controls (loopback clients only). */
-  testControls?: boolean;
-  /** Scheme, host and port put in front of media addresses; default http://localhost:<port>. */
-  publicBase?: string;
-  /**
-   * Origins of the web pages that are the app: only they get CORS answers, the relay and the
-   * test controls. Default: the local web app (`DEFAULT_APP_ORIGINS`).
-   */
-  appOrigins?: readonly string[];
-  mediaDir?: string;
-  /** Generated items of every kind added to the seed (courses, folders, contacts, messages, files, notices). */
-  seedScale?: number;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's data, settings, test records and faults (decorated by `buildServer`). */
+    velorin: Context;
+  }
 }
 
-export interface VelorinServer extends FastifyInstance {
-  velorin: Context;
-}
+export type VelorinServer = FastifyInstance;
 
 /** Query values that must never reach a record or a log. */
 const SECRET_QUERY = /([?&](?:password|X-API-KEY|fingerprint)=)[^&]*/gi;
 const maskUrl = (url: string) => url.replace(SECRET_QUERY, '$1***');
+
+/** The answer to an address that cannot be decoded, in the JSON form of every other refusal. */
+function refuseAddress(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.code(400).send({ success: false, message: 'Некорректный адрес запроса' });
+}
 
 export function buildServer(options: ServerOptions = {}): VelorinServer {
   const appKey = options.appKey || DEFAULT_APP_KEY;
@@ -72,7 +61,15 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     schemaVersion(db) === SCHEMA_VERSION && getMeta(db, 'seed_version') === String(SEED_VERSION);
   if (options.reset || options.seedScale || !current) seedAll();
 
-  let base = options.publicBase?.replace(/\/+$/, '') ?? `http://localhost:${options.port || DEFAULT_PORT}`;
+  const publicBase = options.publicBase?.replace(/\/+$/, '');
+  let port: number | undefined;
+  const listeningPort = () => {
+    if (port === undefined) {
+      const address = app.server.address();
+      if (typeof address === 'object' && address) port = address.port;
+    }
+    return port;
+  };
   const faults = new FaultTable();
   const origins = originPolicy(options.appOrigins ?? DEFAULT_APP_ORIGINS);
   const relay: Partial<Relay> = {};
@@ -81,7 +78,8 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     db,
     appKey,
     origins,
-    base: () => base,
+    // Without a setting, the media are addressed on the port the server listens on.
+    base: () => publicBase ?? `http://localhost:${listeningPort() ?? (options.port || DEFAULT_PORT)}`,
     records: emptyRecords(),
     faults,
     testHandOuts: new Map(),
@@ -101,13 +99,9 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     bodyLimit: 1024 * 1024,
     // An address that cannot be decoded (a broken percent escape) is refused before any route
     // runs; it gets the same JSON form as every other refusal.
-    frameworkErrors: (_error, _request, reply) =>
-      (reply as FastifyReply).code(400).send({ success: false, message: 'Некорректный адрес запроса' }),
-  }) as unknown as VelorinServer;
-  app.decorate('velorin', ctx);
-  app.decorate('setPublicBase', (value: string) => {
-    base = value.replace(/\/+$/, '');
+    frameworkErrors: refuseAddress,
   });
+  app.decorate('velorin', ctx);
 
   // The app sends "Content-Type: application/json" also with requests that have no body.
   app.removeContentTypeParser('application/json');
@@ -189,9 +183,9 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
 
   app.get('/', async () => ({
     name: 'Velorin local learning server',
-    api: `${base}/api/`,
-    media: `${base}/media/`,
-    ws: `${base.replace(/^http/i, 'ws')}/ws`,
+    api: `${ctx.base()}/api/`,
+    media: `${ctx.base()}/media/`,
+    ws: `${ctx.base().replace(/^http/i, 'ws')}/ws`,
   }));
 
   if (options.testControls) registerTestControls(app, ctx, origins);
@@ -219,8 +213,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
-  if (!options.publicBase)
-    (app as unknown as { setPublicBase(v: string): void }).setPublicBase(`http://localhost:${port}`);
   return {
     port,
     host,

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import { HttpError, badRequest, forbidden, idOf, notFound, safeEqual, tokenDigest } from './util';
+import { HttpError, badRequest, forbidden, idOf, isRecord, notFound, safeEqual, tokenDigest } from './util';
 
 type Caller = { kind: 'app' } | { kind: 'user'; userId: number };
 
@@ -15,8 +15,7 @@ function keyOf(request: FastifyRequest): string | undefined {
   const value = Array.isArray(header) ? header[0] : header;
   if (value) return value;
   // The sign-in also carries the application key in its query.
-  const query = request.query as Record<string, unknown> | undefined;
-  const fromQuery = query?.['X-API-KEY'];
+  const fromQuery = isRecord(request.query) ? request.query['X-API-KEY'] : undefined;
   return typeof fromQuery === 'string' && fromQuery ? fromQuery : undefined;
 }
 
@@ -31,8 +30,9 @@ export async function checkKey(ctx: Context, request: FastifyRequest, reply: Fas
     request.caller = { kind: 'app' };
     return;
   }
-  const row = ctx.db.prepare('SELECT user_id FROM tokens WHERE token_hash = ?').get(tokenDigest(key)) as
-    { user_id: number } | undefined;
+  const row = ctx.db
+    .prepare<[string], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(tokenDigest(key));
   if (!row) {
     await reply.code(401).send({ success: false, message: 'Неверный ключ X-API-KEY' });
     return;

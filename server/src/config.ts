@@ -1,6 +1,37 @@
-import { SCALE_LIMIT } from './seedScale';
-import { DEFAULT_APP_KEY, DEFAULT_DB_FILE, DEFAULT_HOST, DEFAULT_PORT, type ServerOptions } from './app';
+import path from 'node:path';
 import { DEFAULT_APP_ORIGINS, originList } from './origins';
+import { SCALE_LIMIT } from './seedScale';
+
+// The server's settings: what `buildServer` and `startServer` take, their defaults, and how the
+// command line and the environment fill them in.
+
+export const DEFAULT_APP_KEY = 'velorin-local-dev-key';
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DB_FILE = path.resolve(__dirname, '../data/velorin.sqlite');
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** The application key that, besides the learners' tokens, opens the REST interface. */
+  appKey?: string;
+  /** SQLite data file, or ":memory:". */
+  dbFile?: string;
+  /** Drop the stored data and seed it again at start. */
+  reset?: boolean;
+  /** Serve the /__test/ controls (loopback clients only). */
+  testControls?: boolean;
+  /** Scheme, host and port put in front of media addresses; default http://localhost:<port>. */
+  publicBase?: string;
+  /**
+   * Origins of the web pages that are the app: only they get CORS answers, the relay and the
+   * test controls. Default: the local web app (`DEFAULT_APP_ORIGINS`).
+   */
+  appOrigins?: readonly string[];
+  mediaDir?: string;
+  /** Generated items of every kind added to the seed (courses, folders, contacts, messages, files, notices). */
+  seedScale?: number;
+}
 
 const USAGE = `Usage: npm run server -- [options]
   --port <n>          port to listen on (0 = any free port)        env VELORIN_PORT, default ${DEFAULT_PORT}

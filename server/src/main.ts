@@ -7,7 +7,7 @@ async function main() {
   try {
     options = optionsFrom(process.argv.slice(2), process.env);
   } catch (error) {
-    console.error((error as Error).message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(2);
   }
   if (options.help) {

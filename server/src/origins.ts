@@ -42,6 +42,14 @@ export function originOf(headers: IncomingHttpHeaders): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** What tells where a request comes from: the peer's address and the headers. */
+interface Sender {
+  socket: { remoteAddress?: string };
+  headers: IncomingHttpHeaders;
+}
+
 export interface OriginPolicy {
   /** The app's origins, as configured. */
   readonly appOrigins: readonly string[];
@@ -53,6 +61,12 @@ export interface OriginPolicy {
    * their WebSocket Origin.
    */
   relayAccepts(headers: IncomingHttpHeaders): boolean;
+  /**
+   * Why a development aid (the test controls, the push feed) refuses a request: it comes from
+   * another machine, or from a web page that is not the app (a page the learner's browser opens
+   * runs on the loopback address too). Null when it may go on.
+   */
+  localRefusal(request: Sender): 'not-loopback' | 'not-app' | null;
 }
 
 export function originPolicy(appOrigins: readonly string[]): OriginPolicy {
@@ -67,6 +81,11 @@ export function originPolicy(appOrigins: readonly string[]): OriginPolicy {
   return {
     appOrigins: [...allowed],
     isApp,
+    localRefusal(request) {
+      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return 'not-loopback';
+      const origin = originOf(request.headers);
+      return origin === undefined || isApp(origin) ? null : 'not-app';
+    },
     relayAccepts(headers) {
       const origin = originOf(headers);
       if (origin === undefined) return true;

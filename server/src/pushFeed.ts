@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { originOf } from './origins';
-import { isLoopback } from './testControlRoutes';
+import type { UserRow } from './rows';
 import { pushRecord } from './testControls';
 import { badRequest, bodyOf, HttpError, idOf, localDateTime } from './util';
 
@@ -31,9 +31,9 @@ export function pushFeedRoutes(app: FastifyInstance, ctx: Context): { devices():
 
   /** Loopback clients only, and of pages only the app's (another site could read the pushes). */
   const refusal = (request: FastifyRequest): string | null => {
-    if (!isLoopback(request)) return 'The push feed answers on loopback only';
-    const origin = originOf(request.headers);
-    return origin === undefined || ctx.origins.isApp(origin) ? null : 'The push feed answers the app only';
+    const refused = ctx.origins.localRefusal(request);
+    if (refused === 'not-loopback') return 'The push feed answers on loopback only';
+    return refused === 'not-app' ? 'The push feed answers the app only' : null;
   };
 
   app.get('/push/events', async (request, reply) => {
@@ -73,8 +73,11 @@ export function pushFeedRoutes(app: FastifyInstance, ctx: Context): { devices():
       // As the real service does: only the learner's registered device, and only while the
       // learner wants pushes.
       userId = idOf(body.user_id, 'user_id');
-      const row = ctx.db.prepare('SELECT phone_idx, push FROM users WHERE id = ?').get(userId) as
-        { phone_idx: string | null; push: number } | undefined;
+      const row = ctx.db
+        .prepare<[number], Pick<UserRow, 'phone_idx' | 'push'>>(
+          'SELECT phone_idx, push FROM users WHERE id = ?',
+        )
+        .get(userId);
       receivers =
         row && row.push === 1 && row.phone_idx ? receivers.filter((d) => d.id === row.phone_idx) : [];
     }

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import type { TestDef } from './routes/courses';
+import type { TestDef } from './rows';
 import { ago, hashPassword } from './util';
 
 /**

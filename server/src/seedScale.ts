@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { COLLEAGUE, LEARNER } from './seed';
-import { ago, badRequest } from './util';
+import type { Count } from './rows';
+import { ago, badRequest, isRecord, isWholeNumber } from './util';
 
 /** How many generated items of each kind are added on top of the sample data. */
 export interface ScaleCounts {
@@ -35,17 +36,16 @@ export const everyKind = (n: number): ScaleCounts => ({
 
 /** Reads the counts of a test-control body: each kind optional (0), a whole number 0..SCALE_LIMIT. */
 export function scaleCountsOf(body: unknown): ScaleCounts {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('body must be an object');
-  const input = body as Record<string, unknown>;
-  const unknownKind = Object.keys(input).find((key) => !(SCALE_KINDS as readonly string[]).includes(key));
+  if (!isRecord(body)) throw badRequest('body must be an object');
+  const unknownKind = Object.keys(body).find((key) => !SCALE_KINDS.some((kind) => kind === key));
   if (unknownKind) throw badRequest(`unknown kind ${unknownKind}; known: ${SCALE_KINDS.join(', ')}`);
   const counts = everyKind(0);
   for (const kind of SCALE_KINDS) {
-    const value = input[kind] ?? 0;
-    if (!(Number.isInteger(value) && (value as number) >= 0 && (value as number) <= SCALE_LIMIT)) {
+    const value = body[kind] ?? 0;
+    if (!(isWholeNumber(value) && value >= 0 && value <= SCALE_LIMIT)) {
       throw badRequest(`${kind} must be a whole number 0..${SCALE_LIMIT}`);
     }
-    counts[kind] = value as number;
+    counts[kind] = value;
   }
   return counts;
 }
@@ -105,7 +105,7 @@ const FILE_KINDS: [string, string][] = [
 ];
 
 const nextId = (db: Db, table: string) =>
-  ((db.prepare(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table}`).get() as { n: number }).n ?? 0) + 1;
+  (db.prepare<[], Count>(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table}`).get()?.n ?? 0) + 1;
 
 /**
  * Adds generated items on top of the sample data, in one transaction: courses and folders of

@@ -1,17 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import { originOf, type OriginPolicy } from './origins';
+import type { OriginPolicy } from './origins';
 import { scaleCountsOf, seedScale } from './seedScale';
 import { emptyRecords } from './testControls';
-import { badRequest, bodyOf, idOf, localDateTime } from './util';
+import { badRequest, bodyOf, idOf, isRecord, isWholeNumber, localDateTime } from './util';
 
 // The /__test/ routes (loopback only) and the hook that plays the scripted faults.
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-export function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
-}
 
 /** Applies a scripted fault to a request; resolves once the request may go on normally. */
 export async function applyFault(ctx: Context, request: FastifyRequest, reply: FastifyReply): Promise<void> {
@@ -49,14 +43,12 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, origins
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request)) {
+        // Only the app's pages (and clients that are no browser, which send no Origin) may
+        // drive the server.
+        const refused = origins.localRefusal(request);
+        if (refused === 'not-loopback') {
           await reply.code(403).send({ success: false, message: 'Test controls answer on loopback only' });
-          return;
-        }
-        // A page the learner's browser opens runs on the loopback address too: only the app's pages
-        // (and clients that are no browser, which send no Origin) may drive the server.
-        const origin = originOf(request.headers);
-        if (origin !== undefined && !origins.isApp(origin)) {
+        } else if (refused === 'not-app') {
           await reply.code(403).send({ success: false, message: 'Test controls answer the app only' });
         }
       });
@@ -75,9 +67,8 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, origins
 
       scope.post('/faults', async (request) => {
         const body = request.body;
-        if (!body || typeof body !== 'object' || Array.isArray(body))
-          throw badRequest('body must be an object');
-        const fault = ctx.faults.add(body as Record<string, unknown>);
+        if (!isRecord(body)) throw badRequest('body must be an object');
+        const fault = ctx.faults.add(body);
         const { regex: _regex, ...rest } = fault;
         return { success: true, fault: rest };
       });
@@ -95,7 +86,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, origins
         };
         // Any whole number, 0 included: the app must open questionnaire 0 too.
         const nps = body.nps === undefined || body.nps === null ? null : body.nps;
-        if (nps !== null && !(Number.isInteger(nps) && (nps as number) >= 0)) {
+        if (nps !== null && !(isWholeNumber(nps) && nps >= 0)) {
           throw badRequest('nps must be a whole number or null');
         }
         const datetime = body.datetime === undefined ? localDateTime() : text('datetime');

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './util';
+import { badRequest, isWholeNumber } from './util';
 
 // The server's test-control data: what it recorded and the faults scripted for the next
 // requests. The /__test/ routes that read and change them are in testControlRoutes.ts.
@@ -21,61 +21,72 @@ export interface Fault {
   regex: RegExp;
 }
 
-const MODES: FaultMode[] = ['500', 'not-json', 'hang', 'drop', 'delay', 'reply'];
+const MODES: readonly FaultMode[] = ['500', 'not-json', 'hang', 'drop', 'delay', 'reply'];
 const LIST_LIMIT = 1000;
 
+/** One entry of each list of what the server saw; every entry but a request's has `at`. */
+interface RecordEntries {
+  requests: { method: string; url: string; key: string; userId: number | null; status?: number };
+  logins: { email: string; ok: boolean; at: string };
+  logouts: { user_id: number | null; at: string };
+  statuses: { user_id: number; status: string; at: string };
+  starts: { user_id: number; curs_id: number; at: string };
+  completions: { user_id: number; curs_detail_id: number; curs_id: number; at: string };
+  testSubmissions: {
+    user_id: number;
+    curs_id: number;
+    curs_element_id: number;
+    answers: unknown;
+    score: number;
+    pending_review: boolean;
+    at: string;
+  };
+  refusedSubmissions: {
+    user_id: number;
+    curs_id: number;
+    curs_element_id: number;
+    answers: unknown;
+    reason: 'no-attempts' | 'late';
+    at: string;
+  };
+  scormReports: { user_id: number; curs_detail_id: number; score: number; completed: boolean; at: string };
+  marketplaceAdds: { user_id: number; curs_id: number; at: string };
+  messages: { user_id: number; chat_id: number; text: string; at: string };
+  frames: { text: string; receivers: number; at: string };
+  noticesRead: { user_id: number; id: number; at: string };
+  npsAnswers: { user_id: number; npsid: number; answers: unknown; at: string };
+  profileUpdates: { user_id: number; push: number; phone_idx: string | null; at: string };
+  passwordChanges: { user_id: number; at: string };
+  pushes: { user_id: number | null; data: unknown; receivers: number; at: string };
+}
+
 /** What the server saw, kept in memory for end-to-end assertions; cleared by a reset. */
-export function emptyRecords() {
+export type Records = { [K in keyof RecordEntries]: RecordEntries[K][] };
+
+export function emptyRecords(): Records {
   return {
-    requests: [] as { method: string; url: string; key: string; userId: number | null; status?: number }[],
-    logins: [] as { email: string; ok: boolean; at: string }[],
-    logouts: [] as { user_id: number | null; at: string }[],
-    statuses: [] as { user_id: number; status: string; at: string }[],
-    starts: [] as { user_id: number; curs_id: number; at: string }[],
-    completions: [] as { user_id: number; curs_detail_id: number; curs_id: number; at: string }[],
-    testSubmissions: [] as {
-      user_id: number;
-      curs_id: number;
-      curs_element_id: number;
-      answers: unknown;
-      score: number;
-      pending_review: boolean;
-      at: string;
-    }[],
-    refusedSubmissions: [] as {
-      user_id: number;
-      curs_id: number;
-      curs_element_id: number;
-      answers: unknown;
-      reason: 'no-attempts' | 'late';
-      at: string;
-    }[],
-    scormReports: [] as {
-      user_id: number;
-      curs_detail_id: number;
-      score: number;
-      completed: boolean;
-      at: string;
-    }[],
-    marketplaceAdds: [] as { user_id: number; curs_id: number; at: string }[],
-    messages: [] as { user_id: number; chat_id: number; text: string; at: string }[],
-    frames: [] as { text: string; receivers: number; at: string }[],
-    noticesRead: [] as { user_id: number; id: number; at: string }[],
-    npsAnswers: [] as { user_id: number; npsid: number; answers: unknown; at: string }[],
-    profileUpdates: [] as { user_id: number; push: number; phone_idx: string | null; at: string }[],
-    passwordChanges: [] as { user_id: number; at: string }[],
-    pushes: [] as { user_id: number | null; data: unknown; receivers: number; at: string }[],
+    requests: [],
+    logins: [],
+    logouts: [],
+    statuses: [],
+    starts: [],
+    completions: [],
+    testSubmissions: [],
+    refusedSubmissions: [],
+    scormReports: [],
+    marketplaceAdds: [],
+    messages: [],
+    frames: [],
+    noticesRead: [],
+    npsAnswers: [],
+    profileUpdates: [],
+    passwordChanges: [],
+    pushes: [],
   };
 }
 
-export type Records = ReturnType<typeof emptyRecords>;
-
-export function pushRecord<K extends keyof Records>(
-  records: Records,
-  key: K,
-  entry: Records[K][number],
-): void {
-  const list = records[key] as Records[K][number][];
+export function pushRecord<K extends keyof Records>(records: Records, key: K, entry: RecordEntries[K]): void {
+  const list: RecordEntries[K][] = records[key];
   list.push(entry);
   if (list.length > LIST_LIMIT) list.splice(0, list.length - LIST_LIMIT);
 }
@@ -87,11 +98,10 @@ export class FaultTable {
   readonly hanging = new Set<FastifyRequest>();
 
   add(input: Record<string, unknown>): Fault {
-    const { pathPattern, mode } = input;
+    const { pathPattern } = input;
     if (typeof pathPattern !== 'string' || pathPattern === '') throw badRequest('pathPattern is required');
-    if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode)) {
-      throw badRequest(`mode must be one of ${MODES.join(', ')}`);
-    }
+    const mode = MODES.find((known) => known === input.mode);
+    if (mode === undefined) throw badRequest(`mode must be one of ${MODES.join(', ')}`);
     let regex: RegExp;
     try {
       regex = new RegExp(pathPattern);
@@ -99,7 +109,7 @@ export class FaultTable {
       throw badRequest('pathPattern is not a valid regular expression');
     }
     const count = input.count;
-    if (count !== undefined && count !== null && !(Number.isInteger(count) && (count as number) > 0)) {
+    if (count !== undefined && count !== null && !(isWholeNumber(count) && count > 0)) {
       throw badRequest('count must be a positive whole number');
     }
     const ms = input.ms ?? (mode === 'delay' ? 1000 : 0);
@@ -107,7 +117,7 @@ export class FaultTable {
     const method = input.method;
     if (method !== undefined && typeof method !== 'string') throw badRequest('method must be a text');
     const status = input.status ?? 200;
-    if (!(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+    if (!(isWholeNumber(status) && status >= 200 && status <= 599)) {
       throw badRequest('status must be a whole number 200..599');
     }
     const body = input.body === undefined ? {} : input.body;
@@ -115,9 +125,9 @@ export class FaultTable {
       id: this.nextId++,
       pathPattern,
       method: method ? method.toUpperCase() : undefined,
-      mode: mode as FaultMode,
+      mode,
       ms,
-      status: status as number,
+      status,
       body,
       remaining: typeof count === 'number' ? count : null,
       hits: 0,

@@ -69,9 +69,21 @@ export function idOf(value: unknown, what: string): number {
   return Number(text);
 }
 
+/** The query of a request as Fastify parses it: a name given twice has a list of values. */
+export type Query = Partial<Record<string, string | string[]>>;
+
+/** A JSON object (not an array, not null), whose members are yet to be read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole number (of any sign) given as a JSON number. */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
 export function bodyOf(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body))
-    throw badRequest('Тело запроса должно быть объектом JSON');
-  return body as Record<string, unknown>;
+  if (!isRecord(body)) throw badRequest('Тело запроса должно быть объектом JSON');
+  return body;
 }

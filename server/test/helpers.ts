@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { buildServer, DEFAULT_APP_KEY, type ServerOptions, type VelorinServer } from '../src/app';
+import { buildServer, type VelorinServer } from '../src/app';
+import { DEFAULT_APP_KEY, type ServerOptions } from '../src/config';
 import { LEARNER } from '../src/seed';
 
 export const APP_KEY = DEFAULT_APP_KEY;

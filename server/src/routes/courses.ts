@@ -1,80 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actor, tokenUser } from '../auth';
 import { absUrl, scormSignature, withBase, type Context } from '../context';
+import type {
+  BestAnswer,
+  Count,
+  CourseFolderRow,
+  CourseRow,
+  CourseUserRow,
+  ElementRow,
+  ProgressRow,
+  TestDef,
+  UserRow,
+} from '../rows';
 import { pushRecord } from '../testControls';
-import { HttpError, badRequest, bodyOf, idOf, localDateTime, notFound } from '../util';
+import { HttpError, badRequest, bodyOf, idOf, isRecord, localDateTime, notFound, type Query } from '../util';
 
-interface TestOption {
-  id: number;
-  answer: string;
-  correct: boolean;
-}
-
-interface TestQuestionDef {
-  question_id: number;
-  name: string;
-  answers: 'single' | 'multi' | 'long' | 'keys';
-  image?: string;
-  description?: string;
-  options: TestOption[];
-}
-
-export interface TestDef {
-  max_attempts: number;
-  duration?: number;
-  shuffle?: boolean;
-  shuffle_answers?: boolean;
-  questions: TestQuestionDef[];
-}
-
-interface CourseRow {
-  id: number;
-  folder_id: number | null;
-  name: string;
-  image: string;
-  description: string;
-  sequence: number;
-  marketplace: number;
-}
-
-interface ElementRow {
-  id: number;
-  course_id: number;
-  type: string;
-  name: string;
-  description: string;
-  file: string;
-  image: string;
-  thumb: string;
-  content: string;
-  page: string;
-  test_json: string | null;
-}
-
-interface ProgressRow {
-  finished: number;
-  scorm_score: number;
-  scorm_completed: number;
-  attempts_used: number;
-  best_score: number | null;
-  best_json: string | null;
-}
-
-interface FolderInfo {
-  id: number;
-  name: string;
-  parent_id: number | null;
-}
-
-interface Enrolment {
-  started: number;
-  my_education: number;
-}
+type Enrolment = Pick<CourseUserRow, 'started' | 'my_education'>;
 
 function enrolment(ctx: Context, courseId: number, userId: number): Enrolment | undefined {
   return ctx.db
-    .prepare('SELECT started, my_education FROM course_users WHERE course_id = ? AND user_id = ?')
-    .get(courseId, userId) as Enrolment | undefined;
+    .prepare<[number, number], Enrolment>(
+      'SELECT started, my_education FROM course_users WHERE course_id = ? AND user_id = ?',
+    )
+    .get(courseId, userId);
 }
 
 /** Marketplace courses are the learner's own only once added; every other course is assigned to everyone. */
@@ -84,8 +32,10 @@ function inMyEducation(course: CourseRow, enrol: Enrolment | undefined): boolean
 
 function progressOf(ctx: Context, elementId: number, userId: number): ProgressRow | undefined {
   return ctx.db
-    .prepare('SELECT * FROM element_progress WHERE element_id = ? AND user_id = ?')
-    .get(elementId, userId) as ProgressRow | undefined;
+    .prepare<[number, number], ProgressRow>(
+      'SELECT * FROM element_progress WHERE element_id = ? AND user_id = ?',
+    )
+    .get(elementId, userId);
 }
 
 function ensureProgress(ctx: Context, elementId: number, userId: number): void {
@@ -96,13 +46,13 @@ function ensureProgress(ctx: Context, elementId: number, userId: number): void {
 
 function progressBar(ctx: Context, courseId: number, userId: number) {
   const row = ctx.db
-    .prepare(
+    .prepare<[number, number], { total: number; done: number }>(
       `SELECT COUNT(e.id) AS total, COALESCE(SUM(p.finished), 0) AS done
          FROM elements e LEFT JOIN element_progress p ON p.element_id = e.id AND p.user_id = ?
         WHERE e.course_id = ?`,
     )
-    .get(userId, courseId) as { total: number; done: number };
-  return { all: row.total, finish: row.done };
+    .get(userId, courseId);
+  return { all: row?.total ?? 0, finish: row?.done ?? 0 };
 }
 
 function courseRecord(ctx: Context, course: CourseRow, userId: number) {
@@ -124,22 +74,28 @@ function courseRecord(ctx: Context, course: CourseRow, userId: number) {
 
 function countCoursesBelow(ctx: Context, folderId: number): number {
   const row = ctx.db
-    .prepare(
+    .prepare<[number], Count>(
       `WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL SELECT f.id FROM course_folders f JOIN tree t ON f.parent_id = t.id)
        SELECT COUNT(*) AS n FROM courses WHERE folder_id IN (SELECT id FROM tree)`,
     )
-    .get(folderId) as { n: number };
-  return row.n;
+    .get(folderId);
+  return row?.n ?? 0;
 }
 
 function getCourse(ctx: Context, courseId: number): CourseRow {
-  const course = ctx.db.prepare('SELECT * FROM courses WHERE id = ?').get(courseId) as CourseRow | undefined;
+  const course = ctx.db.prepare<[number], CourseRow>('SELECT * FROM courses WHERE id = ?').get(courseId);
   if (!course) throw notFound('Курс не найден');
   return course;
 }
 
+function elementOf(ctx: Context, elementId: number): ElementRow | undefined {
+  return ctx.db.prepare<[number], ElementRow>('SELECT * FROM elements WHERE id = ?').get(elementId);
+}
+
 function testDefOf(element: ElementRow): TestDef {
-  return element.test_json ? (JSON.parse(element.test_json) as TestDef) : { max_attempts: 1, questions: [] };
+  if (!element.test_json) return { max_attempts: 1, questions: [] };
+  const def: TestDef = JSON.parse(element.test_json);
+  return def;
 }
 
 /** Time the transport and the app's own send guard may add to a submission at the time limit. */
@@ -200,7 +156,7 @@ function elementRecord(ctx: Context, element: ElementRow, userId: number) {
 /** Learning figures and rating of the profile card, computed from the learner's real progress. */
 export function learnerFigures(ctx: Context, userId: number) {
   const db = ctx.db;
-  const courses = db.prepare('SELECT * FROM courses').all() as CourseRow[];
+  const courses = db.prepare<[], CourseRow>('SELECT * FROM courses').all();
   const mine = courses.filter((c) => inMyEducation(c, enrolment(ctx, c.id, userId)));
   let all = 0;
   let done = 0;
@@ -210,8 +166,8 @@ export function learnerFigures(ctx: Context, userId: number) {
     all += bar.all;
     done += bar.finish;
     const tests = db
-      .prepare("SELECT * FROM elements WHERE course_id = ? AND type = 'test'")
-      .all(course.id) as ElementRow[];
+      .prepare<[number], ElementRow>("SELECT * FROM elements WHERE course_id = ? AND type = 'test'")
+      .all(course.id);
     for (const test of tests) {
       const progress = progressOf(ctx, test.id, userId);
       if (!progress?.finished && (progress?.attempts_used ?? 0) < testDefOf(test).max_attempts)
@@ -219,10 +175,11 @@ export function learnerFigures(ctx: Context, userId: number) {
     }
   }
   const studentProgress = all ? Math.round((100 * done) / all) : 0;
-  const others = db.prepare('SELECT id, rating_score FROM users WHERE id != ?').all(userId) as {
-    id: number;
-    rating_score: number;
-  }[];
+  const others = db
+    .prepare<[number], Pick<UserRow, 'id' | 'rating_score'>>(
+      'SELECT id, rating_score FROM users WHERE id != ?',
+    )
+    .all(userId);
   const ratingPosition = others.filter((o) => o.rating_score > studentProgress).length + 1;
   const allStudentsCount = others.length + 1;
   return {
@@ -246,8 +203,8 @@ interface Answer {
 function readAnswers(value: unknown): Answer[] {
   if (!Array.isArray(value)) throw badRequest('answers должен быть списком');
   return value.map((entry) => {
-    if (!entry || typeof entry !== 'object' || !('key' in entry)) throw badRequest('Ответ без поля key');
-    const { key, value: answer } = entry as { key: unknown; value: unknown };
+    if (!isRecord(entry) || !('key' in entry)) throw badRequest('Ответ без поля key');
+    const { key, value: answer } = entry;
     if (typeof key !== 'string' && typeof key !== 'number')
       throw badRequest('key ответа должен быть текстом');
     return { key: String(key), value: answer };
@@ -263,7 +220,7 @@ function scoreTest(def: TestDef, answers: Answer[]) {
   let auto = 0;
   let correct = 0;
   let pending = false;
-  const best: { question: string; answers: { answer: string }[] }[] = [];
+  const best: BestAnswer[] = [];
   for (const q of def.questions) {
     const given = byKey.get(String(q.question_id));
     if (q.answers === 'long' || q.answers === 'keys') {
@@ -305,23 +262,33 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
   const profile = async (request: FastifyRequest, userParam: string, folderParam: string | undefined) => {
     // The app asks with the application key; a learner's token may read only its own learner's folders.
     const userId = actor(ctx, request, userParam, 'id пользователя');
-    let folder: FolderInfo | null = null;
+    let folder: Pick<CourseFolderRow, 'id' | 'name' | 'parent_id'> | null = null;
     if (folderParam !== undefined && folderParam !== '') {
       const folderId = idOf(folderParam, 'id папки');
-      folder = (db.prepare('SELECT id, name, parent_id FROM course_folders WHERE id = ?').get(folderId) ??
-        null) as FolderInfo | null;
+      folder =
+        db
+          .prepare<[number], Pick<CourseFolderRow, 'id' | 'name' | 'parent_id'>>(
+            'SELECT id, name, parent_id FROM course_folders WHERE id = ?',
+          )
+          .get(folderId) ?? null;
       if (!folder) throw notFound('Папка не найдена');
     }
-    const courses = (
-      folder
-        ? db.prepare('SELECT * FROM courses WHERE folder_id = ? ORDER BY sort, id').all(folder.id)
-        : db.prepare('SELECT * FROM courses WHERE folder_id IS NULL ORDER BY sort, id').all()
-    ) as CourseRow[];
-    const folders = (
-      folder
-        ? db.prepare('SELECT * FROM course_folders WHERE parent_id = ? ORDER BY sort, id').all(folder.id)
-        : db.prepare('SELECT * FROM course_folders WHERE parent_id IS NULL ORDER BY sort, id').all()
-    ) as { id: number; name: string; image: string; parent_id: number | null }[];
+    const courses = folder
+      ? db
+          .prepare<[number], CourseRow>('SELECT * FROM courses WHERE folder_id = ? ORDER BY sort, id')
+          .all(folder.id)
+      : db.prepare<[], CourseRow>('SELECT * FROM courses WHERE folder_id IS NULL ORDER BY sort, id').all();
+    const folders = folder
+      ? db
+          .prepare<[number], CourseFolderRow>(
+            'SELECT * FROM course_folders WHERE parent_id = ? ORDER BY sort, id',
+          )
+          .all(folder.id)
+      : db
+          .prepare<[], CourseFolderRow>(
+            'SELECT * FROM course_folders WHERE parent_id IS NULL ORDER BY sort, id',
+          )
+          .all();
     return {
       success: true,
       folder,
@@ -336,15 +303,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     };
   };
 
-  app.get('/users/:userId/profile', async (request) => {
-    const { userId } = request.params as { userId: string };
-    return profile(request, userId, undefined);
-  });
+  app.get<{ Params: { userId: string } }>('/users/:userId/profile', async (request) =>
+    profile(request, request.params.userId, undefined),
+  );
 
-  app.get('/users/:userId/profile/:folderId', async (request) => {
-    const { userId, folderId } = request.params as { userId: string; folderId: string };
-    return profile(request, userId, folderId);
-  });
+  app.get<{ Params: { userId: string; folderId: string } }>(
+    '/users/:userId/profile/:folderId',
+    async (request) => profile(request, request.params.userId, request.params.folderId),
+  );
 
   app.post('/curs/find', async (request) => {
     const body = bodyOf(request.body);
@@ -354,9 +320,10 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     const userId =
       request.caller?.kind === 'user' || body.user_id !== undefined ? actor(ctx, request, body.user_id) : 0;
     if (!text) return { success: true, data: [] };
-    const courses = (db.prepare('SELECT * FROM courses ORDER BY sort, id').all() as CourseRow[]).filter((c) =>
-      matches(c.name, text),
-    );
+    const courses = db
+      .prepare<[], CourseRow>('SELECT * FROM courses ORDER BY sort, id')
+      .all()
+      .filter((c) => matches(c.name, text));
     return { success: true, data: courses.map((c) => courseRecord(ctx, c, userId)) };
   });
 
@@ -374,34 +341,36 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, curs_id: String(courseId), started: '1' };
   });
 
-  app.get('/curs/elements/:courseId/:userId', async (request) => {
-    const params = request.params as { courseId: string; userId: string };
-    const userId = actor(ctx, request, params.userId, 'id пользователя');
-    const course = getCourse(ctx, idOf(params.courseId, 'id курса'));
-    const elements = db
-      .prepare('SELECT * FROM elements WHERE course_id = ? ORDER BY sort, id')
-      .all(course.id) as ElementRow[];
-    return {
-      success: true,
-      cursInfo: {
-        curs_id: String(course.id),
-        curs_name: course.name,
-        image: absUrl(ctx, course.image),
-        description: course.description,
-        sequence: !!course.sequence,
-        myEducation: inMyEducation(course, enrolment(ctx, course.id, userId)),
-        progressBar: progressBar(ctx, course.id, userId),
-      },
-      elements: elements.map((e) => elementRecord(ctx, e, userId)),
-    };
-  });
+  app.get<{ Params: { courseId: string; userId: string } }>(
+    '/curs/elements/:courseId/:userId',
+    async (request) => {
+      const params = request.params;
+      const userId = actor(ctx, request, params.userId, 'id пользователя');
+      const course = getCourse(ctx, idOf(params.courseId, 'id курса'));
+      const elements = db
+        .prepare<[number], ElementRow>('SELECT * FROM elements WHERE course_id = ? ORDER BY sort, id')
+        .all(course.id);
+      return {
+        success: true,
+        cursInfo: {
+          curs_id: String(course.id),
+          curs_name: course.name,
+          image: absUrl(ctx, course.image),
+          description: course.description,
+          sequence: !!course.sequence,
+          myEducation: inMyEducation(course, enrolment(ctx, course.id, userId)),
+          progressBar: progressBar(ctx, course.id, userId),
+        },
+        elements: elements.map((e) => elementRecord(ctx, e, userId)),
+      };
+    },
+  );
 
   app.post('/curs/finishElement', async (request) => {
     const body = bodyOf(request.body);
     const userId = actor(ctx, request, body.user_id);
     const elementId = idOf(body.curs_detail_id, 'curs_detail_id');
-    const element = db.prepare('SELECT * FROM elements WHERE id = ?').get(elementId) as
-      ElementRow | undefined;
+    const element = elementOf(ctx, elementId);
     if (!element) throw notFound('Элемент курса не найден');
     const at = localDateTime();
     ensureProgress(ctx, elementId, userId);
@@ -427,8 +396,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request.body);
     const userId = actor(ctx, request, body.user_id);
     const elementId = idOf(body.curs_element_id, 'curs_element_id');
-    const element = db.prepare('SELECT * FROM elements WHERE id = ?').get(elementId) as
-      ElementRow | undefined;
+    const element = elementOf(ctx, elementId);
     if (!element || element.type !== 'test') throw notFound('Тест не найден');
     if (body.curs_id !== undefined && idOf(body.curs_id, 'curs_id') !== element.course_id) {
       throw badRequest('Тест не принадлежит этому курсу');
@@ -496,18 +464,20 @@ export function courseRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get('/curs/getScormScore/:elementId', async (request) => {
-    const { elementId } = request.params as { elementId: string };
-    const id = idOf(elementId, 'curs_detail_id');
-    const userId = actor(ctx, request, (request.query as Record<string, unknown>).user_id);
-    const element = db.prepare('SELECT * FROM elements WHERE id = ?').get(id) as ElementRow | undefined;
-    if (!element || element.type !== 'scorm') throw notFound('SCORM-элемент не найден');
-    const progress = progressOf(ctx, id, userId);
-    return {
-      success: true,
-      data: { score: progress?.scorm_score ?? 0, completed: !!progress?.scorm_completed },
-    };
-  });
+  app.get<{ Params: { elementId: string }; Querystring: Query }>(
+    '/curs/getScormScore/:elementId',
+    async (request) => {
+      const id = idOf(request.params.elementId, 'curs_detail_id');
+      const userId = actor(ctx, request, request.query.user_id);
+      const element = elementOf(ctx, id);
+      if (!element || element.type !== 'scorm') throw notFound('SCORM-элемент не найден');
+      const progress = progressOf(ctx, id, userId);
+      return {
+        success: true,
+        data: { score: progress?.scorm_score ?? 0, completed: !!progress?.scorm_completed },
+      };
+    },
+  );
 
   app.post('/bazar/add', async (request, reply) => {
     const userId = tokenUser(request);

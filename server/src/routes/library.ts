@@ -1,23 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { absUrl, type Context } from '../context';
+import type { Count, LibFileRow, LibFolderRow, LibTagRow } from '../rows';
 import { idOf, notFound } from '../util';
-
-interface FileRow {
-  id: number;
-  folder_id: number | null;
-  name: string;
-  author: string;
-  path: string;
-  thumb: string;
-  type: string;
-}
-
-interface FolderRow {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  thumb: string;
-}
 
 /** The library: folders two levels deep, files of every type, and tags that cut across them. */
 export function libraryRoutes(app: FastifyInstance, ctx: Context): void {
@@ -25,12 +9,12 @@ export function libraryRoutes(app: FastifyInstance, ctx: Context): void {
 
   const tagsOf = (fileId: number) =>
     db
-      .prepare(
+      .prepare<[number], LibTagRow>(
         'SELECT t.id, t.name FROM lib_tags t JOIN lib_file_tags ft ON ft.tag_id = t.id WHERE ft.file_id = ? ORDER BY t.id',
       )
-      .all(fileId) as { id: number; name: string }[];
+      .all(fileId);
 
-  const fileRecord = (f: FileRow) => ({
+  const fileRecord = (f: LibFileRow) => ({
     id: f.id,
     name: f.name,
     author: f.author,
@@ -42,16 +26,14 @@ export function libraryRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const filesBelow = (folderId: number) =>
-    (
-      db
-        .prepare(
-          `WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL SELECT f.id FROM lib_folders f JOIN tree t ON f.parent_id = t.id)
-           SELECT COUNT(*) AS n FROM lib_files WHERE folder_id IN (SELECT id FROM tree)`,
-        )
-        .get(folderId) as { n: number }
-    ).n;
+    db
+      .prepare<[number], Count>(
+        `WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL SELECT f.id FROM lib_folders f JOIN tree t ON f.parent_id = t.id)
+         SELECT COUNT(*) AS n FROM lib_files WHERE folder_id IN (SELECT id FROM tree)`,
+      )
+      .get(folderId)?.n ?? 0;
 
-  const folderRecord = (f: FolderRow) => ({
+  const folderRecord = (f: LibFolderRow) => ({
     id: f.id,
     name: f.name,
     thumb: absUrl(ctx, f.thumb),
@@ -60,53 +42,53 @@ export function libraryRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const content = (folderId: number | null) => {
-    const files = (
+    const files =
       folderId === null
-        ? db.prepare('SELECT * FROM lib_files WHERE folder_id IS NULL ORDER BY id').all()
-        : db.prepare('SELECT * FROM lib_files WHERE folder_id = ? ORDER BY id').all(folderId)
-    ) as FileRow[];
-    const folders = (
+        ? db.prepare<[], LibFileRow>('SELECT * FROM lib_files WHERE folder_id IS NULL ORDER BY id').all()
+        : db
+            .prepare<[number], LibFileRow>('SELECT * FROM lib_files WHERE folder_id = ? ORDER BY id')
+            .all(folderId);
+    const folders =
       folderId === null
-        ? db.prepare('SELECT * FROM lib_folders WHERE parent_id IS NULL ORDER BY id').all()
-        : db.prepare('SELECT * FROM lib_folders WHERE parent_id = ? ORDER BY id').all(folderId)
-    ) as FolderRow[];
+        ? db.prepare<[], LibFolderRow>('SELECT * FROM lib_folders WHERE parent_id IS NULL ORDER BY id').all()
+        : db
+            .prepare<[number], LibFolderRow>('SELECT * FROM lib_folders WHERE parent_id = ? ORDER BY id')
+            .all(folderId);
     return { success: true, data: { files: files.map(fileRecord), folders: folders.map(folderRecord) } };
   };
 
   app.get('/lib', async () => content(null));
 
-  app.get('/lib/tags', async () => ({
-    success: true,
-    data: db.prepare('SELECT id, name FROM lib_tags ORDER BY id').all(),
-  }));
+  const allTags = () => db.prepare<[], LibTagRow>('SELECT id, name FROM lib_tags ORDER BY id').all();
 
-  app.get('/lib/tags/:id', async (request) => {
-    const tagId = idOf((request.params as { id: string }).id, 'id тега');
+  app.get('/lib/tags', async () => ({ success: true, data: allTags() }));
+
+  app.get<{ Params: { id: string } }>('/lib/tags/:id', async (request) => {
+    const tagId = idOf(request.params.id, 'id тега');
     if (!db.prepare('SELECT 1 FROM lib_tags WHERE id = ?').get(tagId)) throw notFound('Тег не найден');
     const files = db
-      .prepare(
+      .prepare<[number], LibFileRow>(
         'SELECT f.* FROM lib_files f JOIN lib_file_tags ft ON ft.file_id = f.id WHERE ft.tag_id = ? ORDER BY f.id',
       )
-      .all(tagId) as FileRow[];
+      .all(tagId);
     return { success: true, data: files.map(fileRecord) };
   });
 
-  app.get('/lib/find/:text', async (request) => {
-    const text = (request.params as { text: string }).text.trim().toLocaleLowerCase('ru');
+  app.get<{ Params: { text: string } }>('/lib/find/:text', async (request) => {
+    const text = request.params.text.trim().toLocaleLowerCase('ru');
     if (!text) return { success: true, files: [], tags: [] };
     const has = (value: string) => value.toLocaleLowerCase('ru').includes(text);
-    const tags = (
-      db.prepare('SELECT id, name FROM lib_tags ORDER BY id').all() as { id: number; name: string }[]
-    ).filter((t) => has(t.name));
+    const tags = allTags().filter((t) => has(t.name));
     const tagIds = new Set(tags.map((t) => t.id));
-    const files = (db.prepare('SELECT * FROM lib_files ORDER BY id').all() as FileRow[]).filter(
-      (f) => has(f.name) || has(f.author) || tagsOf(f.id).some((t) => tagIds.has(t.id)),
-    );
+    const files = db
+      .prepare<[], LibFileRow>('SELECT * FROM lib_files ORDER BY id')
+      .all()
+      .filter((f) => has(f.name) || has(f.author) || tagsOf(f.id).some((t) => tagIds.has(t.id)));
     return { success: true, files: files.map(fileRecord), tags };
   });
 
-  app.get('/lib/:id', async (request) => {
-    const folderId = idOf((request.params as { id: string }).id, 'id папки');
+  app.get<{ Params: { id: string } }>('/lib/:id', async (request) => {
+    const folderId = idOf(request.params.id, 'id папки');
     if (!db.prepare('SELECT 1 FROM lib_folders WHERE id = ?').get(folderId))
       throw notFound('Папка не найдена');
     return content(folderId);

@@ -1,24 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { actor } from '../auth';
 import { absUrl, type Context } from '../context';
+import type { Count, MessageRow, UserRow } from '../rows';
 import { pushRecord } from '../testControls';
-import { badRequest, bodyOf, idOf, localDateTime, notFound } from '../util';
+import { badRequest, bodyOf, idOf, localDateTime, notFound, type Query } from '../util';
 
 const CONTACTS_PAGE_SIZE = 10;
 const MAX_MESSAGE_LENGTH = 10_000;
 
-interface PersonRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  avatar: string;
-}
+type PersonRow = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'avatar'>;
 
 const displayName = (p: PersonRow) => `${p.first_name} ${p.last_name}`.trim();
 
 function person(ctx: Context, id: number): PersonRow {
-  const row = ctx.db.prepare('SELECT id, first_name, last_name, avatar FROM users WHERE id = ?').get(id) as
-    PersonRow | undefined;
+  const row = ctx.db
+    .prepare<[number], PersonRow>('SELECT id, first_name, last_name, avatar FROM users WHERE id = ?')
+    .get(id);
   if (!row) throw notFound('Пользователь не найден');
   return row;
 }
@@ -41,14 +38,16 @@ function partyRecord(ctx: Context, p: PersonRow) {
 export function messageRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/correspond/users', async (request) => {
-    const query = request.query as Record<string, unknown>;
+  app.get<{ Querystring: Query }>('/correspond/users', async (request) => {
+    const query = request.query;
     const page = query.page === undefined || query.page === '' ? 1 : idOf(query.page, 'номер страницы');
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const total = db.prepare<[], Count>('SELECT COUNT(*) AS n FROM users').get()?.n ?? 0;
     const pages = Math.max(1, Math.ceil(total / CONTACTS_PAGE_SIZE));
     const rows = db
-      .prepare('SELECT id, first_name, last_name, avatar FROM users ORDER BY id LIMIT ? OFFSET ?')
-      .all(CONTACTS_PAGE_SIZE, (page - 1) * CONTACTS_PAGE_SIZE) as PersonRow[];
+      .prepare<[number, number], PersonRow>(
+        'SELECT id, first_name, last_name, avatar FROM users ORDER BY id LIMIT ? OFFSET ?',
+      )
+      .all(CONTACTS_PAGE_SIZE, (page - 1) * CONTACTS_PAGE_SIZE);
     return {
       success: true,
       data: rows.map((r) => contactRecord(ctx, r)),
@@ -67,13 +66,14 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     if (typeof body.username !== 'string') throw badRequest('Не указано имя для поиска (username)');
     const text = body.username.trim().toLocaleLowerCase('ru');
     if (!text) return { success: true, data: [] };
-    const rows = (
-      db.prepare('SELECT id, first_name, last_name, avatar FROM users ORDER BY id').all() as PersonRow[]
-    ).filter((p) =>
-      [displayName(p), `${p.last_name} ${p.first_name}`].some((n) =>
-        n.toLocaleLowerCase('ru').includes(text),
-      ),
-    );
+    const rows = db
+      .prepare<[], PersonRow>('SELECT id, first_name, last_name, avatar FROM users ORDER BY id')
+      .all()
+      .filter((p) =>
+        [displayName(p), `${p.last_name} ${p.first_name}`].some((n) =>
+          n.toLocaleLowerCase('ru').includes(text),
+        ),
+      );
     return { success: true, data: rows.map((r) => contactRecord(ctx, r)) };
   });
 
@@ -103,42 +103,38 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get('/correspond/chat/:userId/:chatId', async (request) => {
-    const params = request.params as { userId: string; chatId: string };
-    const userId = actor(ctx, request, params.userId, 'id пользователя');
-    const chatId = idOf(params.chatId, 'chat_id');
-    person(ctx, chatId);
-    const rows = db
-      .prepare(
-        `SELECT m.id, m.sender_id, m.text, m.datetime, u.avatar
+  app.get<{ Params: { userId: string; chatId: string } }>(
+    '/correspond/chat/:userId/:chatId',
+    async (request) => {
+      const params = request.params;
+      const userId = actor(ctx, request, params.userId, 'id пользователя');
+      const chatId = idOf(params.chatId, 'chat_id');
+      person(ctx, chatId);
+      const rows = db
+        .prepare<[number, number, number, number], Omit<MessageRow, 'receiver_id'> & Pick<UserRow, 'avatar'>>(
+          `SELECT m.id, m.sender_id, m.text, m.datetime, u.avatar
            FROM messages m JOIN users u ON u.id = m.sender_id
           WHERE (m.sender_id = ? AND m.receiver_id = ?) OR (m.sender_id = ? AND m.receiver_id = ?)
           ORDER BY m.datetime, m.id`,
-      )
-      .all(userId, chatId, chatId, userId) as {
-      id: number;
-      sender_id: number;
-      text: string;
-      datetime: string;
-      avatar: string;
-    }[];
-    return {
-      success: true,
-      data: rows.map((r) => ({
-        id: r.id,
-        user_id: r.sender_id,
-        text: r.text,
-        datetime: r.datetime,
-        avatar: absUrl(ctx, r.avatar),
-      })),
-    };
-  });
+        )
+        .all(userId, chatId, chatId, userId);
+      return {
+        success: true,
+        data: rows.map((r) => ({
+          id: r.id,
+          user_id: r.sender_id,
+          text: r.text,
+          datetime: r.datetime,
+          avatar: absUrl(ctx, r.avatar),
+        })),
+      };
+    },
+  );
 
-  app.get('/correspond/:userId', async (request) => {
-    const { userId: param } = request.params as { userId: string };
-    const userId = actor(ctx, request, param, 'id пользователя');
+  app.get<{ Params: { userId: string } }>('/correspond/:userId', async (request) => {
+    const userId = actor(ctx, request, request.params.userId, 'id пользователя');
     const rows = db
-      .prepare(
+      .prepare<[number, number, number], Pick<MessageRow, 'text' | 'datetime'> & { other: number }>(
         `WITH mine AS (
            SELECT id, text, datetime, CASE WHEN sender_id = ? THEN receiver_id ELSE sender_id END AS other
              FROM messages WHERE sender_id = ? OR receiver_id = ?
@@ -149,7 +145,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
              ON latest.other = mine.other AND latest.mark = mine.datetime || printf('%012d', mine.id)
           ORDER BY mine.datetime DESC`,
       )
-      .all(userId, userId, userId) as { other: number; text: string; datetime: string }[];
+      .all(userId, userId, userId);
     return {
       success: true,
       data: rows.map((r) => {

@@ -1,23 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { actor, tokenUser } from '../auth';
 import { absUrl, withBase, type Context } from '../context';
+import type { NoticeRow, NpsOption, NpsRow } from '../rows';
 import { pushRecord } from '../testControls';
 import { badRequest, bodyOf, idOf, localDateTime, notFound } from '../util';
 
 const MAX_CUSTOM_ANSWER = 2000;
 
-interface NpsRow {
-  id: number;
-  name: string;
-  question_name: string;
-  question_description: string;
-  image: string;
-  emoji: number;
-  options_json: string;
-}
-
 function getNps(ctx: Context, id: number): NpsRow {
-  const row = ctx.db.prepare('SELECT * FROM nps WHERE id = ?').get(id) as NpsRow | undefined;
+  const row = ctx.db.prepare<[number], NpsRow>('SELECT * FROM nps WHERE id = ?').get(id);
   if (!row) throw notFound('Опрос не найден');
   return row;
 }
@@ -26,20 +17,13 @@ function getNps(ctx: Context, id: number): NpsRow {
 export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/notifications/:userId', async (request) => {
-    const { userId: param } = request.params as { userId: string };
-    const userId = actor(ctx, request, param, 'id пользователя');
+  app.get<{ Params: { userId: string } }>('/notifications/:userId', async (request) => {
+    const userId = actor(ctx, request, request.params.userId, 'id пользователя');
     const rows = db
-      .prepare(
+      .prepare<[number], Omit<NoticeRow, 'user_id' | 'is_read'>>(
         'SELECT id, subject, text, datetime, nps_id FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY datetime DESC, id DESC',
       )
-      .all(userId) as {
-      id: number;
-      subject: string;
-      text: string;
-      datetime: string;
-      nps_id: number | null;
-    }[];
+      .all(userId);
     return {
       success: true,
       data: rows.map((r) => ({
@@ -52,8 +36,8 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.put('/notifications/:userId/:id', async (request) => {
-    const params = request.params as { userId: string; id: string };
+  app.put<{ Params: { userId: string; id: string } }>('/notifications/:userId/:id', async (request) => {
+    const params = request.params;
     const userId = actor(ctx, request, params.userId, 'id пользователя');
     const id = idOf(params.id, 'id уведомления');
     const changed = db
@@ -64,9 +48,8 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, id, read: true };
   });
 
-  app.get('/nps/:id', async (request) => {
-    const { id } = request.params as { id: string };
-    const row = getNps(ctx, idOf(id, 'id опроса'));
+  app.get<{ Params: { id: string } }>('/nps/:id', async (request) => {
+    const row = getNps(ctx, idOf(request.params.id, 'id опроса'));
     return {
       success: true,
       data: {
@@ -88,7 +71,7 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
     const answers = body.answers;
     if (!Array.isArray(answers) || answers.length > 1)
       throw badRequest('answers должен быть списком из не более чем одного ответа');
-    const options = JSON.parse(row.options_json) as { id: number; name: string }[];
+    const options: NpsOption[] = JSON.parse(row.options_json);
     for (const answer of answers) {
       if (typeof answer === 'number') {
         if (!options.some((o) => o.id === answer)) throw badRequest('Такого варианта ответа нет в опросе');

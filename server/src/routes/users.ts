@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { actor, tokenUser } from '../auth';
 import { absUrl, type Context } from '../context';
+import type { UserRow } from '../rows';
 import { pushRecord } from '../testControls';
 import {
   badRequest,
@@ -11,6 +12,7 @@ import {
   newToken,
   notFound,
   tokenDigest,
+  type Query,
   verifyPassword,
 } from '../util';
 import { learnerFigures } from './courses';
@@ -18,22 +20,8 @@ import { learnerFigures } from './courses';
 /** Compared against when the e-mail is unknown, so both failures cost the same. */
 const DUMMY_HASH = hashPassword('-', Buffer.alloc(16));
 
-interface UserRow {
-  id: number;
-  email: string | null;
-  password_hash: string | null;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  avatar: string;
-  status: string;
-  push: number;
-  phone_idx: string | null;
-  exceptions_json: string | null;
-}
-
 function getUser(ctx: Context, id: number): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return ctx.db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
 }
 
 /** The signed-in learner's record as the sign-in hands it to the app. */
@@ -62,12 +50,12 @@ function decodeBase64Password(value: unknown): string {
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/login', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+  app.get<{ Querystring: Query }>('/login', async (request, reply) => {
+    const query = request.query;
     const email = typeof query.email === 'string' ? query.email.trim().toLowerCase() : '';
     const password = typeof query.password === 'string' ? query.password : '';
     const user = email
-      ? (db.prepare('SELECT * FROM users WHERE lower(email) = ?').get(email) as UserRow | undefined)
+      ? db.prepare<[string], UserRow>('SELECT * FROM users WHERE lower(email) = ?').get(email)
       : undefined;
     // The hash is checked even for an unknown e-mail so that both failures take the same time.
     const ok = verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
@@ -112,9 +100,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, user_id: userId, status };
   });
 
-  app.get('/users/status', async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const userId = idOf(query.user_id, 'user_id');
+  app.get<{ Querystring: Query }>('/users/status', async (request) => {
+    const userId = idOf(request.query.user_id, 'user_id');
     const user = getUser(ctx, userId);
     if (!user) throw notFound('Пользователь не найден');
     return { success: true, user_id: userId, status: user.status === 'online' ? 'online' : 'offline' };
@@ -154,9 +141,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, data: { user_id: userId, push: pushValue, phone_idx: device ?? null } };
   });
 
-  app.get('/users/:id', async (request) => {
-    const { id } = request.params as { id: string };
-    const userId = actor(ctx, request, id, 'id пользователя');
+  app.get<{ Params: { id: string } }>('/users/:id', async (request) => {
+    const userId = actor(ctx, request, request.params.id, 'id пользователя');
     const user = getUser(ctx, userId);
     if (!user) throw notFound('Пользователь не найден');
     return { success: true, ...userRecord(ctx, user), ...learnerFigures(ctx, userId) };
