@@ -25,7 +25,8 @@ afterEach(() => jest.restoreAllMocks());
 
 // The modal's window reaches under the system bars (every iPhone; Android's edge-to-edge
 // window): the form paints the status bar itself and keeps its heading and button clear.
-test('the form starts below a 47-point status bar painted in its colour', () => {
+test('on an iPhone the form starts below a 47-point status bar painted in its colour', () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
   render(withTopInset(47, form, 34));
   expectStatusBarFirst('npsForm', 47);
   // An iPhone without a notch: no room under the button (the notch's 16 points are the theme's).
