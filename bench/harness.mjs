@@ -3,12 +3,15 @@
 // selector, DOM nodes), the longest main-thread task over a stretch of work, and
 // `measureList`, which every list benchmark uses (see bench/lists/README.md).
 // Prints nothing and asserts nothing about time; the runner prints the medians.
+import { createRequire } from 'node:module';
+
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 
 /** Each figure is the median of this many runs, each on a fresh browser profile. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const CPU_SLOWDOWN = 4;
-const LEARNER = { email: 'learner@velorin.local', password: 'velorin2026' };
+/** The sample learner, as the local learning server seeds him. */
+const LEARNER = createRequire(import.meta.url)('../server/src/samples/accounts.json').learner;
 
 /** Shown on the courses tab once the folder has loaded (a tile or a card, not the loading indicator). */
 export const COURSES_PAINTED = '[data-testid="coursesFolder"]';

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
+import accounts from '../server/src/samples/accounts.json';
 import { checkScreensAccessible, watchScreens } from './accessibility';
 
 export { checkScreenNow } from './accessibility';
@@ -13,9 +14,10 @@ export { checkScreenNow } from './accessibility';
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:4000';
 export const APP_KEY = process.env.E2E_APP_KEY ?? '';
-export const LEARNER = { email: 'learner@velorin.local', password: 'velorin2026' };
+/** The sample learner (Алексей Петров, id 1): `{ id, email, password }`. */
+export const LEARNER = accounts.learner;
 /** The second sample account (Анна Смирнова, id 2), for scenarios with two learners. */
-export const SECOND_LEARNER = { email: 'anna@velorin.local', password: 'velorin2026' };
+export const SECOND_LEARNER = accounts.colleague;
 
 const OUTPUT = path.join(__dirname, 'output');
 

@@ -15,9 +15,7 @@ import type { KeyValueStorage } from '../src/platform/storageTypes';
 import { authActions, logout } from '../src/modules/auth';
 import { restoredStore, signedInStore } from './learnerSession';
 import type { LocalServer } from './localServer';
-
-/** The second learner of the sample data. */
-const SECOND_LEARNER = 'anna@velorin.local';
+import { COLLEAGUE } from './sampleAccounts';
 
 /** How late the first learner's reply comes. */
 const DELAY_MS = 300;
@@ -54,7 +52,7 @@ export async function afterTheNextLearner<S>(
     const late = handle.dispatch(first({ userId: user.id, token }));
     handle.dispatch(logout());
 
-    const next = await server.signIn(SECOND_LEARNER);
+    const next = await server.signIn(COLLEAGUE.email);
     const nextLearner = { userId: next.user.id, token: next.token_key };
     handle.dispatch(authActions.loginSuccess({ userData: next.user, token: next.token_key }));
     if (second) await handle.dispatch(second(nextLearner));

@@ -15,9 +15,9 @@ import { spawn, type ChildProcess } from 'child_process';
 import http from 'http';
 import path from 'path';
 
+import { LEARNER } from './sampleAccounts';
+
 const LOCAL_APP_KEY = 'velorin-local-dev-key';
-export const LEARNER_EMAIL = 'learner@velorin.local';
-export const LEARNER_PASSWORD = 'velorin2026';
 
 type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
 
@@ -173,7 +173,7 @@ export function startLocalServer(options: { timeoutMs?: number; env?: Record<str
           await control('POST', '/__test/seed-scale', counts);
         },
         records: () => control('GET', '/__test/records'),
-        signIn: async (email = LEARNER_EMAIL, password = LEARNER_PASSWORD) => {
+        signIn: async (email = LEARNER.email, password = LEARNER.password) => {
           const query = `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;
           const res = await request(baseUrl, 'GET', `/api/login?${query}`, undefined, {
             'X-API-KEY': LOCAL_APP_KEY,

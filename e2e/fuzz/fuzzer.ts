@@ -4,10 +4,11 @@
 // not draw, no script run from the reply and no polluted prototype.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
+import accounts from '../../server/src/samples/accounts.json';
 import { caseSeed, mangle, seeded, type Answer } from './mangle';
 
 /** The sample learner the fuzzer signs in as. */
-export const LEARNER = { id: 1, email: 'learner@velorin.local', password: 'velorin2026' };
+export const LEARNER = accounts.learner;
 
 export interface FuzzEndpoint {
   /** Method and path as the server README lists them, e.g. "GET users/<id>/profile". */

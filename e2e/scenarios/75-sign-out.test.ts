@@ -10,6 +10,7 @@ import {
   records,
   resetServer,
   savedState,
+  SECOND_LEARNER,
   sendPush,
   submitLogin,
   until,
@@ -21,7 +22,7 @@ before(resetServer);
 after(closeBrowser);
 
 const FIRST = { id: 1, name: 'Алексей Петров' };
-const SECOND = { id: 2, email: 'anna@velorin.local', password: 'velorin2026', name: 'Анна Смирнова' };
+const SECOND = { ...SECOND_LEARNER, name: 'Анна Смирнова' };
 
 test('exit: the login screen, the sign-out and "offline" on the server, nothing of the learner kept', () =>
   withSignedInPhone(async (page) => {

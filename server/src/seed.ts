@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { TestDef } from './rows';
+import accounts from './samples/accounts.json';
 import { ago, hashPassword } from './util';
 
 /**
@@ -9,25 +10,17 @@ import { ago, hashPassword } from './util';
  */
 export const SEED_VERSION = 1;
 
-export const LEARNER = {
-  id: 1,
-  email: 'learner@velorin.local',
-  password: 'velorin2026',
-};
+// The sample accounts are written once, in samples/accounts.json, which the app's tests, the
+// browser scenarios and the benchmarks read too.
+
+/** The learner (Алексей Петров) with courses in several states of progress. */
+export const LEARNER = accounts.learner;
 
 /** An account whose sign-in answers a user record with `exceptions`: the app must not let it in. */
-export const REFUSED = {
-  id: 37,
-  email: 'expired@velorin.local',
-  password: 'velorin2026',
-};
+export const REFUSED = accounts.refused;
 
 /** A second account that can sign in, so that two people can chat with each other in the sample data. */
-export const COLLEAGUE = {
-  id: 2,
-  email: 'anna@velorin.local',
-  password: 'velorin2026',
-};
+export const COLLEAGUE = accounts.colleague;
 
 const img = (name: string) => `/media/img/${name}`;
 const avatar = (n: number) => img(`avatars/avatar-${n}.png`);

@@ -40,10 +40,12 @@ export function memoryServer(options: ServerOptions = {}): VelorinServer {
   return buildServer({ dbFile: ':memory:', publicBase: 'http://localhost:4000', ...options });
 }
 
+/** The sign-in address of an account, its e-mail and password percent-encoded. */
+export const loginUrl = ({ email, password }: { email: string; password: string }) =>
+  `/api/login?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;
+
 export async function signIn(app: VelorinServer, email = LEARNER.email, password = LEARNER.password) {
-  const res = await call(app, {
-    url: `/api/login?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}&X-API-KEY=${APP_KEY}`,
-  });
+  const res = await call(app, { url: `${loginUrl({ email, password })}&X-API-KEY=${APP_KEY}` });
   assert.equal(res.status, 200, JSON.stringify(res.json));
   return res.json.token_key as string;
 }

@@ -3,7 +3,8 @@ import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from '../src/app';
-import { APP_KEY, ME, call, memoryServer } from './helpers';
+import { LEARNER } from '../src/seed';
+import { APP_KEY, ME, call, loginUrl, memoryServer } from './helpers';
 
 let server: RunningServer;
 before(async () => {
@@ -175,7 +176,7 @@ describe('faults', () => {
   });
 
   test('reset brings the seed back and clears the records', async () => {
-    const login = await get('/api/login?email=learner%40velorin.local&password=velorin2026');
+    const login = await get(loginUrl(LEARNER));
     const { token_key } = JSON.parse(login.body!);
     await fetch(`http://127.0.0.1:${server.port}/api/curs/finishElement`, {
       method: 'POST',
@@ -185,7 +186,7 @@ describe('faults', () => {
     let records = (await control('GET', '/__test/records')).json;
     assert.equal(records.completions.at(-1).curs_detail_id, 104);
     assert.ok(records.logins.length > 0);
-    assert.ok(!JSON.stringify(records).includes('velorin2026'));
+    assert.ok(!JSON.stringify(records).includes(LEARNER.password));
     assert.equal((await control('POST', '/__test/reset')).status, 200);
     records = (await control('GET', '/__test/records')).json;
     assert.deepEqual(records.completions, []);

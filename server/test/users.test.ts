@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { APP_KEY, ME, call, memoryServer, signIn } from './helpers';
+import { COLLEAGUE, LEARNER, REFUSED } from '../src/seed';
+import { APP_KEY, ME, call, loginUrl, memoryServer, signIn } from './helpers';
 
 const app = memoryServer();
 let token = '';
@@ -56,7 +57,7 @@ describe('keys', () => {
 describe('sign-in', () => {
   test('answers the user record and a token', async () => {
     const res = await call(app, {
-      url: `/api/login?email=learner%40velorin.local&password=velorin2026&X-API-KEY=${APP_KEY}`,
+      url: `${loginUrl(LEARNER)}&X-API-KEY=${APP_KEY}`,
     });
     assert.equal(res.status, 200);
     assert.match(res.json.token_key, /^[0-9a-f]{48}$/);
@@ -67,18 +68,18 @@ describe('sign-in', () => {
   });
 
   test('an account with exceptions gets its user record with them', async () => {
-    const res = await call(app, { url: '/api/login?email=expired%40velorin.local&password=velorin2026' });
+    const res = await call(app, { url: loginUrl(REFUSED) });
     assert.equal(res.status, 200);
     assert.deepEqual(res.json.user.exceptions, ['login_unsuccessful_expired_password']);
   });
 
-  for (const [name, query] of [
-    ['wrong password', 'email=learner%40velorin.local&password=nope'],
-    ['unknown e-mail', 'email=nobody%40velorin.local&password=velorin2026'],
-    ['nothing given', ''],
+  for (const [name, url] of [
+    ['wrong password', loginUrl({ email: LEARNER.email, password: 'nope' })],
+    ['unknown e-mail', loginUrl({ email: 'nobody@velorin.local', password: LEARNER.password })],
+    ['nothing given', '/api/login?'],
   ]) {
     test(`${name} -> errorCode user-not-found`, async () => {
-      const res = await call(app, { url: `/api/login?${query}` });
+      const res = await call(app, { url });
       assert.equal(res.json.errorCode, 'user-not-found');
       assert.equal(res.json.user, undefined);
       assert.equal(res.json.token_key, undefined);
@@ -155,7 +156,7 @@ describe('status, profile, push flag, password', () => {
   });
 
   test('updatePassword takes the new password in Base64; the old one stops working', async () => {
-    const other = await signIn(app, 'anna@velorin.local', 'velorin2026');
+    const other = await signIn(app, COLLEAGUE.email, COLLEAGUE.password);
     const password = 'new&pass=word +1é'; // characters up to code 255, as the app encodes them
     const encoded = Buffer.from(password, 'latin1').toString('base64');
     const res = await call(app, {
@@ -166,9 +167,9 @@ describe('status, profile, push flag, password', () => {
     });
     assert.equal(res.status, 200);
     assert.equal(res.json.success, true);
-    const old = await call(app, { url: '/api/login?email=anna%40velorin.local&password=velorin2026' });
+    const old = await call(app, { url: loginUrl(COLLEAGUE) });
     assert.equal(old.json.errorCode, 'user-not-found');
-    await signIn(app, 'anna@velorin.local', password);
+    await signIn(app, COLLEAGUE.email, password);
     assert.equal(JSON.stringify(app.velorin.records).includes(password), false);
   });
 

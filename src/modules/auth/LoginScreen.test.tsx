@@ -15,7 +15,7 @@ import {
   withLocalLearningServer,
   type AlertCall,
 } from '../../../jest/learnerSession';
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../jest/localServer';
+import { LEARNER } from '../../../jest/sampleAccounts';
 import type { RootSwitchParamList } from '../../app/navigation';
 import LoginScreen from './LoginScreen';
 import { authActions } from './slice';
@@ -63,8 +63,8 @@ const loginRequests = () => network.calls.filter((url) => url.includes('/api/log
 
 test.each([
   ['both fields empty', '', ''],
-  ['the password empty', LEARNER_EMAIL, ''],
-  ['the e-mail empty', '', LEARNER_PASSWORD],
+  ['the password empty', LEARNER.email, ''],
+  ['the e-mail empty', '', LEARNER.password],
 ])('%s: the "enter your data" alert and no request', async (_label, email, password) => {
   renderLogin();
   type(email, password);
@@ -78,7 +78,7 @@ test.each([
 
 test('a wrong password: one "Ошибка" alert; its "Ок" clears the message and the fields keep their text', async () => {
   renderLogin();
-  type(LEARNER_EMAIL, 'wrong-password');
+  type(LEARNER.email, 'wrong-password');
   fireEvent.press(screen.getByTestId('loginId'));
   await waitFor(() => expect(alerts).toHaveLength(1));
   expect(alerts[0]).toMatchObject({ title: 'Ошибка', message: 'Неверный логин или пароль' });
@@ -92,14 +92,14 @@ test('a wrong password: one "Ошибка" alert; its "Ок" clears the message 
 
   act(() => alerts[0].buttons![0].onPress!());
   expect(handle.getState().auth.error).toBeNull();
-  expect(screen.getByTestId('emailInputId').props.value).toBe(LEARNER_EMAIL);
+  expect(screen.getByTestId('emailInputId').props.value).toBe(LEARNER.email);
   expect(screen.getByTestId('psswdInputId').props.value).toBe('wrong-password');
   expect(screen.getByText('Войти')).toBeTruthy();
 });
 
 test('the sign-in: busy button that ignores presses, then the home screen', async () => {
   renderLogin();
-  type(LEARNER_EMAIL, LEARNER_PASSWORD);
+  type(LEARNER.email, LEARNER.password);
   fireEvent.press(screen.getByTestId('loginId'));
   expect(screen.getByTestId('loginBusy')).toBeTruthy();
   expect(screen.queryByText('Войти')).toBeNull();

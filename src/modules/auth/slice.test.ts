@@ -1,3 +1,4 @@
+import { LEARNER } from '../../../jest/sampleAccounts';
 import { auth, authActions, authInitialState, holdsValue } from './slice';
 import type { AuthState } from './types';
 import { encodeBase64Bytes } from './base64';
@@ -126,7 +127,7 @@ describe('Base64 of a text taken byte by byte', () => {
     ['two bytes', 'ab'],
     ['three bytes', 'abc'],
     ['four bytes', 'abcd'],
-    ['the sample password', 'velorin2026'],
+    ['the sample password', LEARNER.password],
     ['signs', 'p@ss w+rd&=?'],
     ['Latin-1 letters', 'ÿ×é'],
     ['every byte', everyByte],

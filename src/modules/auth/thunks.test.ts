@@ -6,7 +6,7 @@ import type { AppStoreHandle } from '../../app/store';
 import type { SecretStorage } from '../../platform/storageTypes';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSession';
-import { LEARNER_EMAIL, LEARNER_PASSWORD } from '../../../jest/localServer';
+import { LEARNER } from '../../../jest/sampleAccounts';
 import { signInPath } from './api';
 import { authActions, authInitialState } from './slice';
 import { logout, PASSWORD_CHANGE_DEBOUNCE_MS, signIn, updatePassword } from './thunks';
@@ -101,7 +101,7 @@ async function closedPort(): Promise<string> {
 describe('sign-in', () => {
   test('the sample learner is signed in, and the server hears "online" for them', async () => {
     const { dispatch, getState } = await newStore();
-    const pending = dispatch(signIn(LEARNER_EMAIL, LEARNER_PASSWORD));
+    const pending = dispatch(signIn(LEARNER.email, LEARNER.password));
     expect(getState().auth.isLoggingIn).toBe(true);
     await pending;
     const { auth } = getState();
@@ -115,9 +115,9 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['a wrong password', LEARNER_EMAIL, 'wrong', undefined, USER_NOT_FOUND],
-    ['an unknown e-mail', 'nobody@velorin.local', LEARNER_PASSWORD, undefined, USER_NOT_FOUND],
-    ['status 500', LEARNER_EMAIL, LEARNER_PASSWORD, '500', SERVER_PROBLEM],
+    ['a wrong password', LEARNER.email, 'wrong', undefined, USER_NOT_FOUND],
+    ['an unknown e-mail', 'nobody@velorin.local', LEARNER.password, undefined, USER_NOT_FOUND],
+    ['status 500', LEARNER.email, LEARNER.password, '500', SERVER_PROBLEM],
   ] as const)('%s: the failure text, signed out, not busy', async (_label, email, password, fault, text) => {
     if (fault) await server.fault({ pathPattern: '^/api/login', mode: fault, count: 1 });
     const { dispatch, getState } = await newStore();
@@ -134,7 +134,7 @@ describe('sign-in', () => {
   test("an answer that is not JSON: the parse failure's own message", async () => {
     await server.fault({ pathPattern: '^/api/login', mode: 'not-json', count: 1 });
     const { dispatch, getState } = await newStore();
-    await dispatch(signIn(LEARNER_EMAIL, LEARNER_PASSWORD));
+    await dispatch(signIn(LEARNER.email, LEARNER.password));
     const { error } = getState().auth;
     expect(error).toEqual(expect.any(String));
     expect([USER_NOT_FOUND, SERVER_PROBLEM, UNKNOWN, '']).not.toContain(error);
@@ -142,7 +142,7 @@ describe('sign-in', () => {
 
   test('"&", "=", "+", "%" and spaces in the e-mail and password reach the server unchanged', async () => {
     const { dispatch, getState } = await newStore();
-    await dispatch(signIn(LEARNER_EMAIL, LEARNER_PASSWORD));
+    await dispatch(signIn(LEARNER.email, LEARNER.password));
     const { token } = getState().auth;
     const password = 'p&ss=w+rd 100%';
     const onDone = jest.fn();
@@ -151,7 +151,7 @@ describe('sign-in', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
 
     dispatch(logout());
-    await dispatch(signIn(LEARNER_EMAIL, password));
+    await dispatch(signIn(LEARNER.email, password));
     expect(getState().auth.isLoggedIn).toBe(true);
 
     await dispatch(signIn('a+b&c=d e@x.local', 'x y'));
@@ -163,7 +163,7 @@ describe('sign-in', () => {
     jest.replaceProperty(ServerConfig, 'API_PATH', await closedPort());
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const { dispatch, getState } = await newStore();
-    await settleWithFakeTimers(dispatch(signIn(LEARNER_EMAIL, LEARNER_PASSWORD)));
+    await settleWithFakeTimers(dispatch(signIn(LEARNER.email, LEARNER.password)));
     expect(network.calls.filter((url) => url.includes('/login?'))).toHaveLength(6);
     expect(getState().auth).toMatchObject({
       isLoggingIn: false,
@@ -262,7 +262,7 @@ describe('sign-in against scripted answers', () => {
 describe('sign-out', () => {
   test('sends the sign-out with the token and "offline" for the learner, then forgets everything', async () => {
     const { dispatch, getState } = await newStore();
-    await dispatch(signIn(LEARNER_EMAIL, LEARNER_PASSWORD));
+    await dispatch(signIn(LEARNER.email, LEARNER.password));
     const { token, userData } = getState().auth;
     dispatch(authActions.setPhoneIDX('device-7'));
     dispatch(authActions.savePIN('2468'));
@@ -294,7 +294,7 @@ describe('sign-out', () => {
 describe('password change', () => {
   async function signedIn() {
     const handle = await newStore();
-    await handle.dispatch(signIn(LEARNER_EMAIL, LEARNER_PASSWORD));
+    await handle.dispatch(signIn(LEARNER.email, LEARNER.password));
     return handle;
   }
 
@@ -326,9 +326,9 @@ describe('password change', () => {
     expect(body).toEqual({ password: Buffer.from('third-3', 'latin1').toString('base64') });
 
     dispatch(logout());
-    await dispatch(signIn(LEARNER_EMAIL, 'second-2'));
+    await dispatch(signIn(LEARNER.email, 'second-2'));
     expect(getState().auth.error).toBe(USER_NOT_FOUND);
-    await dispatch(signIn(LEARNER_EMAIL, 'third-3'));
+    await dispatch(signIn(LEARNER.email, 'third-3'));
     expect(getState().auth.isLoggedIn).toBe(true);
   });
 
@@ -339,7 +339,7 @@ describe('password change', () => {
     await recordsWhen((r) => r.passwordChanges.length > 0);
     expect(onDone).toHaveBeenCalled();
     dispatch(logout());
-    await dispatch(signIn(LEARNER_EMAIL, 'naïve×ÿ'));
+    await dispatch(signIn(LEARNER.email, 'naïve×ÿ'));
     expect(getState().auth.isLoggedIn).toBe(true);
   });
 
@@ -385,7 +385,7 @@ describe('saved sign-in', () => {
   test('with a secret storage the token leaves the saved record and still comes back at the next start', async () => {
     const secrets = memorySecrets();
     const first = await newStore(secrets);
-    await first.dispatch(signIn(LEARNER_EMAIL, LEARNER_PASSWORD));
+    await first.dispatch(signIn(LEARNER.email, LEARNER.password));
     first.dispatch(authActions.savePIN('1357'));
     await first.flush();
     first.stopSaving();

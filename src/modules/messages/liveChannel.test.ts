@@ -7,6 +7,7 @@ import type { AppStoreHandle } from '../../app/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { authActions, logout } from '../auth';
 import { closeLiveChannel, heldLiveSocket, openLiveChannel } from './liveChannel';
 
@@ -121,7 +122,7 @@ describe('after the learner signed out', () => {
   /** Signs the first learner out and Anna in, as the exit and the next sign-in do. */
   async function nextLearner() {
     handle.dispatch(logout());
-    const next = await server.signIn('anna@velorin.local');
+    const next = await server.signIn(COLLEAGUE.email);
     handle.dispatch(authActions.loginSuccess({ userData: next.user, token: next.token_key }));
   }
 

@@ -6,6 +6,7 @@ import type { AppStoreHandle } from '../../app/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { initialStates } from '../../main/store';
 import { authActions, logout } from '../auth';
 import { closeLiveChannel, heldLiveSocket, openLiveChannel } from './liveChannel';
@@ -266,7 +267,7 @@ describe('a reply that arrives after the sign-out', () => {
   /** Signs the first learner out and the second one in while a request is on its way. */
   async function signOutAndAnnaIn() {
     handle.dispatch(logout());
-    const { user, token_key } = await server.signIn('anna@velorin.local');
+    const { user, token_key } = await server.signIn(COLLEAGUE.email);
     handle.dispatch(authActions.loginSuccess({ userData: user, token: token_key }));
   }
 

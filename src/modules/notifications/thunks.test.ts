@@ -1,6 +1,7 @@
 import type { AppStoreHandle } from '../../app/store';
 import { initialStates } from '../../main/store';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { authActions, logout } from '../auth';
 import { decodeNotification } from './api';
 import { notificationsActions } from './slice';
@@ -110,7 +111,7 @@ describe('loading', () => {
     await server.fault({ pathPattern: 'notifications/', method: 'GET', mode: 'delay', ms: 300, count: 1 });
     const pending = handle.dispatch(fetchNotifications());
     handle.dispatch(logout());
-    const { user, token_key } = await server.signIn('anna@velorin.local');
+    const { user, token_key } = await server.signIn(COLLEAGUE.email);
     handle.dispatch(authActions.loginSuccess({ userData: user, token: token_key }));
     await pending;
     expect(slice()).toEqual(initialStates.notifications);

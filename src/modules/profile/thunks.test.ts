@@ -2,6 +2,7 @@ import type { AppStoreHandle } from '../../app/store';
 import { initialStates } from '../../main/store';
 import { authActions, logout } from '../auth';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
+import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { profileActions } from './slice';
 import { getUserData, setNotifications } from './thunks';
 
@@ -67,7 +68,7 @@ test('a profile that arrives after the learner signed out and another signed in 
   await server.fault({ pathPattern: `users/${userId}$`, method: 'GET', mode: 'delay', ms: 300, count: 1 });
   const pending = handle.dispatch(getUserData(token, userId));
   handle.dispatch(logout());
-  const { user, token_key } = await server.signIn('anna@velorin.local');
+  const { user, token_key } = await server.signIn(COLLEAGUE.email);
   handle.dispatch(authActions.loginSuccess({ userData: user, token: token_key }));
   await pending;
   expect(profile()).toEqual(initialStates.profile);
