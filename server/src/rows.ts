@@ -125,6 +125,28 @@ export interface NpsRow {
   options_json: string;
 }
 
+interface LibFileTagRow {
+  file_id: number;
+  tag_id: number;
+}
+
+/** The tables the sample data fills, by name. */
+export interface Tables {
+  users: UserRow;
+  course_folders: CourseFolderRow;
+  courses: CourseRow;
+  course_users: CourseUserRow;
+  elements: ElementRow;
+  element_progress: ProgressRow;
+  lib_folders: LibFolderRow;
+  lib_files: LibFileRow;
+  lib_tags: LibTagRow;
+  lib_file_tags: LibFileTagRow;
+  messages: MessageRow;
+  notifications: NoticeRow;
+  nps: NpsRow;
+}
+
 /** How many rows a counting query found (`SELECT COUNT(*) AS n`). */
 export interface Count {
   n: number;
