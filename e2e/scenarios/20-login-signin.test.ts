@@ -115,8 +115,10 @@ test('sign-in opens the home tabs on the courses tab, reports "online", and surv
   withPhone(async (page) => {
     await openLogin(page);
     await submitLogin(page, LEARNER.email, LEARNER.password);
-    const coursesTab = page.getByLabel('coursesTabIconId');
+    // The tab is named by its title for screen readers; test tools find it by its test id.
+    const coursesTab = page.getByRole('tab', { name: 'Курсы', exact: true });
     await coursesTab.waitFor({ timeout: 20000 });
+    assert.equal(await coursesTab.getAttribute('data-testid'), 'coursesTabIconId');
     await screenshot(page, 'login-signed-in');
     await page.getByTestId('emailInputId').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(await coursesTab.getAttribute('aria-selected'), 'true');
@@ -131,7 +133,7 @@ test('sign-in opens the home tabs on the courses tab, reports "online", and surv
       () => JSON.parse(window.localStorage.getItem('root') ?? '{}')?.auth?.isLoggedIn,
     );
     await page.reload();
-    await page.getByLabel('coursesTabIconId').waitFor({ timeout: START_TIMEOUT });
+    await page.getByTestId('coursesTabIconId').waitFor({ timeout: START_TIMEOUT });
     assert.equal(await page.getByTestId('emailInputId').count(), 0, 'no login screen after the reload');
     const again = await waitForRecords((r) => onlineCount(r.statuses, userId) > before);
     assert.ok(onlineCount(again.statuses, userId) > before, '"online" is sent again after the reload');

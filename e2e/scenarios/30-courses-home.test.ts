@@ -72,7 +72,7 @@ test('browse two levels down and back: the up button, a path-row name, the cours
 
     await tile(page, FIRST_WEEK).click();
     await inFolder(page, FIRST_DAY, [ADAPTATION, FIRST_WEEK]);
-    await page.getByLabel('coursesTabIconId').click();
+    await page.getByTestId('coursesTabIconId').click();
     await atRoot(page);
   }));
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import ScreenHeading from './ScreenHeading';
 import { colors, fonts } from './theme';
 
 export interface FaultAction {
@@ -16,7 +17,7 @@ export interface FaultAction {
 export default function FaultNotice({ message, actions }: { message: string; actions: FaultAction[] }) {
   return (
     <View style={styles.screen} testID="faultNotice" accessibilityRole="alert">
-      <Text style={styles.message}>{message}</Text>
+      <ScreenHeading style={styles.message}>{message}</ScreenHeading>
       {actions.map((action) => (
         <Pressable
           key={action.testID}

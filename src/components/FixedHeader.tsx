@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { a11yLabels } from './a11y';
+import { strings } from '../i18n';
 
 /** The live scroll offset of the surrounding scroll view (an Animated.Value fits). */
 interface ScrollOffsetSource {
@@ -62,7 +62,7 @@ export default function FixedHeader({
   scrollY,
   scrollPageY,
   testID = 'fixed-header',
-  accessibilityLabel = a11yLabels.back,
+  accessibilityLabel = strings('a11y.back'),
 }: FixedHeaderProps) {
   const container = useRef<View>(null);
   const measured = useRef({ top: 0, height: 0 });

@@ -3,6 +3,8 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import React from 'react';
 import { StyleSheet, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { decorative } from './a11y';
+
 /** The app's glyphs, by the names the screens use, and the line-icon glyph that draws each. */
 const glyphs = {
   'graduation-hat': 'graduation',
@@ -41,9 +43,8 @@ export default function Icon({ name, style, color, backgroundColor, ...rest }: I
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <SimpleLineIcons
-      accessibilityElementsHidden
-      importantForAccessibility="no"
       {...rest}
+      {...decorative}
       name={glyph}
       size={typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SIZE}
       color={color as string | undefined}
@@ -52,5 +53,10 @@ export default function Icon({ name, style, color, backgroundColor, ...rest }: I
   );
 }
 
-/** Glyphs of the standard material-design icon font ("clear", "check", "settings", "logout", ...). */
-export const StandardIcon = MaterialIcons;
+/**
+ * A glyph of the standard material-design icon font ("clear", "check", "settings", "logout", ...),
+ * hidden from screen readers as the app's own glyphs are: the control around it says what it is.
+ */
+export function StandardIcon(props: React.ComponentProps<typeof MaterialIcons>) {
+  return <MaterialIcons {...props} {...decorative} />;
+}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { a11yLabels } from './a11y';
+import { strings } from '../i18n';
 import { colors } from './theme';
 import { TurningRing } from './TurningRing';
 
@@ -29,7 +29,7 @@ export default function Loading({ noFlex1 = false, style, size = 40, testID = 'l
       style={[styles.box, !noFlex1 && styles.fill, style]}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={a11yLabels.loading}
+      accessibilityLabel={strings('a11y.loading')}
     >
       <TurningRing size={size}>
         {Array.from({ length: DOTS }, (_, i) => {

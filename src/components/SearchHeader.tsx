@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { strings } from '../i18n';
-import { a11yLabels } from './a11y';
 import { isNotchedIPhone } from './device';
 import Icon, { StandardIcon } from './Icon';
 import { images } from './images';
@@ -49,7 +48,7 @@ export default function SearchHeader({
           style={styles.back}
           onPress={onBackPressed}
           accessibilityRole="button"
-          accessibilityLabel={a11yLabels.back}
+          accessibilityLabel={strings('a11y.back')}
           testID={`${testID}-back`}
         >
           <Image source={images.arrowBlack} style={themeStyles.arrowBack} resizeMode="contain" />
@@ -78,7 +77,7 @@ export default function SearchHeader({
               onPress={() => onChangeText('')}
               hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
               accessibilityRole="button"
-              accessibilityLabel={a11yLabels.clearSearch}
+              accessibilityLabel={strings('a11y.clearSearch')}
               testID={`${testID}-clear`}
             >
               <StandardIcon name="clear" size={18} color={colors.grayText} style={styles.clearGlyph} />

@@ -1,10 +1,10 @@
 /**
- * Accessibility labels of the shared controls that show no text of their own. The app's
- * interface is Russian; callers may pass their own label instead.
+ * Props that keep a decorative element (an icon font's glyph, a picture beside a text that says
+ * the same) away from screen readers on every platform: in a browser its text would be read out
+ * as a character of the font's private use area.
  */
-export const a11yLabels = {
-  back: 'Назад',
-  clearSearch: 'Очистить поиск',
-  loading: 'Загрузка',
-  send: 'Отправить',
-};
+export const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

@@ -125,6 +125,7 @@ export const en = {
   },
   library: {
     filesNum: 'Files:',
+    noData: 'No data',
   },
   calendar: {
     title: 'Calendar',
@@ -166,6 +167,19 @@ export const en = {
     },
   },
   a11y: {
+    test: 'Test',
+    courseElement: 'Course element',
+    contacts: 'Contacts',
+    back: 'Back',
+    clearSearch: 'Clear the search',
+    clearPassword: 'Clear the password',
+    loading: 'Loading',
+    send: 'Send',
+    signInHeading: 'Sign in',
+    tabBar: 'Sections',
+    audioPlayer: 'Audio player',
+    closePlayer: 'Close the player',
+    audioPosition: 'Track position',
     contact: 'Contact',
     survey: 'Survey',
     course: 'Course',

@@ -125,6 +125,7 @@ export const ru = {
   library: {
     filesNum: 'Файлов:',
     empty: 'Нет файлов',
+    noData: 'Нет данных',
   },
   calendar: {
     title: 'Календарь',
@@ -166,6 +167,19 @@ export const ru = {
     },
   },
   a11y: {
+    test: 'Тест',
+    courseElement: 'Элемент курса',
+    contacts: 'Контакты',
+    back: 'Назад',
+    clearSearch: 'Очистить поиск',
+    clearPassword: 'Очистить пароль',
+    loading: 'Загрузка',
+    send: 'Отправить',
+    signInHeading: 'Вход',
+    tabBar: 'Разделы',
+    audioPlayer: 'Аудиоплеер',
+    closePlayer: 'Закрыть плеер',
+    audioPosition: 'Позиция записи',
     contact: 'Собеседник',
     survey: 'Опрос',
     course: 'Курс',

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { screenLayout, type HomeStackParamList } from '../app/navigation';
+import { navigatorLayout, screenLayout, type HomeStackParamList } from '../app/navigation';
 import { HomeTabs } from './HomeTabs';
 import { screens } from './screens';
 
@@ -19,7 +19,7 @@ const screenOptions: NativeStackNavigationOptions = {
 export function HomeStack() {
   return (
     <Stack.Navigator screenLayout={screenLayout} initialRouteName="HomeTabs" screenOptions={screenOptions}>
-      <Stack.Screen name="HomeTabs" component={HomeTabs} />
+      <Stack.Screen name="HomeTabs" component={HomeTabs} layout={navigatorLayout} />
       <Stack.Screen name="AddMessage" component={screens.AddMessage} />
       <Stack.Screen name="Chat" component={screens.Chat} />
       <Stack.Screen name="UserProfile" component={screens.UserProfile} />

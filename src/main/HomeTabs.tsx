@@ -15,8 +15,9 @@ interface TabEntry {
   icon: IconName;
   iconSize?: number;
   iconStyle?: TextStyle;
-  /** The tab's test id and accessibility label. */
+  /** The tab's test id (what test tools find it by). */
   id: string;
+  /** The tab's title, and its name for screen readers (the tab shows only its icon). */
   title: KeyPath;
 }
 
@@ -51,7 +52,7 @@ function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
   return {
     title: strings(tab.title),
     tabBarLabel: '',
-    tabBarAccessibilityLabel: tab.id,
+    tabBarAccessibilityLabel: strings(tab.title),
     tabBarButtonTestID: tab.id,
     tabBarIcon: ({ color, size }) => (
       <Icon name={tab.icon} color={color} style={[{ fontSize: tab.iconSize ?? size }, tab.iconStyle]} />

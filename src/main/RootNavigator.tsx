@@ -1,6 +1,11 @@
 import React from 'react';
 
-import { createSwitchNavigator, screenLayout, type RootSwitchParamList } from '../app/navigation';
+import {
+  createSwitchNavigator,
+  navigatorLayout,
+  screenLayout,
+  type RootSwitchParamList,
+} from '../app/navigation';
 import { AuthLoading } from '../modules/auth';
 import { screens } from './screens';
 import { prefetchSignedInWhenIdle, SignedInStack } from './signedIn';
@@ -13,7 +18,7 @@ export function RootNavigator() {
     <Switch.Navigator screenLayout={screenLayout} initialRouteName="AuthLoading">
       <Switch.Screen name="AuthLoading" component={AuthLoading} />
       <Switch.Screen name="Login" component={screens.Login} listeners={{ focus: prefetchSignedInWhenIdle }} />
-      <Switch.Screen name="Home" component={SignedInStack} />
+      <Switch.Screen name="Home" component={SignedInStack} layout={navigatorLayout} />
     </Switch.Navigator>
   );
 }

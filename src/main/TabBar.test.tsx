@@ -108,15 +108,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('five tabs in order, labelled for accessibility, the courses tab selected; the row clears the bottom inset', async () => {
+test('five tabs in order, named by their titles and found by their test ids, the courses tab selected; the row clears the bottom inset', async () => {
   await showTabs(34);
   const tabs = screen.getAllByRole('tab');
   expect(tabs.map((tab) => [tab.props.testID, tab.props.accessibilityLabel])).toEqual([
-    ['coursesTabIconId', 'coursesTabIconId'],
-    ['messagesTabIconId', 'messagesTabIconId'],
-    ['libraryTabIconId', 'libraryTabIconId'],
-    ['notificationsTabIconId', 'notificationsTabIconId'],
-    ['profileTabIconId', 'profileTabIconId'],
+    ['coursesTabIconId', 'Курсы'],
+    ['messagesTabIconId', 'Сообщения'],
+    ['libraryTabIconId', 'Библиотека'],
+    ['notificationsTabIconId', 'Уведомления'],
+    ['profileTabIconId', 'Профиль'],
   ]);
   expect(selected()).toEqual(['coursesTabIconId']);
   expect(screen.getByTestId('tabBar')).toHaveStyle({ paddingBottom: 34 });

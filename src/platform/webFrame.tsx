@@ -19,6 +19,7 @@ export default function WebFrame({
   autoplayMedia = false,
   scrollEnabled = true,
   backForwardGestures = false,
+  title,
   style,
   testID,
 }: WebFrameProps) {
@@ -40,6 +41,7 @@ export default function WebFrame({
       scrollEnabled={scrollEnabled}
       allowsBackForwardNavigationGestures={backForwardGestures}
       style={style}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

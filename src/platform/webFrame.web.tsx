@@ -40,6 +40,7 @@ export default function WebFrame({
   shouldLoad,
   onRefused,
   autoplayMedia,
+  title,
   style,
   testID,
 }: WebFrameProps) {
@@ -104,7 +105,7 @@ export default function WebFrame({
           allow={MEDIA_ALLOW}
           allowFullScreen
           style={frameStyle}
-          title={testID ?? 'page'}
+          title={title}
         />
       </View>
     );
@@ -117,7 +118,7 @@ export default function WebFrame({
     '</head><body></body></html>';
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe ref={shell} srcDoc={shellHtml} style={frameStyle} title={testID ?? 'page'} />
+      <iframe ref={shell} srcDoc={shellHtml} style={frameStyle} title={title} />
     </View>
   );
 }

@@ -17,6 +17,8 @@ export interface WebFrameProps {
   scrollEnabled?: boolean;
   /** Swiping back and forward steps through the page history (iOS). */
   backForwardGestures?: boolean;
+  /** What the page is, for screen readers (a frame's title in a browser). */
+  title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

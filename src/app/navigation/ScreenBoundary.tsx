@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import FaultBoundary from '../../components/FaultBoundary';
 import FaultNotice, { type FaultAction } from '../../components/FaultNotice';
@@ -54,20 +54,42 @@ function ShownOnly({ children }: { children: ReactNode }) {
   );
 }
 
+function BoundScreen({ route, navigation, children }: LayoutProps) {
+  return (
+    <FaultBoundary
+      name={`screen ${route.name}`}
+      fallback={(retry) => <ScreenFault navigation={navigation} retry={retry} />}
+    >
+      {children}
+    </FaultBoundary>
+  );
+}
+
 /**
  * Every navigator's `screenLayout`: each screen drawn inside a boundary of its own, so that a
  * fault in drawing one screen shows a short message with a way out there, and the tab bar, the
- * other screens and the overlays keep working; and out of reach while it is not shown.
+ * other screens and the overlays keep working; out of reach while it is not shown; and the
+ * page's main landmark while it is (its level-one heading is the screen's `ScreenHeading`).
  */
-export function screenLayout({ route, navigation, children }: LayoutProps) {
+export function screenLayout(props: LayoutProps) {
   return (
     <ShownOnly>
-      <FaultBoundary
-        name={`screen ${route.name}`}
-        fallback={(retry) => <ScreenFault navigation={navigation} retry={retry} />}
-      >
-        {children}
-      </FaultBoundary>
+      <View role="main" style={styles.fill}>
+        <BoundScreen {...props} />
+      </View>
+    </ShownOnly>
+  );
+}
+
+/**
+ * The `layout` of a route whose screen is a navigator (the home stack, the tabs): as
+ * `screenLayout`, but no landmark of its own, since its screens are each a main landmark and
+ * its tab bar is the navigation beside them.
+ */
+export function navigatorLayout(props: LayoutProps) {
+  return (
+    <ShownOnly>
+      <BoundScreen {...props} />
     </ShownOnly>
   );
 }

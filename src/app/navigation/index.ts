@@ -5,7 +5,7 @@ export { goBackInTree, navigationRef } from './navigationRef';
 export { keepUprightOnFocus } from './orientationRule';
 export { redrawState } from './redrawState';
 export { ROUTES } from './routes';
-export { screenLayout } from './ScreenBoundary';
+export { navigatorLayout, screenLayout } from './ScreenBoundary';
 export type * from './routes';
 export type { ScreenTable } from './screenTable';
 export { runScreenCallback, useScreenCallback, type CallbackId } from './screenCallbacks';

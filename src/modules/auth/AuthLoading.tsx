@@ -6,6 +6,8 @@ import { selectIsReady } from '../../app/core';
 import type { RootSwitchScreenProps } from '../../app/navigation';
 import { useAppSelector } from '../../app/store';
 import Loading from '../../components/Loading';
+import ScreenHeading from '../../components/ScreenHeading';
+import { strings } from '../../i18n';
 import { lockPortrait } from '../../platform/orientation';
 import { learnerId, sendStatus } from './api';
 import { selectIsLoggedIn, selectUserId } from './selectors';
@@ -39,6 +41,7 @@ export default function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthL
 
   return (
     <View style={styles.screen} testID="authLoading">
+      <ScreenHeading hidden>{strings('a11y.loading')}</ScreenHeading>
       <Loading />
     </View>
   );

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { a11yLabels } from '../../components/a11y';
 import { testID } from '../../components/testID';
 import Icon from '../../components/Icon';
+import ScreenHeading from '../../components/ScreenHeading';
 import StatusBarBackground from '../../components/StatusBarBackground';
 import { colors, createStyles, fonts, screenHeight } from '../../components/theme';
 import { uprightSize } from '../../components/theme/dimensions';
@@ -33,9 +33,6 @@ export interface LoginViewProps {
 }
 
 const WIDE = 600;
-
-// Read out by screen readers only; the string tables have no key for it.
-const CLEAR_PASSWORD_LABEL = 'Очистить пароль';
 
 /** The login screen's style set; the branding blocks are handed it too. */
 export const loginStyles = createStyles({
@@ -112,6 +109,7 @@ export function LoginView(props: LoginViewProps) {
           showsVerticalScrollIndicator={false}
         >
           <View style={[s.form, wide]} testID="loginForm">
+            <ScreenHeading hidden>{strings('a11y.signInHeading')}</ScreenHeading>
             <View style={s.logoBlock}>{props.logo}</View>
             <View style={s.row}>
               <Icon name="envelope" color={colors.primary} style={s.icon} />
@@ -153,7 +151,7 @@ export function LoginView(props: LoginViewProps) {
               <Pressable
                 testID="clearPasswordId"
                 accessibilityRole="button"
-                accessibilityLabel={CLEAR_PASSWORD_LABEL}
+                accessibilityLabel={strings('a11y.clearPassword')}
                 onPress={props.onClearPassword}
                 hitSlop={10}
                 style={s.clear}
@@ -172,7 +170,7 @@ export function LoginView(props: LoginViewProps) {
               {isLoggingIn ? (
                 <ActivityIndicator
                   color={colors.primary}
-                  accessibilityLabel={a11yLabels.loading}
+                  accessibilityLabel={strings('a11y.loading')}
                   testID="loginBusy"
                 />
               ) : (

@@ -87,7 +87,9 @@ test('a spinner until the root and the tags are in; three folders are a pair and
   expect(screen.getByTestId('libraryFirstLoad')).toBeTruthy();
   await screen.findByTestId('libraryFolder-1');
   expect(screen.queryByTestId('librarySearch-back')).toBeNull();
-  expect(screen.getByTestId('libraryTitle').props.children).toBe('Библиотека');
+  expect(screen.getByTestId('libraryTitle', { includeHiddenElements: true }).props.children).toBe(
+    'Библиотека',
+  );
   const pair = screen.getByTestId('libraryFolderRow');
   expect(within(pair).getByTestId('libraryFolder-1')).toBeTruthy();
   expect(within(pair).getByTestId('libraryFolder-2')).toBeTruthy();
@@ -133,7 +135,9 @@ test('a tag shows its files under its name; a tag without files shows the empty 
   await mount();
   fireEvent.press(await screen.findByTestId('libraryTag-5'));
   await screen.findByTestId('libraryFile-15');
-  expect(screen.getByTestId('libraryTitle').props.children).toBe('Библиотека (#книги)');
+  expect(screen.getByTestId('libraryTitle', { includeHiddenElements: true }).props.children).toBe(
+    'Библиотека (#книги)',
+  );
   expect(screen.getAllByTestId(/^libraryFile-/)).toHaveLength(3);
   expect(screen.queryByTestId('libraryTags')).toBeNull();
   expect(screen.queryByTestId('libraryFolder-1')).toBeNull();
@@ -224,11 +228,15 @@ test('a tag chosen during a search shows its files; back shows the search result
   const found = tiles();
   fireEvent.press(screen.getByTestId('libraryTag-5'));
   await waitFor(() => expect(library().isFilesLoading).toBe(false));
-  expect(screen.getByTestId('libraryTitle').props.children).toBe('Библиотека (#книги)');
+  expect(screen.getByTestId('libraryTitle', { includeHiddenElements: true }).props.children).toBe(
+    'Библиотека (#книги)',
+  );
   expect((await requests()).filter((url) => url.startsWith('/api/lib/tags/'))).toEqual(['/api/lib/tags/5']);
   expect(pressBack()).toBe(true);
   // The search result, with the tags it found, not the folder it was typed in.
-  expect(screen.getByTestId('libraryTitle').props.children).toBe('Библиотека');
+  expect(screen.getByTestId('libraryTitle', { includeHiddenElements: true }).props.children).toBe(
+    'Библиотека',
+  );
   expect(tiles()).toEqual(found);
   expect(screen.getAllByTestId(/^libraryTag-/)).toHaveLength(1);
   expect(screen.queryByTestId('libraryFolder-1')).toBeNull();

@@ -137,7 +137,7 @@ test.each<[string, Partial<LibraryViewProps>, string[], string[]]>([
 ])('%s', (_case, given, present, absent) => {
   shown(given);
   for (const id of present) expect(screen.getByTestId(id)).toBeTruthy();
-  for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  for (const id of absent) expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
 });
 
 test('the empty texts', () => {

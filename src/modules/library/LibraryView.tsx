@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import { Icon, Loading, SearchHeader, StatusBarBackground } from '../../components';
+import { decorative } from '../../components/a11y';
 import { isNotchedIPhone } from '../../components/device';
+import ScreenHeading from '../../components/ScreenHeading';
 import { colors, listStyles } from '../../components/theme';
 import { strings } from '../../i18n';
 import { FolderRow, folderRows, TagStrip } from './FolderBlocks';
@@ -156,7 +158,13 @@ export function LibraryView(props: LibraryViewProps) {
         case 'title':
           return (
             <View style={[listStyles.headerView, styles.title]}>
-              <Text style={listStyles.secondFloorTitle} numberOfLines={1} testID="libraryTitle">
+              {/* Read out once, as the screen's heading (the list may drop this row when scrolled). */}
+              <Text
+                style={listStyles.secondFloorTitle}
+                numberOfLines={1}
+                testID="libraryTitle"
+                {...decorative}
+              >
                 {title.trim()}
               </Text>
             </View>
@@ -184,10 +192,13 @@ export function LibraryView(props: LibraryViewProps) {
     [title, tags, onSelectTag, onOpenFolder, handlers],
   );
 
+  const heading = <ScreenHeading hidden>{title.trim()}</ScreenHeading>;
+
   if (!hasData) {
     return (
       <View style={styles.screen} testID="library">
         <StatusBarBackground />
+        {heading}
         <Loading testID="libraryFirstLoad" />
       </View>
     );
@@ -212,9 +223,10 @@ export function LibraryView(props: LibraryViewProps) {
     return (
       <View style={styles.screen} testID="library">
         <StatusBarBackground />
+        {heading}
         {arrow ? header : null}
         <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="libraryList">
-          <EmptyNote text="Нет данных" testID="libraryNoData" />
+          <EmptyNote text={strings('library.noData')} testID="libraryNoData" />
         </ScrollView>
       </View>
     );
@@ -223,6 +235,7 @@ export function LibraryView(props: LibraryViewProps) {
   return (
     <View style={styles.screen} testID="library">
       <StatusBarBackground />
+      {heading}
       {header}
       <FlatList
         testID="libraryList"

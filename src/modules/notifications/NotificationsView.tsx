@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { colors, createStyles, fonts, Icon, Loading, StatusBarBackground } from '../../components';
 import { isNotchedIPhone } from '../../components/device';
+import ScreenHeading from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 import { NotificationRow } from './NotificationRow';
 import type { NotificationRecord } from './types';
@@ -59,6 +60,7 @@ export function NotificationsView({
     return (
       <View style={styles.screen} testID="notificationsScreen">
         <StatusBarBackground />
+        <ScreenHeading hidden>{strings('notifications.title')}</ScreenHeading>
         <Loading />
       </View>
     );
@@ -68,9 +70,9 @@ export function NotificationsView({
       {/* The bar's colour as a view: an edge-to-edge window draws the screen beneath it. */}
       <StatusBarBackground />
       <View style={[styles.heading, { paddingTop: isNotchedIPhone ? 0 : 16 }]}>
-        <Text style={styles.title} numberOfLines={1} role="heading">
+        <ScreenHeading style={styles.title} numberOfLines={1}>
           {strings('notifications.title')}
-        </Text>
+        </ScreenHeading>
       </View>
       <FlatList
         style={styles.list}

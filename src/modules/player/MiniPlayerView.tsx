@@ -4,8 +4,10 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { formattedTime } from '../../api';
+import { decorative } from '../../components/a11y';
 import Loading from '../../components/Loading';
 import { colors, fonts } from '../../components/theme';
+import { strings } from '../../i18n';
 import type { SliderStep } from '../../platform/sliderKeys';
 import SeekSlider from './SeekSlider';
 
@@ -13,9 +15,6 @@ const STRIP_HEIGHT = 60;
 const STRIP_PADDING = 10;
 /** The tap formula's offset: a tap's place in the slider area less this, over the column's width. */
 const TAP_OFFSET = 20;
-
-// Read out by screen readers; the strip shows no text of its own for these controls.
-const labels = { play: 'Воспроизвести', pause: 'Пауза', close: 'Закрыть плеер', position: 'Позиция записи' };
 
 /** Seconds a step of the slider moves the sound (keyboard arrows, a screen reader's swipe). */
 const STEP_SECONDS = 10;
@@ -86,6 +85,8 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
 
   return (
     <View
+      role="region"
+      aria-label={strings('a11y.audioPlayer')}
       testID={fake ? 'audio-player-mirror' : 'audio-player'}
       style={[styles.strip, stripFrame(fake, bottomInset)]}
     >
@@ -96,7 +97,7 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
           <TouchableOpacity
             testID="audio-player-toggle"
             accessibilityRole="button"
-            accessibilityLabel={soundState ? labels.pause : labels.play}
+            accessibilityLabel={strings(soundState ? 'a11y.pause' : 'a11y.play')}
             style={styles.playButton}
             onPress={toggleSoundPlayer}
           >
@@ -105,6 +106,7 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
               size={14}
               color={colors.white}
               style={soundState ? styles.pauseGlyph : styles.playGlyph}
+              {...decorative}
             />
           </TouchableOpacity>
           <View
@@ -120,7 +122,7 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
               value={sliderValue(position, duration)}
               onValueChange={(value) => seekToTime(total * value)}
               onTap={onTap}
-              label={labels.position}
+              label={strings('a11y.audioPosition')}
               valueText={`${formattedTime(position ?? 0)} / ${formattedTime(total)}`}
               onStep={(step) => seekToTime(stepped(step, position ?? 0, total))}
             />
@@ -136,11 +138,11 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
           <TouchableOpacity
             testID="audio-player-close"
             accessibilityRole="button"
-            accessibilityLabel={labels.close}
+            accessibilityLabel={strings('a11y.closePlayer')}
             hitSlop={{ top: 8, right: 8, bottom: 8, left: 8 }}
             onPress={() => stopSoundAction()}
           >
-            <EvilIcons name="close" size={20} color={colors.grayBorder} />
+            <EvilIcons name="close" size={20} color={colors.grayBorder} {...decorative} />
           </TouchableOpacity>
         </View>
       )}

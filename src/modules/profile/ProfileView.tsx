@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View 
 import { colors, createStyles, fonts, Loading, StandardIcon, StatusBarBackground } from '../../components';
 import Avatar from '../../components/Avatar';
 import { isNotchedIPhone } from '../../components/device';
+import ScreenHeading from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 import { figureTexts, ringShare } from './figures';
 import type { ProfileRecord } from './types';
@@ -33,6 +34,7 @@ export function ProfileView(props: ProfileViewProps) {
     return (
       <View style={[styles.screen, styles.failed]} testID="profileScreen">
         <StatusBarBackground />
+        <ScreenHeading hidden>{strings('navigator.profile')}</ScreenHeading>
         <Text style={styles.failure} testID="profileFailure">
           {failure}
         </Text>
@@ -52,6 +54,7 @@ export function ProfileView(props: ProfileViewProps) {
     return (
       <View style={styles.screen} testID="profileScreen">
         <StatusBarBackground />
+        <ScreenHeading hidden>{strings('navigator.profile')}</ScreenHeading>
         <Loading />
       </View>
     );
@@ -62,6 +65,8 @@ export function ProfileView(props: ProfileViewProps) {
     <View style={styles.screen} testID="profileScreen">
       {/* The bar's colour as a view, above the page so that it stays while the page scrolls. */}
       <StatusBarBackground />
+      {/* The tab shows the learner's card, not a title: the heading is for screen readers. */}
+      <ScreenHeading hidden>{strings('navigator.profile')}</ScreenHeading>
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.pageContent}

@@ -11,6 +11,7 @@ import {
   StatusBarBackground,
   styles as baseStyles,
 } from '../../components';
+import ScreenHeading from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 
 export interface SettingsViewProps {
@@ -35,16 +36,14 @@ export function SettingsView(props: SettingsViewProps) {
         <Pressable
           onPress={props.onBack}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={strings('a11y.back')}
           testID="settingsBack"
           style={styles.backArea}
         >
           <Image source={images.arrowBlack} style={baseStyles.arrowBack} resizeMode="contain" />
         </Pressable>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} role="heading">
-            {strings('settings.settingsTitle')}
-          </Text>
+          <ScreenHeading style={styles.title}>{strings('settings.settingsTitle')}</ScreenHeading>
           <SettingRow
             title={strings('settings.notifications')}
             description={strings('settings.disableNotification')}

@@ -2,8 +2,9 @@ import React from 'react';
 import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FixedHeader, images } from '../../../components';
-import { a11yLabels } from '../../../components/a11y';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
+import { strings } from '../../../i18n';
 
 export interface CollapsingHeaderProps {
   title?: string;
@@ -67,16 +68,16 @@ export function CollapsingHeader({
           testID="courseHeaderOverlay"
         />
         <Animated.View style={[styles.titleBox, { opacity: expanded }]} pointerEvents="none">
-          <Animated.Text style={styles.title} numberOfLines={3} testID="courseTitle">
-            {title ?? ''}
-          </Animated.Text>
+          <ScreenHeading style={styles.title} numberOfLines={3} testID="courseTitle">
+            {title || strings('a11y.course')}
+          </ScreenHeading>
         </Animated.View>
         <Animated.View style={[styles.whiteArrowBox, { top: topInset, opacity: expanded }]}>
           <TouchableOpacity
             onPress={onBack}
             style={styles.arrowTouch}
             accessibilityRole="button"
-            accessibilityLabel={a11yLabels.back}
+            accessibilityLabel={strings('a11y.back')}
             testID="courseBackLight"
             hitSlop={10}
           >

@@ -1,11 +1,12 @@
 import React, { Suspense } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CallbackId } from '../../../app/navigation';
 import { images, Loading, StatusBarBackground } from '../../../components';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, fonts, paddings } from '../../../components/theme';
-import { a11yLabels } from '../../../components/a11y';
 import WebFrame from '../../../platform/webFrame';
+import { strings } from '../../../i18n';
 import { ScormSummary } from './ScormSummary';
 import { TextContent } from './TextContent';
 import { PICTURE_KINDS, type ViewerElement } from './viewerParams';
@@ -57,6 +58,10 @@ export function CourseItemView(props: CourseItemViewProps) {
       {showLoading && !youtube ? loadingView : null}
       {scorm ? (
         <>
+          {/* The summary shows no title: the heading is for screen readers. */}
+          <ScreenHeading hidden testID="courseItemTitle">
+            {element.title || strings('a11y.courseElement')}
+          </ScreenHeading>
           <SmallBackArrow top={smallArrowTop(props.notch, props.topInset)} onPress={props.onBack} />
           {/* The summary is laid out from the screen's top: the bar's colour is painted over it. */}
           <View style={styles.barOverlay} pointerEvents="none">
@@ -78,14 +83,14 @@ function Header({ element, onBack }: CourseItemViewProps) {
           onPress={onBack}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={a11yLabels.back}
+          accessibilityLabel={strings('a11y.back')}
           testID="courseItemBack"
         >
           <Image source={images.arrowBlack} style={styles.arrow} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={1} testID="courseItemTitle">
-          {element.title}
-        </Text>
+        <ScreenHeading style={styles.title} numberOfLines={1} testID="courseItemTitle">
+          {element.title || strings('a11y.courseElement')}
+        </ScreenHeading>
       </View>
     </>
   );
@@ -108,7 +113,7 @@ function SmallBackArrow({ top, onPress }: { top: number; onPress: () => void }) 
       hitSlop={SMALL_ARROW_SLOP}
       style={[styles.smallArrow, { top }]}
       accessibilityRole="button"
-      accessibilityLabel={a11yLabels.back}
+      accessibilityLabel={strings('a11y.back')}
       testID="courseItemBack"
     >
       <Image source={images.arrowBlack} style={styles.smallArrowImage} resizeMode="contain" />
@@ -170,6 +175,7 @@ function Content(props: CourseItemViewProps) {
         source={{ html: page }}
         autoplayMedia
         onRefused={props.onPageRefused}
+        title={element.title || strings('a11y.courseElement')}
         style={styles.fill}
         testID="elementYoutube"
       />

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
-import { a11yLabels } from '../../../components/a11y';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import type { CourseRecord, FolderId, FolderPathEntry, FolderRecord, FoundCourse } from '../types';
@@ -68,12 +68,22 @@ export function CoursesHomeView(props: CoursesHomeViewProps) {
     onRefresh();
   }, [onRefresh]);
 
-  if (isLoading && !isRefreshing) return <Loading />;
+  // The tab shows no title of its own: its heading is for screen readers.
+  const heading = <ScreenHeading hidden>{strings('navigator.courses')}</ScreenHeading>;
+  if (isLoading && !isRefreshing) {
+    return (
+      <View style={styles.screen}>
+        {heading}
+        <Loading />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="coursesHome">
       {/* The status bar's colour, and the search header below the bar (edge-to-edge windows). */}
       <StatusBarBackground />
+      {heading}
       <SearchHeader
         testID="coursesSearch"
         textValue={props.searchText}
@@ -195,7 +205,7 @@ function WebSpinner() {
     <ActivityIndicator
       color={colors.primary}
       style={styles.webSpinner}
-      accessibilityLabel={a11yLabels.loading}
+      accessibilityLabel={strings('a11y.loading')}
       testID="coursesRefreshing"
     />
   );

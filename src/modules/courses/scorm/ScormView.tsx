@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
 import { images, StatusBarBackground } from '../../../components';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { colors, fonts } from '../../../components/theme';
+import { strings } from '../../../i18n';
 import { hasNotch } from '../../../platform/device';
 import { openExternalUrl } from '../../../platform/openUrl';
 import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
@@ -80,6 +82,7 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
   // Upright the page starts below the status bar, whose colour is painted above it (phones
   // draw the app beneath the bar: every iPhone, and Android edge to edge), and keeps clear of
   // the home indicator on notched devices.
+  const title = element.title || strings('a11y.courseElement');
   const frameMargins = landscape
     ? { marginVertical: 0, marginHorizontal: notch ? statusBarHeight : 0 }
     : { marginBottom: notch ? bottomInset : 0 };
@@ -87,6 +90,8 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
   return (
     <View style={styles.screen} testID="scormView">
       {landscape ? null : <StatusBarBackground />}
+      {/* The package's page fills the screen: the heading is for screen readers. */}
+      <ScreenHeading hidden>{title}</ScreenHeading>
       <WebFrame
         source={{ uri: element.page }}
         shouldLoad={shouldLoad}
@@ -94,6 +99,7 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
         autoplayMedia
         scrollEnabled={false}
         backForwardGestures
+        title={title}
         style={[styles.frame, frameMargins]}
         testID="scormFrame"
       />

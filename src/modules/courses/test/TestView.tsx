@@ -13,7 +13,7 @@ import { images, Loading, StatusBarBackground } from '../../../components';
 import FitImage from '../../../components/FitImage';
 import { colors, fonts, paddings } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
-import { a11yLabels } from '../../../components/a11y';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { strings } from '../../../i18n';
 import { AnswerRows } from './AnswerRows';
 import { TestTimer } from './TestTimer';
@@ -52,6 +52,7 @@ export function TestView(props: TestViewProps) {
     return (
       <View style={styles.screen} testID="testScreen">
         <StatusBarBackground />
+        <ScreenHeading hidden>{strings('a11y.test')}</ScreenHeading>
         <Loading testID="testLoading" />
       </View>
     );
@@ -68,7 +69,7 @@ export function TestView(props: TestViewProps) {
           onPress={props.onBack}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={a11yLabels.back}
+          accessibilityLabel={strings('a11y.back')}
           testID="testBack"
         >
           <Image source={images.arrowBlack} style={styles.arrow} resizeMode="contain" />
@@ -80,9 +81,9 @@ export function TestView(props: TestViewProps) {
       </View>
       {question ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} testID="testQuestionTitle">
-            {question.questionDetail.name}
-          </Text>
+          <ScreenHeading style={styles.title} testID="testQuestionTitle">
+            {question.questionDetail.name || strings('a11y.test')}
+          </ScreenHeading>
           <ProgressBar count={questions.length} index={index} />
           {question.questionDetail.image ? <FitImage source={question.questionDetail.image} /> : null}
           {question.questionDetail.description ? (
@@ -102,7 +103,9 @@ export function TestView(props: TestViewProps) {
           </View>
         </ScrollView>
       ) : (
-        <View style={styles.content} />
+        <View style={styles.content}>
+          <ScreenHeading hidden>{strings('a11y.test')}</ScreenHeading>
+        </View>
       )}
       {question ? (
         <TouchableOpacity

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { Icon, images } from '../../../components';
-import { a11yLabels } from '../../../components/a11y';
 import Avatar from '../../../components/Avatar';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { isNotchedIPhone } from '../../../components/device';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
@@ -95,15 +95,15 @@ export function ChatView(props: ChatViewProps) {
           style={styles.back}
           onPress={props.onBack}
           accessibilityRole="button"
-          accessibilityLabel={a11yLabels.back}
+          accessibilityLabel={strings('a11y.back')}
           testID="chatBack"
         >
           <Image source={images.arrowBlack} style={styles.arrow} resizeMode="contain" />
         </TouchableOpacity>
         <View style={styles.title}>
-          <Text style={styles.name} numberOfLines={1}>
-            {props.otherUserName}
-          </Text>
+          <ScreenHeading style={styles.name} numberOfLines={1} testID="chatName">
+            {props.otherUserName || strings('a11y.contact')}
+          </ScreenHeading>
           <Text style={styles.status} testID="chatStatus">
             {props.statusText}
           </Text>
@@ -140,13 +140,13 @@ export function ChatView(props: ChatViewProps) {
           style={styles.send}
           onPress={props.onSend}
           accessibilityRole="button"
-          accessibilityLabel={a11yLabels.send}
+          accessibilityLabel={strings('a11y.send')}
           testID="chatSend"
         >
           {props.isMessageSending ? (
             <ActivityIndicator
               color={colors.white}
-              accessibilityLabel={a11yLabels.loading}
+              accessibilityLabel={strings('a11y.loading')}
               testID="chatSending"
             />
           ) : (

@@ -11,6 +11,7 @@ import {
 
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
 import Avatar from '../../../components/Avatar';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import { EmptyEnvelope } from '../EmptyEnvelope';
@@ -189,6 +190,7 @@ export function AddMessageView(props: AddMessageViewProps) {
     <View style={styles.screen} testID="addMessage">
       {/* The search header below the status bar (edge-to-edge windows), on white. */}
       <StatusBarBackground color={colors.white} />
+      <ScreenHeading hidden>{strings('a11y.contacts')}</ScreenHeading>
       <SearchHeader
         isBackButton
         onBackPressed={props.onBack}

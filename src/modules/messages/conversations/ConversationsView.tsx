@@ -6,6 +6,7 @@ import Avatar from '../../../components/Avatar';
 import { colors, createStyles, fonts, styles as theme } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
 import { isNotchedIPhone } from '../../../components/device';
+import ScreenHeading from '../../../components/ScreenHeading';
 import { strings } from '../../../i18n';
 import { EmptyEnvelope } from '../EmptyEnvelope';
 import type { ChatSummary } from '../types';
@@ -87,6 +88,7 @@ export function ConversationsView({
   if (isFirstLoading) {
     return (
       <View style={styles.loading} testID="conversations">
+        <ScreenHeading hidden>{strings('navigator.messages')}</ScreenHeading>
         <Loading />
       </View>
     );
@@ -96,7 +98,7 @@ export function ConversationsView({
       {/* The status bar's colour, and the heading below the bar (edge-to-edge windows). */}
       <StatusBarBackground />
       <View style={styles.heading}>
-        <Text style={theme.headerTitle}>{strings('navigator.messages')}</Text>
+        <ScreenHeading style={theme.headerTitle}>{strings('navigator.messages')}</ScreenHeading>
       </View>
       <FlatList
         data={rows}
