@@ -237,6 +237,18 @@ describe('apiPost and apiDelete', () => {
     expect(http.calls).toHaveLength(1);
   });
 
+  test('with a time limit, a server that never answers rejects with "Прервано соединение с сервером"', async () => {
+    useFakeTimers();
+    const failure = apiPost('hang', {}, TOKEN, { timeLimitMs: 15000 }).catch((error: unknown) => error);
+    await until(() => server.requests.length === 1, 'the request');
+    jest.advanceTimersByTime(15000);
+    expect(await failure).toMatchObject({ message: CONNECTION_INTERRUPTED, response: undefined });
+    // An answer within the limit is read as without one.
+    await expect(apiPost('created', {}, TOKEN, { timeLimitMs: 15000 })).resolves.toMatchObject({
+      status: 201,
+    });
+  });
+
   test('a body that cannot be sent is a rejection, never a synchronous throw', async () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;

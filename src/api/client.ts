@@ -138,16 +138,41 @@ export async function apiGetJson<T = unknown>(
   }
 }
 
-/** A request without time limit whose answer is read the way `apiPost` and `apiDelete` promise. */
-async function exchange<T>(method: Method, path: string, body: unknown, key: ApiKey): Promise<HttpReply<T>> {
+/** How `apiPost` waits for its answer. */
+export interface PostOptions {
+  /**
+   * A time limit for the answer and its body; none by default. A request the app will send
+   * again when it got no answer (see src/app/outbox) needs one, or a server that never answers
+   * would hold it up for good.
+   */
+  timeLimitMs?: number;
+}
+
+/** A request whose answer is read the way `apiPost` and `apiDelete` promise. */
+async function exchange<T>(
+  method: Method,
+  path: string,
+  body: unknown,
+  key: ApiKey,
+  { timeLimitMs }: PostOptions = {},
+): Promise<HttpReply<T>> {
   let address = path;
   try {
     address = buildAddress(path);
     apiLog.request(method, address);
-    const response = await send(address, { method, headers: headers(key, true), body: jsonBody(body) });
-    if (!response) throw new ApiError(NETWORK_REQUEST_FAILED);
-    apiLog.answer(method, address, response.status);
-    const text = await readText(response);
+    const answer = async (signal: AbortSignal | undefined) => {
+      const response = await send(address, {
+        method,
+        headers: headers(key, true),
+        body: jsonBody(body),
+        ...(signal ? { signal } : {}),
+      });
+      if (!response) throw new ApiError(NETWORK_REQUEST_FAILED);
+      apiLog.answer(method, address, response.status);
+      return { response, text: await readText(response) };
+    };
+    const { response, text } =
+      timeLimitMs === undefined ? await answer(undefined) : await withTimeLimit(answer, timeLimitMs);
     let data: unknown = text;
     if (text !== '') {
       try {
@@ -170,10 +195,16 @@ async function exchange<T>(method: Method, path: string, body: unknown, key: Api
 
 /**
  * POST of `body` as JSON. Resolves with `{ status, data }` for a status in the 200 range; rejects
- * with an `ApiError` otherwise, carrying `response` when the server answered. No time limit.
+ * with an `ApiError` otherwise, carrying `response` when the server answered. No time limit
+ * unless the options give one (then "Прервано соединение с сервером" when it runs out).
  */
-export function apiPost<T = unknown>(path: string, body?: unknown, key?: ApiKey): Promise<HttpReply<T>> {
-  return exchange<T>('POST', path, body, key);
+export function apiPost<T = unknown>(
+  path: string,
+  body?: unknown,
+  key?: ApiKey,
+  options?: PostOptions,
+): Promise<HttpReply<T>> {
+  return exchange<T>('POST', path, body, key, options);
 }
 
 /** DELETE with `body` as JSON; results as `apiPost`. */

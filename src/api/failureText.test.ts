@@ -3,6 +3,7 @@ import {
   answerMessage,
   CONNECTION_INTERRUPTED,
   failureText,
+  gotNoAnswer,
   NETWORK_REQUEST_FAILED,
   replyFailure,
   toRequestError,
@@ -57,6 +58,19 @@ describe('failureText and answerMessage', () => {
     ['no error at all', undefined, null],
   ])('answerMessage of %s', (_case, failure, message) => {
     expect(answerMessage(failure)).toBe(message);
+  });
+});
+
+describe('gotNoAnswer', () => {
+  test.each([
+    ['no connection', new ApiError(NETWORK_REQUEST_FAILED), true],
+    ['the time limit', new ApiError(CONNECTION_INTERRUPTED), true],
+    ['a refusal', new ApiError(NETWORK_REQUEST_FAILED, { status: 400, data: {} }), false],
+    ['a refusal with status 500', new ApiError('Неизвестная ошибка', { status: 500, data: '' }), false],
+    ['a fault in the code', new TypeError("Cannot read properties of undefined (reading 'status')"), false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_case, failure, expected) => {
+    expect(gotNoAnswer(failure)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isRecord } from './decode';
+import { CONNECTION_INTERRUPTED, NETWORK_REQUEST_FAILED } from './timedFetch';
 
 // The text stored when a request fails. Every feature takes it from here, by one rule: a GET
 // reply that did not succeed (`apiGetJson` never rejects) fails with `replyFailure(reply)`,
@@ -42,4 +43,14 @@ export function replyFailure(reply: unknown): Error {
   if (own instanceof Error) return own;
   if (isRecord(own) && typeof own.message === 'string') return new Error(own.message);
   return new Error(record.errorCode === SERVER_PROBLEM_CODE ? SERVER_PROBLEM : UNKNOWN_ERROR);
+}
+
+/**
+ * Whether a failed request got no answer at all: no network, the host out of reach, the time
+ * limit ran out, the answer was cut off. A request so failed may be sent again; one the server
+ * refused (an error status, which the failure carries as `response`) may not.
+ */
+export function gotNoAnswer(failure: unknown): boolean {
+  if (!isRecord(failure) || isRecord(failure.response)) return false;
+  return failure.message === NETWORK_REQUEST_FAILED || failure.message === CONNECTION_INTERRUPTED;
 }

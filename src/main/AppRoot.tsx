@@ -21,6 +21,7 @@ import { setDefaultBackAction } from '../platform/backButton';
 import { InertView } from '../platform/InertView';
 import { lockPortrait } from '../platform/orientation';
 import { setPageLanguage } from '../platform/pageLanguage';
+import { startSendingOutbox } from './outbox';
 import { NpsModalSlot, VideoOverlaySlot } from './overlays';
 import { RootNavigator } from './RootNavigator';
 
@@ -34,6 +35,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 /**
  * The app root: keeps the app upright, records the running version, starts the push client,
+ * sends what the outbox holds (at start, and whenever it can: see src/app/outbox),
  * reports the learner "online"/"offline" as the app enters and leaves the foreground, passes
  * changed push and sound settings on to the push client, and redraws the whole tree after a
  * language change. It draws the status bar, the NPS modal, the screen tree, the video layer and,
@@ -65,8 +67,10 @@ export default function AppRoot() {
     const stopAppState = addAppStateListener((state) => {
       sendStatus(selectUserId(store.getState()), presenceFor(state));
     });
+    const stopOutbox = startSendingOutbox(store);
     return () => {
       stopAppState();
+      stopOutbox();
       setDefaultBackAction(null);
     };
   }, [store]);

@@ -8,6 +8,7 @@ import { npsQuestions } from '../modules/npsQuestions';
 import { player } from '../modules/player';
 import { playerVideo } from '../modules/playerVideo';
 import { profile } from '../modules/profile';
+import { outbox } from './outbox';
 
 /**
  * Every slice of the state, in the store's order. A feature adds its slice here, in its
@@ -29,4 +30,5 @@ export const sliceEntries = [
   app,
   newsSection,
   newsItem,
+  outbox,
 ] as const;

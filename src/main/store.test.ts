@@ -87,6 +87,8 @@ describe('the slice registry', () => {
       'app',
       'newsSection',
       'newsItem',
+      // Beyond the slices of old, in the order they came.
+      'outbox',
     ];
     expect(names).toEqual(order.filter((name) => names.includes(name)));
     for (const entry of sliceEntries) {

@@ -3,6 +3,7 @@ import {
   apiGetJson,
   apiPost,
   asList,
+  CLIENT_TIME_LIMIT_MS,
   failureText,
   isRecord,
   replyFailure,
@@ -179,10 +180,17 @@ export async function searchCourses(text: string, token: ApiKey): Promise<FoundC
 
 /**
  * Reports an element completed, with the application key. True when the server took it
- * (status 200); another success status changes nothing. Rejects on failure.
+ * (status 200); another success status changes nothing. Rejects on failure; a server that
+ * does not answer within the client's time limit fails it as having got no answer, so the
+ * report can go into the outbox instead of waiting for good.
  */
 export async function reportElementFinished(courseDetailId: unknown, userId: unknown): Promise<boolean> {
-  const response = await apiPost('curs/finishElement', { curs_detail_id: courseDetailId, user_id: userId });
+  const response = await apiPost(
+    'curs/finishElement',
+    { curs_detail_id: courseDetailId, user_id: userId },
+    undefined,
+    { timeLimitMs: CLIENT_TIME_LIMIT_MS },
+  );
   return response?.status === 200;
 }
 

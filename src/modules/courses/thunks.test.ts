@@ -3,7 +3,11 @@ import { reply, startHttpServer } from '../../api/testing/realHttp';
 import type { AppStoreHandle, RootState } from '../../app/store';
 import { afterTheNextLearner, type LateReplyCase } from '../../../jest/lateReply';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
-import { SERVER_PROBLEM, UNKNOWN_ERROR } from '../../api';
+import { waitFor } from '@testing-library/react-native';
+
+import { setNetworkConnected } from '../../../jest/fakeNetInfo';
+import { CLIENT_TIME_LIMIT_MS, SERVER_PROBLEM, UNKNOWN_ERROR } from '../../api';
+import { startSendingOutbox } from '../../main/outbox';
 import { coursesActions } from './slice';
 import { findCourses, finishElement, loadCourse, loadCourses, startCourse } from './thunks';
 
@@ -272,6 +276,82 @@ describe('finishElement', () => {
       await accepted.close();
     }
     expect(courses()).toBe(before);
+  });
+});
+
+describe('a completion that gets no answer', () => {
+  // The same course as above: course 11 in folder 7, with an element the learner has not finished.
+  async function openCourse() {
+    for (const folder of [undefined, 1, 4, 7]) await handle.dispatch(loadCourses(folder));
+    await handle.dispatch(loadCourse('11', true));
+    const element = courses().coursesData['11'].elements.find((e) => !e.finished)!;
+    return { element, bar: () => courses().courses.find((c) => c.curs_id === '11')!.progressBar! };
+  }
+  const finished = (id: unknown) =>
+    courses().coursesData['11'].elements.find((e) => e.curs_detail_id === id)!.finished;
+  const completions = async () => (await server.records()).completions as { curs_detail_id: unknown }[];
+  let stopSending = () => undefined as void;
+
+  afterEach(() => {
+    stopSending();
+    setNetworkConnected(true);
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['made offline', () => setNetworkConnected(false)],
+    ['whose connection drops', () => server.fault({ pathPattern: 'finishElement', mode: 'drop', count: 1 })],
+    [
+      'that the server never answers',
+      () => server.fault({ pathPattern: 'finishElement', mode: 'hang', count: 1 }),
+    ],
+  ])(
+    'a completion %s shows at once, waits in the outbox, and reaches the server once when it can',
+    async (_label, cut) => {
+      const { element, bar } = await openCourse();
+      const before = bar();
+      await cut();
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const report = handle.dispatch(finishElement(element.curs_detail_id, '11'));
+      await jest.advanceTimersByTimeAsync(CLIENT_TIME_LIMIT_MS);
+      await report;
+      jest.useRealTimers();
+      // Finished and counted at once, with no failure to show.
+      expect(finished(element.curs_detail_id)).toBe(true);
+      expect(bar()).toEqual({ all: before.all, finish: before.finish + 1 });
+      expect(courses().errorMessage).toBeNull();
+      expect(handle.getState().outbox.entries).toHaveLength(1);
+      // A course loaded again meanwhile still shows it finished.
+      await handle.dispatch(loadCourse('11', true));
+      expect(finished(element.curs_detail_id)).toBe(true);
+      expect(await completions()).toEqual([]);
+
+      setNetworkConnected(true);
+      stopSending = startSendingOutbox(handle.store);
+      await waitFor(async () => expect(await completions()).toHaveLength(1));
+      expect((await completions())[0].curs_detail_id).toBe(element.curs_detail_id);
+      expect(handle.getState().outbox.entries).toEqual([]);
+    },
+  );
+
+  test('the same element finished twice offline waits once', async () => {
+    const { element } = await openCourse();
+    setNetworkConnected(false);
+    await handle.dispatch(finishElement(element.curs_detail_id, '11'));
+    await handle.dispatch(finishElement(element.curs_detail_id, '11'));
+    expect(handle.getState().outbox.entries).toHaveLength(1);
+  });
+
+  test('a waiting completion that the server then refuses is told as a refusal and leaves', async () => {
+    const { element } = await openCourse();
+    setNetworkConnected(false);
+    await handle.dispatch(finishElement(element.curs_detail_id, '11'));
+    await server.fault({ pathPattern: 'finishElement', mode: '500', count: 1 });
+    setNetworkConnected(true);
+    stopSending = startSendingOutbox(handle.store);
+    await waitFor(() => expect(handle.getState().outbox.entries).toEqual([]));
+    expect(courses().errorMessage).toEqual(expect.stringMatching(/.+/));
+    expect(await completions()).toEqual([]);
   });
 });
 

@@ -1,7 +1,10 @@
-import { answerMessage, failureText } from '../../api';
+import { answerMessage, failureText, gotNoAnswer, NETWORK_REQUEST_FAILED } from '../../api';
+import { queueRequest } from '../../app/outbox';
 import type { ActionThunk } from '../../app/store';
+import { isOnline } from '../../platform/connectivity';
 import { selectLearner } from '../auth';
 import { fetchCourse, fetchFolder, reportCourseStart, reportElementFinished, searchCourses } from './api';
+import { COMPLETION_KIND, waitingCompletions, type QueuedCompletion } from './completionOutbox';
 import { selectCourseEntry, selectCourses } from './selectors';
 import { coursesActions } from './slice';
 import type { CourseElement, FolderId } from './types';
@@ -43,7 +46,14 @@ export const loadCourse =
         }
       }
       const { elements, info } = await fetchCourse(courseId, userId, token);
-      dispatch(coursesActions.loadCourseSuccess({ courseId, elements, info }));
+      // What waits in the outbox is finished already, as far as the learner is concerned.
+      const waiting = waitingCompletions(getState(), String(userId), courseId);
+      const shown = elements.map((element) =>
+        waiting.has(String(element.curs_detail_id)) && !element.finished
+          ? { ...element, finished: true }
+          : element,
+      );
+      dispatch(coursesActions.loadCourseSuccess({ courseId, elements: shown, info }));
     } catch (error) {
       dispatch(coursesActions.loadCourseFailed(error));
     }
@@ -75,18 +85,39 @@ export function findCourses(
 
 /**
  * Reports an element as completed. Only an answer with status 200 marks it finished in
- * the slice (and counts it once in its course's progress bar).
+ * the slice (and counts it once in its course's progress bar). A report that gets no answer
+ * (offline, no connection, the time limit) goes into the outbox, and the element shows as
+ * finished at once; a refusal by the server is stored for the alert. A full outbox fails the
+ * report as having got no answer.
  */
 export const finishElement =
   (courseDetailId: CourseElement['curs_detail_id'], courseId: string): ActionThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    try {
-      const { userId } = selectLearner(getState());
-      if (await reportElementFinished(courseDetailId, userId)) {
-        dispatch(coursesActions.finishElement({ courseId, courseDetailId }));
+    const finished = () => dispatch(coursesActions.finishElement({ courseId, courseDetailId }));
+    const { userId } = selectLearner(getState());
+    const queue = (failure: unknown) => {
+      if (userId === undefined || userId === null) {
+        dispatch(coursesActions.finishElementFailed(failure));
+        return;
       }
+      const queued = waitingCompletions(getState(), String(userId), courseId).has(String(courseDetailId));
+      const payload: QueuedCompletion = {
+        curs_detail_id: courseDetailId,
+        curs_id: courseId,
+        user_id: userId,
+      };
+      if (queued || dispatch(queueRequest(COMPLETION_KIND, userId, { ...payload }))) finished();
+      else dispatch(coursesActions.finishElementFailed(failure));
+    };
+    if (!isOnline()) {
+      queue(new Error(NETWORK_REQUEST_FAILED));
+      return;
+    }
+    try {
+      if (await reportElementFinished(courseDetailId, userId)) finished();
     } catch (error) {
-      dispatch(coursesActions.finishElementFailed(error));
+      if (gotNoAnswer(error)) queue(error);
+      else dispatch(coursesActions.finishElementFailed(error));
     }
   };
 
