@@ -40,6 +40,8 @@ const config: ExpoConfig = {
     lang: 'ru',
   },
   plugins: [
+    // Applies `userInterfaceStyle` on Android too (native dialogs and pickers stay light).
+    'expo-system-ui',
     'expo-secure-store',
     // The app only plays sound (in the background too); it never records.
     [
