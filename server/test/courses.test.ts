@@ -5,6 +5,16 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildServer } from '../src/app';
 import { ME, call, memoryServer, signIn } from './helpers';
+import {
+  ChatReply,
+  CoursesReply,
+  ElementsReply,
+  Fields,
+  ProfileReply,
+  ScormScoreReply,
+  TestElement,
+  TestResultReply,
+} from './replies';
 
 const app = memoryServer();
 let token = '';
@@ -16,20 +26,22 @@ after(() => app.close());
 const elementsOf = async (courseId: number | string) => {
   const res = await call(app, { url: `/api/curs/elements/${courseId}/${ME}`, key: token });
   assert.equal(res.status, 200);
-  return res.json;
+  return ElementsReply.parse(res.json);
 };
 const courseInFolder = async (folder: string, courseId: string) => {
   const res = await call(app, { url: `/api/users/${ME}/profile${folder}` });
-  return res.json.cursActive.find((c: any) => c.curs_id === courseId);
+  const course = ProfileReply.parse(res.json).cursActive.find((c) => c.curs_id === courseId);
+  assert.ok(course, `course ${courseId} in ${folder}`);
+  return course;
 };
 
 describe('folders', () => {
   test('the root has folders with pictures and counts, and a course', async () => {
-    const res = await call(app, { url: `/api/users/${ME}/profile` });
-    assert.equal(res.json.success, true);
-    assert.ok(res.json.cursActive.length >= 1);
-    assert.ok(res.json.folders.length >= 3);
-    for (const f of res.json.folders) {
+    const res = ProfileReply.parse((await call(app, { url: `/api/users/${ME}/profile` })).json);
+    assert.equal(res.success, true);
+    assert.ok(res.cursActive.length >= 1);
+    assert.ok(res.folders.length >= 3);
+    for (const f of res.folders) {
       assert.deepEqual(
         Object.keys(f).filter((k) => ['id', 'name', 'image', 'courses'].includes(k)).length,
         4,
@@ -39,9 +51,11 @@ describe('folders', () => {
   });
 
   test('the tree is three levels deep and every course record carries the fields the app reads', async () => {
-    const level1 = (await call(app, { url: `/api/users/${ME}/profile/1` })).json;
-    const level2 = (await call(app, { url: `/api/users/${ME}/profile/${level1.folders[0].id}` })).json;
-    const level3 = (await call(app, { url: `/api/users/${ME}/profile/${level2.folders[0].id}` })).json;
+    const folder = async (id: number) =>
+      ProfileReply.parse((await call(app, { url: `/api/users/${ME}/profile/${id}` })).json);
+    const level1 = await folder(1);
+    const level2 = await folder(level1.folders[0].id);
+    const level3 = await folder(level2.folders[0].id);
     assert.ok(level3.cursActive.length >= 2);
     for (const c of level3.cursActive) {
       assert.equal(typeof c.curs_id, 'string');
@@ -55,7 +69,7 @@ describe('folders', () => {
 
   test('an empty folder list is still a success with cursActive present', async () => {
     const res = await call(app, { url: `/api/users/${ME}/profile/1` });
-    assert.deepEqual(res.json.cursActive, []);
+    assert.deepEqual(Fields.parse(res.json).cursActive, []);
   });
 });
 
@@ -68,7 +82,7 @@ describe('course elements', () => {
       ).length,
       5,
     );
-    const kinds = new Set(elements.map((e: any) => e.type));
+    const kinds = new Set(elements.map((e) => e.type));
     for (const kind of ['video', 'audio', 'pdf', 'scorm', 'test', 'file', 'text'])
       assert.ok(kinds.has(kind), kind);
     for (const e of elements) {
@@ -77,14 +91,14 @@ describe('course elements', () => {
       assert.equal(typeof e.finished, 'boolean');
       assert.deepEqual(Object.keys(e.image).sort(), ['image', 'thumb']);
     }
-    const byKind = (k: string) => elements.filter((e: any) => e.type === k);
-    assert.ok(byKind('video').some((e: any) => e.file.includes('youtu')));
-    assert.ok(byKind('video').some((e: any) => e.file.endsWith('.mp4')));
+    const byKind = (k: string) => elements.filter((e) => e.type === k);
+    assert.ok(byKind('video').some((e) => e.file.includes('youtu')));
+    assert.ok(byKind('video').some((e) => e.file.endsWith('.mp4')));
     assert.match(byKind('audio')[0].file, /\.mp3$/);
     assert.match(byKind('pdf')[0].file, /\.pdf$/);
-    const files = byKind('file').map((e: any) => e.file.split('.').pop());
+    const files = byKind('file').map((e) => e.file.split('.').pop());
     assert.deepEqual(files.sort(), ['docx', 'epub', 'pptx']);
-    assert.ok(byKind('file').some((e: any) => e.file.startsWith('//localhost:4000/')));
+    assert.ok(byKind('file').some((e) => e.file.startsWith('//localhost:4000/')));
     const html = byKind('text')[0].content;
     for (const tag of [
       '<table',
@@ -105,34 +119,34 @@ describe('course elements', () => {
       scorm.page,
       /^http:\/\/localhost:4000\/media\/scorm\/.+\/index\.html\?curs_detail_id=\d+&user_id=1&sig=/,
     );
-    const t = byKind('test')[0];
+    const t = TestElement.parse(byKind('test')[0]);
     assert.ok(t.test.duration > 0);
     assert.deepEqual(
-      t.questions.map((q: any) => q.questionDetail.answers),
+      t.questions.map((q) => q.questionDetail.answers),
       ['single', 'multi', 'long'],
     );
     // Before the attempts run out the right options are not handed out.
-    assert.ok(t.questions.every((q: any) => q.answers.every((o: any) => o.correct === undefined)));
+    assert.ok(t.questions.every((q) => q.answers.every((o) => o.correct === undefined)));
   });
 
   test('a test with no attempts left comes with its best attempt and the right options for review', async () => {
     const { elements } = await elementsOf(13);
-    const t = elements.find((e: any) => e.type === 'test');
+    const t = TestElement.parse(elements.find((e) => e.type === 'test'));
     assert.equal(t.test.attempts, 0);
     assert.ok(t.best.length > 0);
     for (const b of t.best) {
       assert.equal(typeof b.question, 'string');
-      assert.ok(b.answers.every((a: any) => typeof a.answer === 'string'));
+      assert.ok(b.answers.every((a) => typeof a.answer === 'string'));
     }
-    assert.ok(t.questions.some((q: any) => q.answers.some((o: any) => o.correct === true)));
+    assert.ok(t.questions.some((q) => q.answers.some((o) => o.correct === true)));
   });
 
   test('sequential, empty and marketplace courses', async () => {
     assert.equal((await elementsOf(12)).cursInfo.sequence, true);
     assert.deepEqual((await elementsOf(16)).elements, []);
     const catalog = await call(app, { url: `/api/users/${ME}/profile/3` });
-    const notAdded = catalog.json.cursActive.find((c: any) => !c.myEducation);
-    assert.equal(notAdded.isFromMarketplace, true);
+    const notAdded = ProfileReply.parse(catalog.json).cursActive.find((c) => !c.myEducation);
+    assert.equal(notAdded?.isFromMarketplace, true);
   });
 });
 
@@ -151,7 +165,8 @@ describe('state changes', () => {
 
   test('finishElement answers 200 and raises progressBar.finish once per element', async () => {
     const before = (await courseInFolder('/7', '11')).progressBar;
-    const open = (await elementsOf(11)).elements.find((e: any) => !e.finished);
+    const open = (await elementsOf(11)).elements.find((e) => !e.finished);
+    assert.ok(open);
     for (let i = 0; i < 2; i += 1) {
       const res = await call(app, {
         method: 'POST',
@@ -162,12 +177,12 @@ describe('state changes', () => {
     }
     const afterBar = (await courseInFolder('/7', '11')).progressBar;
     assert.deepEqual(afterBar, { all: before.all, finish: before.finish + 1 });
-    const again = (await elementsOf(11)).elements.find((e: any) => e.curs_detail_id === open.curs_detail_id);
-    assert.equal(again.finished, true);
+    const again = (await elementsOf(11)).elements.find((e) => e.curs_detail_id === open.curs_detail_id);
+    assert.equal(again?.finished, true);
   });
 
   test('finishTest scores single and multi, sends free text for review, decrements attempts, keeps the best', async () => {
-    const test = (await elementsOf(11)).elements.find((e: any) => e.type === 'test');
+    const test = TestElement.parse((await elementsOf(11)).elements.find((e) => e.type === 'test'));
     const submit = (answers: unknown) =>
       call(app, {
         method: 'POST',
@@ -202,22 +217,23 @@ describe('state changes', () => {
     for (const c of cases) {
       const res = await submit(c.answers);
       assert.equal(res.status, 200, JSON.stringify(res.json));
-      assert.equal(res.json.result.score, c.score);
+      const counted = TestResultReply.parse(res.json);
+      assert.equal(counted.result.score, c.score);
       attempts -= 1;
-      assert.equal(res.json.attempts, attempts);
+      assert.equal(counted.attempts, attempts);
     }
     assert.equal(app.velorin.records.testSubmissions.at(1)?.pending_review, true);
-    const after = (await elementsOf(11)).elements.find((e: any) => e.type === 'test');
+    const after = TestElement.parse((await elementsOf(11)).elements.find((e) => e.type === 'test'));
     assert.equal(after.test.attempts, 0);
     assert.equal(after.best_score, 100);
-    assert.deepEqual(after.best.find((b: any) => b.question.startsWith('В каком году')).answers, [
+    assert.deepEqual(after.best.find((b) => b.question.startsWith('В каком году'))?.answers, [
       { answer: '2014' },
     ]);
     // No attempts left: a 2xx answer other than 200 with the reason, and nothing counted.
     const refused = await submit([{ key: '101', value: 1002 }]);
     assert.equal(refused.status, 202);
-    assert.equal(refused.json.success, false);
-    assert.equal(refused.json.statusText, 'Попытки прохождения теста закончились');
+    assert.equal(Fields.parse(refused.json).success, false);
+    assert.equal(Fields.parse(refused.json).statusText, 'Попытки прохождения теста закончились');
     assert.equal(app.velorin.records.testSubmissions.length, 3);
     assert.deepEqual(
       app.velorin.records.refusedSubmissions.map((r) => [r.reason, r.answers]),
@@ -227,7 +243,7 @@ describe('state changes', () => {
 
   test('a timed test submitted after its time limit is answered 202 and uses no attempt', async () => {
     const course = await elementsOf(19);
-    const blitz = course.elements.find((e: any) => e.type === 'test');
+    const blitz = TestElement.parse(course.elements.find((e) => e.type === 'test'));
     assert.equal(blitz.test.duration, 5);
     const submit = () =>
       call(app, {
@@ -244,14 +260,14 @@ describe('state changes', () => {
     app.velorin.testHandOuts.set(`${ME}:${blitz.curs_detail_id}`, Date.now() - 6000);
     const late = await submit();
     assert.equal(late.status, 202);
-    assert.equal(late.json.statusText, 'Время попытки истекло, ответы не засчитаны');
+    assert.equal(Fields.parse(late.json).statusText, 'Время попытки истекло, ответы не засчитаны');
     assert.equal(app.velorin.records.refusedSubmissions.at(-1)?.reason, 'late');
-    assert.equal((await elementsOf(19)).elements.find((e: any) => e.type === 'test').test.attempts, 3);
+    assert.equal((await elementsOf(19)).elements.find((e) => e.type === 'test')?.test?.attempts, 3);
 
     // Handed out again just now (the elements were read again): in time, and accepted.
     const inTime = await submit();
     assert.equal(inTime.status, 200, JSON.stringify(inTime.json));
-    assert.equal(inTime.json.attempts, 2);
+    assert.equal(TestResultReply.parse(inTime.json).attempts, 2);
   });
 
   test('finishTest refuses malformed answers', async () => {
@@ -267,9 +283,12 @@ describe('state changes', () => {
   });
 
   test('the SCORM page reports progress with its signed address; the score read changes', async () => {
-    const scorm = (await elementsOf(11)).elements.find((e: any) => e.type === 'scorm');
+    const scorm = (await elementsOf(11)).elements.find((e) => e.type === 'scorm');
+    assert.ok(scorm);
     const read = async () =>
-      (await call(app, { url: `/api/curs/getScormScore/${scorm.curs_detail_id}`, key: token })).json;
+      ScormScoreReply.parse(
+        (await call(app, { url: `/api/curs/getScormScore/${scorm.curs_detail_id}`, key: token })).json,
+      );
     assert.deepEqual(await read(), { success: true, data: { score: 0, completed: false } });
     const params = new URL(scorm.page).searchParams;
     const report = (body: Record<string, unknown>) =>
@@ -300,10 +319,12 @@ describe('state changes', () => {
       key: token,
       body: { course: 'БЕЗОПАСНОСТ' },
     });
-    assert.deepEqual(res.json.data.map((c: any) => c.curs_name).sort(), [
-      'Информационная безопасность',
-      'Охрана труда и техника безопасности',
-    ]);
+    assert.deepEqual(
+      CoursesReply.parse(res.json)
+        .data.map((c) => c.curs_name)
+        .sort(),
+      ['Информационная безопасность', 'Охрана труда и техника безопасности'],
+    );
   });
 });
 
@@ -324,14 +345,16 @@ test('state persists across a restart of the server on the same data file', asyn
     });
     await first.close();
     const second = buildServer({ dbFile });
-    const safety = (await call(second, { url: `/api/curs/elements/12/${ME}` })).json.elements;
-    assert.equal(safety.find((e: any) => e.curs_detail_id === 114).finished, true);
-    const chat = (await call(second, { url: `/api/correspond/chat/${ME}/7` })).json.data;
-    assert.equal(chat.at(-1).text, 'Сохранится?');
+    const elementsIn = async (server: typeof first) =>
+      ElementsReply.parse((await call(server, { url: `/api/curs/elements/12/${ME}` })).json).elements;
+    const safety = await elementsIn(second);
+    assert.equal(safety.find((e) => e.curs_detail_id === 114)?.finished, true);
+    const chat = ChatReply.parse((await call(second, { url: `/api/correspond/chat/${ME}/7` })).json).data;
+    assert.equal(chat.at(-1)?.text, 'Сохранится?');
     await second.close();
     const reset = buildServer({ dbFile, reset: true });
-    const fresh = (await call(reset, { url: `/api/curs/elements/12/${ME}` })).json.elements;
-    assert.equal(fresh.find((e: any) => e.curs_detail_id === 114).finished, false);
+    const fresh = await elementsIn(reset);
+    assert.equal(fresh.find((e) => e.curs_detail_id === 114)?.finished, false);
     await reset.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { buildServer, type VelorinServer } from '../src/app';
 import { DEFAULT_APP_KEY, type ServerOptions } from '../src/config';
 import { LEARNER } from '../src/seed';
+import { LoginReply } from './replies';
 
 export const APP_KEY = DEFAULT_APP_KEY;
 export const ME = LEARNER.id;
@@ -15,6 +16,11 @@ export interface Call {
   raw?: string;
 }
 
+/**
+ * One request to the server, by `inject`. The reply's body comes back parsed as `json`, as
+ * `unknown`: a test narrows it with the shapes of replies.ts (or reads text that is no JSON as
+ * a string).
+ */
 export async function call(app: VelorinServer, { method = 'GET', url, key = APP_KEY, body, raw }: Call) {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (key !== null) headers['x-api-key'] = key;
@@ -26,7 +32,7 @@ export async function call(app: VelorinServer, { method = 'GET', url, key = APP_
     headers,
     payload: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
   });
-  let json: any;
+  let json: unknown;
   try {
     json = res.body ? JSON.parse(res.body) : undefined;
   } catch {
@@ -47,5 +53,5 @@ export const loginUrl = ({ email, password }: { email: string; password: string 
 export async function signIn(app: VelorinServer, email = LEARNER.email, password = LEARNER.password) {
   const res = await call(app, { url: `${loginUrl({ email, password })}&X-API-KEY=${APP_KEY}` });
   assert.equal(res.status, 200, JSON.stringify(res.json));
-  return res.json.token_key as string;
+  return LoginReply.parse(res.json).token_key;
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { call, memoryServer, signIn } from './helpers';
+import { Fields, LibraryReply, LibrarySearchReply, TaggedFilesReply, TagsReply } from './replies';
 
 const app = memoryServer();
 let token = '';
@@ -10,16 +11,19 @@ before(async () => {
 after(() => app.close());
 
 const get = async (url: string) => (await call(app, { url, key: token })).json;
+const folderOf = async (url: string) => LibraryReply.parse(await get(url));
 
 describe('the sample library', () => {
   test('folders go three levels deep: "Регламенты и инструкции" → "Охрана труда" → "Пожарная безопасность"', async () => {
-    const root = await get('/api/lib');
-    const rules = root.data.folders.find((f: any) => f.name === 'Регламенты и инструкции');
-    const safety = (await get(`/api/lib/${rules.id}`)).data.folders.find(
-      (f: any) => f.name === 'Охрана труда',
+    const root = await folderOf('/api/lib');
+    const rules = root.data.folders.find((f) => f.name === 'Регламенты и инструкции');
+    assert.ok(rules);
+    const safety = (await folderOf(`/api/lib/${rules.id}`)).data.folders.find(
+      (f) => f.name === 'Охрана труда',
     );
-    const fire = (await get(`/api/lib/${safety.id}`)).data.folders.find(
-      (f: any) => f.name === 'Пожарная безопасность',
+    assert.ok(safety);
+    const fire = (await folderOf(`/api/lib/${safety.id}`)).data.folders.find(
+      (f) => f.name === 'Пожарная безопасность',
     );
     assert.ok(fire, 'third level');
     assert.equal(fire.info.files, 1);
@@ -28,9 +32,12 @@ describe('the sample library', () => {
   });
 
   test('a tag without files answers an empty list; the other tags carry files', async () => {
-    const tags = (await get('/api/lib/tags')).data as { id: number; name: string }[];
+    const tags = TagsReply.parse(await get('/api/lib/tags')).data;
     const counts = await Promise.all(
-      tags.map(async (t) => [t.name, (await get(`/api/lib/tags/${t.id}`)).data.length] as const),
+      tags.map(
+        async (t) =>
+          [t.name, TaggedFilesReply.parse(await get(`/api/lib/tags/${t.id}`)).data.length] as const,
+      ),
     );
     assert.deepEqual(
       counts.filter(([, n]) => n === 0).map(([name]) => name),
@@ -39,8 +46,9 @@ describe('the sample library', () => {
   });
 
   test('a file whose name has spaces and Cyrillic letters is listed with its address as it is, and served under its encoded address', async () => {
-    const found = await get(`/api/lib/find/${encodeURIComponent('памятка')}`);
-    const memo = found.files.find((f: any) => f.type === 'docx');
+    const found = LibrarySearchReply.parse(await get(`/api/lib/find/${encodeURIComponent('памятка')}`));
+    const memo = found.files.find((f) => f.type === 'docx');
+    assert.ok(memo);
     assert.equal(memo.path, 'http://localhost:4000/media/docs/Памятка по пожарной безопасности.docx');
     const served = await app.inject({ method: 'GET', url: new URL(encodeURI(memo.path)).pathname });
     assert.equal(served.statusCode, 200);
@@ -50,10 +58,10 @@ describe('the sample library', () => {
 
 describe('the library routes', () => {
   test('every file and picture the library names is served', async () => {
-    const files = (await get(`/api/lib/find/${encodeURIComponent('а')}`)).files as any[];
-    const folders: any[] = [];
+    const files = LibrarySearchReply.parse(await get(`/api/lib/find/${encodeURIComponent('а')}`)).files;
+    const folders: { thumb: string }[] = [];
     const walk = async (url: string) => {
-      const { data } = await get(url);
+      const { data } = await folderOf(url);
       files.push(...data.files);
       for (const folder of data.folders) {
         folders.push(folder);
@@ -73,8 +81,8 @@ describe('the library routes', () => {
 
   test('the search finds by name, author or tag, in any case, with the text as one decoded segment', async () => {
     const found = async (text: string) => {
-      const reply = await get(`/api/lib/find/${encodeURIComponent(text)}`);
-      return [reply.files.map((f: any) => f.id), reply.tags.map((t: any) => t.name)];
+      const reply = LibrarySearchReply.parse(await get(`/api/lib/find/${encodeURIComponent(text)}`));
+      return [reply.files.map((f) => f.id), reply.tags.map((t) => t.name)];
     };
     assert.deepEqual(await found('ВОРОНКА'), [[10], []]);
     assert.deepEqual(await found('служба охраны'), [[5, 6, 18], []]);
@@ -88,8 +96,9 @@ describe('the library routes', () => {
     test(`${url} is an unknown id: 404 with a message`, async () => {
       const res = await call(app, { url, key: token });
       assert.equal(res.status, 404);
-      assert.equal(res.json.success, false);
-      assert.equal(typeof res.json.message, 'string');
+      const { success, message } = Fields.parse(res.json);
+      assert.equal(success, false);
+      assert.equal(typeof message, 'string');
     });
   }
 });

@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from '../src/app';
 import { LEARNER } from '../src/seed';
 import { APP_KEY, ME, call, loginUrl, memoryServer } from './helpers';
+import { ElementsReply, FaultsReply, Fields, LoginReply, RecordsReply } from './replies';
 
 let server: RunningServer;
 before(async () => {
@@ -47,7 +48,8 @@ const control = async (method: string, path: string, body?: unknown) => {
     headers: body ? { 'Content-Type': 'application/json' } : {},
     body: body ? JSON.stringify(body) : undefined,
   });
-  return { status: res.status, json: (await res.json()) as any };
+  const json: unknown = await res.json();
+  return { status: res.status, json };
 };
 
 describe('relay', () => {
@@ -77,9 +79,9 @@ describe('relay', () => {
     a.send('{"msg":{}}');
     await last;
     assert.deepEqual(seen, ['not json at all', '{"msg": ', '{"msg":{}}']);
-    const { json } = await control('GET', '/__test/records');
-    assert.ok(json.frames.some((f: any) => f.text === 'not json at all'));
-    assert.equal(json.relayClients, 2);
+    const records = RecordsReply.parse((await control('GET', '/__test/records')).json);
+    assert.ok(records.frames.some((f) => f.text === 'not json at all'));
+    assert.equal(records.relayClients, 2);
     a.close();
     b.close();
   });
@@ -103,9 +105,9 @@ describe('relay', () => {
     const closes = Promise.all([closed(a), closed(b)]);
     const { status, json } = await control('POST', '/__test/relay/close');
     assert.equal(status, 200);
-    assert.equal(json.closed, 2);
+    assert.equal(Fields.parse(json).closed, 2);
     assert.deepEqual(await closes, [1012, 1012]);
-    assert.equal((await control('GET', '/__test/records')).json.relayClients, 0);
+    assert.equal(RecordsReply.parse((await control('GET', '/__test/records')).json).relayClients, 0);
 
     const c = await open();
     const frame = JSON.stringify({ msg: { data: 'снова' } });
@@ -157,7 +159,7 @@ describe('faults', () => {
     const accepted = await get('/api/curs/finishTest');
     assert.deepEqual([accepted.status, JSON.parse(accepted.body!)], [202, { statusText: 'Нет' }]);
 
-    assert.equal((await control('GET', '/__test/faults')).json.faults.length, 1);
+    assert.equal(FaultsReply.parse((await control('GET', '/__test/faults')).json).faults.length, 1);
     await control('DELETE', '/__test/faults');
     assert.equal((await get(`/api/correspond/${ME}`)).status, 200);
   });
@@ -177,21 +179,22 @@ describe('faults', () => {
 
   test('reset brings the seed back and clears the records', async () => {
     const login = await get(loginUrl(LEARNER));
-    const { token_key } = JSON.parse(login.body!);
+    const { token_key } = LoginReply.parse(JSON.parse(login.body!));
     await fetch(`http://127.0.0.1:${server.port}/api/curs/finishElement`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-API-KEY': APP_KEY },
       body: JSON.stringify({ curs_detail_id: 104, user_id: ME }),
     });
-    let records = (await control('GET', '/__test/records')).json;
-    assert.equal(records.completions.at(-1).curs_detail_id, 104);
-    assert.ok(records.logins.length > 0);
-    assert.ok(!JSON.stringify(records).includes(LEARNER.password));
+    const records = async () => RecordsReply.parse((await control('GET', '/__test/records')).json);
+    const before = await records();
+    assert.equal(before.completions.at(-1)?.curs_detail_id, 104);
+    assert.ok(before.logins.length > 0);
+    assert.ok(!JSON.stringify(before).includes(LEARNER.password));
     assert.equal((await control('POST', '/__test/reset')).status, 200);
-    records = (await control('GET', '/__test/records')).json;
-    assert.deepEqual(records.completions, []);
+    assert.deepEqual((await records()).completions, []);
     const el = await get(`/api/curs/elements/11/${ME}`);
-    assert.equal(JSON.parse(el.body!).elements.find((e: any) => e.curs_detail_id === 104).finished, false);
+    const { elements } = ElementsReply.parse(JSON.parse(el.body!));
+    assert.equal(elements.find((e) => e.curs_detail_id === 104)?.finished, false);
     // Tokens issued before the reset are gone with the old data.
     const res = await fetch(`http://127.0.0.1:${server.port}/api/lib`, {
       headers: { 'X-API-KEY': token_key },

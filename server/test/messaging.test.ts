@@ -1,6 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ME, call, memoryServer, signIn } from './helpers';
+import {
+  ChatReply,
+  ContactsReply,
+  ConversationsReply,
+  Fields,
+  FoundContactsReply,
+  LibraryReply,
+  LibrarySearchReply,
+  NoticesReply,
+  QuestionnaireReply,
+  SentMessageReply,
+  TaggedFilesReply,
+  TagsReply,
+} from './replies';
 
 const app = memoryServer();
 let token = '';
@@ -12,8 +26,8 @@ after(() => app.close());
 describe('conversations and contacts', () => {
   test('correspond/<id> lists conversations with the fields the app reads, newest first', async () => {
     const res = await call(app, { url: `/api/correspond/${ME}` });
-    assert.equal(res.json.success, true);
-    const chats = res.json.data;
+    assert.equal(Fields.parse(res.json).success, true);
+    const chats = ConversationsReply.parse(res.json).data;
     assert.ok(chats.length >= 4);
     for (const c of chats) {
       assert.equal(c.chat_id, c.user_id);
@@ -21,23 +35,23 @@ describe('conversations and contacts', () => {
         assert.equal(typeof c[field], 'string', field);
       assert.match(c.datetime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     }
-    const times = chats.map((c: any) => c.datetime);
+    const times = chats.map((c) => c.datetime);
     assert.deepEqual(times, [...times].sort().reverse());
-    assert.ok(!chats.some((c: any) => c.chat_id === ME));
+    assert.ok(!chats.some((c) => c.chat_id === ME));
   });
 
   test('contact pages carry paging.next until the last page; names start with every kind of first letter', async () => {
     const names: string[] = [];
     let page = 1;
     for (;;) {
-      const res = await call(app, { url: `/api/correspond/users?page=${page}` });
-      assert.equal(res.json.success, true);
-      for (const c of res.json.data) {
+      const res = ContactsReply.parse((await call(app, { url: `/api/correspond/users?page=${page}` })).json);
+      assert.equal(res.success, true);
+      for (const c of res.data) {
         assert.deepEqual(Object.keys(c).sort(), ['avatar', 'name', 'user_id']);
         names.push(c.name);
       }
-      if (!res.json.paging.next) break;
-      assert.equal(res.json.paging.next, page + 1);
+      if (!res.paging.next) break;
+      assert.equal(res.paging.next, page + 1);
       page += 1;
     }
     assert.ok(names.length >= 31);
@@ -48,14 +62,16 @@ describe('conversations and contacts', () => {
         String(kind),
       );
     }
-    const beyond = await call(app, { url: `/api/correspond/users?page=${page + 1}` });
-    assert.deepEqual([beyond.json.data, beyond.json.paging.next], [[], null]);
+    const beyond = ContactsReply.parse(
+      (await call(app, { url: `/api/correspond/users?page=${page + 1}` })).json,
+    );
+    assert.deepEqual([beyond.data, beyond.paging.next], [[], null]);
   });
 
   test('correspond/find matches names in any case', async () => {
     const res = await call(app, { method: 'POST', url: '/api/correspond/find', body: { username: 'СМИР' } });
     assert.deepEqual(
-      res.json.data.map((c: any) => c.name),
+      FoundContactsReply.parse(res.json).data.map((c) => c.name),
       ['Анна Смирнова'],
     );
   });
@@ -70,17 +86,20 @@ describe('sending', () => {
       body: { user_id: ME, chat_id: 9, text },
     });
     assert.equal(res.status, 200);
-    const { success, user, reciver, data } = res.json;
+    const { success, user, reciver, data } = SentMessageReply.parse(res.json);
     assert.equal(success, true);
     assert.equal(data, text);
     assert.deepEqual([user.user_id, user.first_name, user.last_name], [ME, 'Алексей', 'Петров']);
     assert.deepEqual([reciver.id, reciver.first_name], [9, 'Дарья']);
-    const mine = (await call(app, { url: `/api/correspond/chat/${ME}/9` })).json.data;
-    const theirs = (await call(app, { url: `/api/correspond/chat/9/${ME}` })).json.data;
+    const chat = async (url: string) => ChatReply.parse((await call(app, { url })).json).data;
+    const mine = await chat(`/api/correspond/chat/${ME}/9`);
+    const theirs = await chat(`/api/correspond/chat/9/${ME}`);
     assert.deepEqual(mine, theirs);
-    assert.deepEqual([mine.at(-1).user_id, mine.at(-1).text], [ME, text]);
-    const myList = (await call(app, { url: `/api/correspond/${ME}` })).json.data;
-    const theirList = (await call(app, { url: '/api/correspond/9' })).json.data;
+    assert.deepEqual([mine.at(-1)?.user_id, mine.at(-1)?.text], [ME, text]);
+    const conversations = async (url: string) =>
+      ConversationsReply.parse((await call(app, { url })).json).data;
+    const myList = await conversations(`/api/correspond/${ME}`);
+    const theirList = await conversations('/api/correspond/9');
     assert.deepEqual([myList[0].chat_id, myList[0].text], [9, text]);
     assert.deepEqual([theirList[0].chat_id, theirList[0].text], [ME, text]);
   });
@@ -96,7 +115,7 @@ describe('sending', () => {
     test(`refused: ${name}`, async () => {
       const res = await call(app, { method: 'POST', url: '/api/correspond/chat', body });
       assert.equal(res.status, status);
-      assert.equal(res.json.success, false);
+      assert.equal(Fields.parse(res.json).success, false);
     });
   }
 
@@ -113,16 +132,17 @@ describe('sending', () => {
 
 describe('library', () => {
   test('root and folders answer data.files / data.folders; folders go two levels deep', async () => {
-    const root = (await call(app, { url: '/api/lib', key: token })).json;
+    const library = async (url: string) => LibraryReply.parse((await call(app, { url, key: token })).json);
+    const root = await library('/api/lib');
     assert.equal(root.success, true);
     const folder = root.data.folders[0];
     assert.deepEqual(
       [typeof folder.name, typeof folder.thumb, typeof folder.info.files],
       ['string', 'string', 'number'],
     );
-    const sub = (await call(app, { url: `/api/lib/${folder.id}`, key: token })).json.data;
+    const sub = (await library(`/api/lib/${folder.id}`)).data;
     assert.ok(sub.folders.length > 0);
-    const deeper = (await call(app, { url: `/api/lib/${sub.folders[0].id}`, key: token })).json.data;
+    const deeper = (await library(`/api/lib/${sub.folders[0].id}`)).data;
     assert.ok(deeper.files.length > 0);
     for (const f of deeper.files) {
       for (const field of ['name', 'author', 'path', 'thumb', 'type'])
@@ -131,11 +151,11 @@ describe('library', () => {
   });
 
   test('files of every type of the file-type table exist', async () => {
-    const tags = (await call(app, { url: '/api/lib/tags', key: token })).json.data;
+    const tags = TagsReply.parse((await call(app, { url: '/api/lib/tags', key: token })).json).data;
     const types = new Set<string>();
     const walk = async (url: string) => {
-      const { data } = (await call(app, { url, key: token })).json;
-      data.files.forEach((f: any) => types.add(f.type.toLowerCase()));
+      const { data } = LibraryReply.parse((await call(app, { url, key: token })).json);
+      data.files.forEach((f) => types.add(f.type.toLowerCase()));
       for (const sub of data.folders) await walk(`/api/lib/${sub.id}`);
     };
     await walk('/api/lib');
@@ -161,14 +181,19 @@ describe('library', () => {
   });
 
   test('tags list their files; search answers top-level files and tags', async () => {
-    const tags = (await call(app, { url: '/api/lib/tags', key: token })).json.data;
-    const books = tags.find((t: any) => t.name === 'книги');
-    const byTag = (await call(app, { url: `/api/lib/tags/${books.id}`, key: token })).json;
-    assert.deepEqual(byTag.data.map((f: any) => f.type).sort(), ['epub', 'fb2', 'mobi']);
-    const found = (await call(app, { url: `/api/lib/find/${encodeURIComponent('КНИГ')}`, key: token })).json;
+    const tags = TagsReply.parse((await call(app, { url: '/api/lib/tags', key: token })).json).data;
+    const books = tags.find((t) => t.name === 'книги');
+    assert.ok(books);
+    const byTag = TaggedFilesReply.parse(
+      (await call(app, { url: `/api/lib/tags/${books.id}`, key: token })).json,
+    );
+    assert.deepEqual(byTag.data.map((f) => f.type).sort(), ['epub', 'fb2', 'mobi']);
+    const found = LibrarySearchReply.parse(
+      (await call(app, { url: `/api/lib/find/${encodeURIComponent('КНИГ')}`, key: token })).json,
+    );
     assert.equal(found.success, true);
     assert.deepEqual(
-      found.tags.map((t: any) => t.name),
+      found.tags.map((t) => t.name),
       ['книги'],
     );
     assert.ok(found.files.length >= 3);
@@ -179,38 +204,42 @@ describe('library', () => {
     for (const text of ['a/b', 'что?', '100%']) {
       const res = await call(app, { url: `/api/lib/find/${encodeURIComponent(text)}`, key: token });
       assert.equal(res.status, 200, text);
-      assert.deepEqual([res.json.files, res.json.tags], [[], []]);
+      const found = LibrarySearchReply.parse(res.json);
+      assert.deepEqual([found.files, found.tags], [[], []]);
     }
   });
 });
 
 describe('notices and questionnaires', () => {
   test('notices carry subject, HTML text, datetime and nps; PUT marks one read and it leaves the list', async () => {
-    const list = (await call(app, { url: `/api/notifications/${ME}`, key: token })).json;
+    const notices = async (url: string) => NoticesReply.parse((await call(app, { url, key: token })).json);
+    const list = await notices(`/api/notifications/${ME}`);
     assert.equal(list.success, true);
-    assert.ok(list.data.filter((n: any) => n.nps !== null).length >= 2);
+    assert.ok(list.data.filter((n) => n.nps !== null).length >= 2);
     const first = list.data[0];
     assert.deepEqual(Object.keys(first).sort(), ['datetime', 'id', 'nps', 'subject', 'text']);
     const put = await call(app, { method: 'PUT', url: `/api/notifications/${ME}/${first.id}` });
     assert.equal(put.status, 200);
-    const again = (await call(app, { url: `/api/notifications/${ME}`, key: token })).json.data;
+    const again = (await notices(`/api/notifications/${ME}`)).data;
     assert.equal(again.length, list.data.length - 1);
-    assert.ok(!again.some((n: any) => n.id === first.id));
+    assert.ok(!again.some((n) => n.id === first.id));
   });
 
   test('a notice of another learner cannot be marked through my id', async () => {
-    const theirs = (await call(app, { url: '/api/notifications/2' })).json.data[0];
+    const theirs = NoticesReply.parse((await call(app, { url: '/api/notifications/2' })).json).data[0];
     const res = await call(app, { method: 'PUT', url: `/api/notifications/${ME}/${theirs.id}` });
     assert.equal(res.status, 404);
   });
 
   test('two questionnaires, one with emoji, on the newer interface', async () => {
-    const one = (await call(app, { url: '/api-new/api/nps/1', key: token })).json.data;
-    const two = (await call(app, { url: '/api-new/api/nps/2', key: token })).json.data;
+    const questionnaire = async (url: string) =>
+      QuestionnaireReply.parse((await call(app, { url, key: token })).json).data;
+    const one = await questionnaire('/api-new/api/nps/1');
+    const two = await questionnaire('/api-new/api/nps/2');
     assert.deepEqual([one.emoji, two.emoji], [true, false]);
     for (const q of [one, two]) {
       assert.equal(typeof q.question_name, 'string');
-      assert.ok(q.questions.length >= 3 && q.questions.every((o: any) => Number.isInteger(o.id) && o.name));
+      assert.ok(q.questions.length >= 3 && q.questions.every((o) => Number.isInteger(o.id) && o.name));
     }
   });
 
@@ -232,7 +261,7 @@ describe('notices and questionnaires', () => {
         body: { npsid: 1, answers },
       });
       assert.equal(res.status, status, JSON.stringify(answers));
-      assert.equal(res.json.success, status === 200);
+      assert.equal(Fields.parse(res.json).success, status === 200);
     }
     assert.deepEqual(
       app.velorin.records.npsAnswers.map((a) => a.answers),

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { startServer, type RunningServer } from '../src/app';
 import { APP_KEY, ME, call, memoryServer, signIn } from './helpers';
+import { DeviceIds, Fields, NoticesReply, PushReply, RecordsReply } from './replies';
 
 let server: RunningServer;
 before(async () => {
@@ -51,7 +52,10 @@ const send = (body: unknown) =>
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
-  }).then(async (res) => ({ status: res.status, json: (await res.json()) as Record<string, unknown> }));
+  }).then(async (res) => {
+    const json: unknown = await res.json();
+    return { status: res.status, json };
+  });
 
 const feeds: ReturnType<typeof openFeed>[] = [];
 afterEach(async () => {
@@ -66,7 +70,7 @@ describe('the push feed', () => {
     await until(() => feed.events.length === 1, 'the ids event');
     const [ids] = feed.events;
     assert.equal(ids.event, 'ids');
-    assert.match((ids.data as { userId: string }).userId, /^web-[0-9a-f]{16}$/);
+    assert.match(DeviceIds.parse(ids.data).userId, /^web-[0-9a-f]{16}$/);
     assert.equal(feed.headers()['content-type'], 'text/event-stream; charset=utf-8');
     assert.equal(feed.headers()['access-control-allow-origin'], 'http://127.0.0.1:8081');
   });
@@ -76,7 +80,7 @@ describe('the push feed', () => {
     const other = openFeed();
     feeds.push(mine, other);
     await until(() => mine.events.length === 1 && other.events.length === 1, 'both pages registered');
-    const myDevice = (mine.events[0].data as { userId: string }).userId;
+    const myDevice = DeviceIds.parse(mine.events[0].data).userId;
 
     assert.deepEqual((await send({ data: { screenType: 'messages' } })).json, {
       success: true,
@@ -86,7 +90,8 @@ describe('the push feed', () => {
     assert.deepEqual(other.events[1], { event: 'opened', data: { screenType: 'messages' } });
 
     // Nobody registered yet: nothing is delivered.
-    assert.equal((await send({ user_id: ME, data: { screenType: 'course' } })).json.delivered, 0);
+    const delivered = async (body: unknown) => PushReply.parse((await send(body)).json).delivered;
+    assert.equal(await delivered({ user_id: ME, data: { screenType: 'course' } }), 0);
 
     const token = await signIn(server.app);
     const put = (push: number) =>
@@ -97,17 +102,19 @@ describe('the push feed', () => {
         body: { push, user_id: ME, phone_idx: myDevice },
       });
     assert.equal((await put(1)).status, 200);
-    assert.equal((await send({ user_id: ME, data: { screenType: 'course' } })).json.delivered, 1);
+    assert.equal(await delivered({ user_id: ME, data: { screenType: 'course' } }), 1);
     await until(() => mine.events.length === 3, 'the push to my device');
     assert.deepEqual(mine.events[2], { event: 'opened', data: { screenType: 'course' } });
     assert.equal(other.events.length, 2);
 
     assert.equal((await put(0)).status, 200);
-    assert.equal((await send({ user_id: ME, data: { screenType: 'course' } })).json.delivered, 0);
+    assert.equal(await delivered({ user_id: ME, data: { screenType: 'course' } }), 0);
 
-    const records = await (await fetch(`http://127.0.0.1:${server.port}/__test/records`)).json();
+    const records = RecordsReply.parse(
+      await (await fetch(`http://127.0.0.1:${server.port}/__test/records`)).json(),
+    );
     assert.deepEqual(
-      records.pushes.map((p: { user_id: number | null; receivers: number }) => [p.user_id, p.receivers]),
+      records.pushes.map((p) => [p.user_id, p.receivers]),
       [
         [null, 2],
         [ME, 0],
@@ -123,7 +130,7 @@ describe('the push feed', () => {
     await until(() => feed.events.length === 1, 'registered');
     feed.close();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.equal((await send({ data: {} })).json.delivered, 0);
+    assert.equal(PushReply.parse((await send({ data: {} })).json).delivered, 0);
   });
 });
 
@@ -138,10 +145,12 @@ describe('the notice test control', () => {
         body: { user_id: ME, subject: 'Проверка', text: '<script>x()</script>', nps: 0 },
       });
       assert.equal(added.status, 200);
-      const list = (await call(app, { url: `/api/notifications/${ME}`, key: APP_KEY })).json.data;
-      const notice = list.find((n: { id: number }) => n.id === added.json.id);
+      const list = NoticesReply.parse(
+        (await call(app, { url: `/api/notifications/${ME}`, key: APP_KEY })).json,
+      ).data;
+      const notice = list.find((n) => n.id === Fields.parse(added.json).id);
       assert.deepEqual(
-        { subject: notice.subject, text: notice.text, nps: notice.nps },
+        { subject: notice?.subject, text: notice?.text, nps: notice?.nps },
         { subject: 'Проверка', text: '<script>x()</script>', nps: 0 },
       );
       for (const body of [

@@ -6,6 +6,15 @@ import { test } from 'node:test';
 import { buildServer, type VelorinServer } from '../src/app';
 import { COLLEAGUE } from '../src/seed';
 import { ME, call, signIn } from './helpers';
+import {
+  ElementsReply,
+  Fields,
+  NoticesReply,
+  ProfileReply,
+  ProfileUpdateReply,
+  ScormScoreReply,
+  TestElement,
+} from './replies';
 
 interface Ctx {
   app: VelorinServer;
@@ -14,17 +23,26 @@ interface Ctx {
 
 const elementOf = async ({ app, token }: Ctx, courseId: number, type: string) => {
   const res = await call(app, { url: `/api/curs/elements/${courseId}/${ME}`, key: token });
-  return res.json.elements.find((e: any) => e.type === type);
+  const element = ElementsReply.parse(res.json).elements.find((e) => e.type === type);
+  assert.ok(element, `a ${type} element in course ${courseId}`);
+  return element;
 };
 
 // Each change is made on the first server; its check runs on a second server opened on the same file.
-const changes: { name: string; change(c: Ctx): Promise<unknown>; check(c: Ctx): Promise<void> }[] = [
+const changes: {
+  name: string;
+  change(c: Ctx): ReturnType<typeof call>;
+  check(c: Ctx): Promise<void>;
+}[] = [
   {
     name: 'online status',
     change: ({ app }) =>
       call(app, { method: 'POST', url: '/api/users/status', body: { user_id: 3, status: 'offline' } }),
     check: async ({ app }) => {
-      assert.equal((await call(app, { url: '/api/users/status?user_id=3' })).json.status, 'offline');
+      assert.equal(
+        Fields.parse((await call(app, { url: '/api/users/status?user_id=3' })).json).status,
+        'offline',
+      );
     },
   },
   {
@@ -32,8 +50,10 @@ const changes: { name: string; change(c: Ctx): Promise<unknown>; check(c: Ctx): 
     change: ({ app }) =>
       call(app, { method: 'POST', url: '/api/curs/cursStart', body: { user_id: ME, curs_id: '15' } }),
     check: async ({ app }) => {
-      const folder = (await call(app, { url: `/api/users/${ME}/profile/8` })).json.cursActive;
-      assert.equal(folder.find((c: any) => c.curs_id === '15').started, '1');
+      const folder = ProfileReply.parse(
+        (await call(app, { url: `/api/users/${ME}/profile/8` })).json,
+      ).cursActive;
+      assert.equal(folder.find((c) => c.curs_id === '15')?.started, '1');
     },
   },
   {
@@ -52,7 +72,7 @@ const changes: { name: string; change(c: Ctx): Promise<unknown>; check(c: Ctx): 
       });
     },
     check: async (c) => {
-      const t = await elementOf(c, 12, 'test');
+      const t = TestElement.parse(await elementOf(c, 12, 'test'));
       assert.equal(t.test.attempts, t.test.max_attempts - 1);
       assert.deepEqual(t.best, [
         { question: 'По какому номеру звонить при пожаре?', answers: [{ answer: '112' }] },
@@ -79,7 +99,7 @@ const changes: { name: string; change(c: Ctx): Promise<unknown>; check(c: Ctx): 
     check: async (c) => {
       const scorm = await elementOf(c, 11, 'scorm');
       const res = await call(c.app, { url: `/api/curs/getScormScore/${scorm.curs_detail_id}`, key: c.token });
-      assert.deepEqual(res.json.data, { score: 40, completed: false });
+      assert.deepEqual(ScormScoreReply.parse(res.json).data, { score: 40, completed: false });
     },
   },
   {
@@ -88,15 +108,17 @@ const changes: { name: string; change(c: Ctx): Promise<unknown>; check(c: Ctx): 
       call(app, { method: 'POST', url: '/api/bazar/add', key: token, body: { id: '17' } }),
     check: async (c) => {
       const res = await call(c.app, { url: `/api/curs/elements/17/${ME}`, key: c.token });
-      assert.equal(res.json.cursInfo.myEducation, true);
+      assert.equal(ElementsReply.parse(res.json).cursInfo.myEducation, true);
     },
   },
   {
     name: 'notice marked read',
     change: ({ app }) => call(app, { method: 'PUT', url: `/api/notifications/${ME}/1` }),
     check: async ({ app, token }) => {
-      const list = (await call(app, { url: `/api/notifications/${ME}`, key: token })).json.data;
-      assert.ok(!list.some((n: any) => n.id === 1));
+      const list = NoticesReply.parse(
+        (await call(app, { url: `/api/notifications/${ME}`, key: token })).json,
+      ).data;
+      assert.ok(!list.some((n) => n.id === 1));
     },
   },
   {
@@ -127,7 +149,11 @@ const changes: { name: string; change(c: Ctx): Promise<unknown>; check(c: Ctx): 
         key: token,
         body: { push: 1, user_id: ME, phone_idx: null },
       });
-      assert.deepEqual(res.json.data, { user_id: ME, push: 1, phone_idx: 'device-7' });
+      assert.deepEqual(ProfileUpdateReply.parse(res.json).data, {
+        user_id: ME,
+        push: 1,
+        phone_idx: 'device-7',
+      });
     },
   },
   {
@@ -154,7 +180,7 @@ test('every state change persists across a restart on the same data file, and so
     const first = buildServer({ dbFile, publicBase: 'http://localhost:4000' });
     const token = await signIn(first);
     for (const c of changes) {
-      const res = (await c.change({ app: first, token })) as { status: number; json: unknown };
+      const res = await c.change({ app: first, token });
       assert.ok(res.status >= 200 && res.status < 300, `${c.name}: ${JSON.stringify(res.json)}`);
     }
     await first.close();

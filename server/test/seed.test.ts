@@ -35,13 +35,13 @@ function sampleDigest(): string {
     Date.now = realNow;
   }
   const tables = db
-    .prepare(
+    .prepare<[], { name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'meta' ORDER BY name",
     )
-    .all() as { name: string }[];
+    .all();
   const hash = crypto.createHash('sha256');
   for (const { name } of tables) {
-    const rows = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all() as Record<string, unknown>[];
+    const rows = db.prepare<[], Record<string, unknown>>(`SELECT * FROM "${name}" ORDER BY rowid`).all();
     const comparable = rows.map((row) =>
       'password_hash' in row ? { ...row, password_hash: row.password_hash ? 'scrypt' : null } : row,
     );
@@ -82,7 +82,7 @@ for (const [name, stamp] of STAMPS) {
     try {
       const renamed = 'Переименованная папка';
       const folderName = (db: ReturnType<typeof openDatabase>) =>
-        (db.prepare('SELECT name FROM lib_folders WHERE id = 1').get() as { name: string }).name;
+        db.prepare<[], { name: string }>('SELECT name FROM lib_folders WHERE id = 1').get()?.name;
 
       const first = buildServer({ dbFile });
       first.velorin.db.prepare('UPDATE lib_folders SET name = ? WHERE id = 1').run(renamed);

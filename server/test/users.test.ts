@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { COLLEAGUE, LEARNER, REFUSED } from '../src/seed';
 import { APP_KEY, ME, call, loginUrl, memoryServer, signIn } from './helpers';
+import { Fields, LoginReply, ProfileUpdateReply, UserReply } from './replies';
 
 const app = memoryServer();
 let token = '';
@@ -20,7 +21,7 @@ describe('keys', () => {
     test(`${c.name} -> ${c.status}`, async () => {
       const res = await call(app, { url: '/api/lib', key: c.key });
       assert.equal(res.status, c.status);
-      if (c.status === 401) assert.equal(typeof res.json.message, 'string');
+      if (c.status === 401) assert.equal(typeof Fields.parse(res.json).message, 'string');
     });
   }
 
@@ -60,17 +61,18 @@ describe('sign-in', () => {
       url: `${loginUrl(LEARNER)}&X-API-KEY=${APP_KEY}`,
     });
     assert.equal(res.status, 200);
-    assert.match(res.json.token_key, /^[0-9a-f]{48}$/);
-    const { id, firstName, lastName, avatar } = res.json.user;
+    const signedIn = LoginReply.parse(res.json);
+    assert.match(signedIn.token_key, /^[0-9a-f]{48}$/);
+    const { id, firstName, lastName, avatar } = signedIn.user;
     assert.deepEqual([id, firstName, lastName], [ME, 'Алексей', 'Петров']);
     assert.match(avatar, /^http:\/\/localhost:4000\/media\//);
-    assert.equal(res.json.user.exceptions, undefined);
+    assert.equal(signedIn.user.exceptions, undefined);
   });
 
   test('an account with exceptions gets its user record with them', async () => {
     const res = await call(app, { url: loginUrl(REFUSED) });
     assert.equal(res.status, 200);
-    assert.deepEqual(res.json.user.exceptions, ['login_unsuccessful_expired_password']);
+    assert.deepEqual(LoginReply.parse(res.json).user.exceptions, ['login_unsuccessful_expired_password']);
   });
 
   for (const [name, url] of [
@@ -79,10 +81,10 @@ describe('sign-in', () => {
     ['nothing given', '/api/login?'],
   ]) {
     test(`${name} -> errorCode user-not-found`, async () => {
-      const res = await call(app, { url });
-      assert.equal(res.json.errorCode, 'user-not-found');
-      assert.equal(res.json.user, undefined);
-      assert.equal(res.json.token_key, undefined);
+      const refused = Fields.parse((await call(app, { url })).json);
+      assert.equal(refused.errorCode, 'user-not-found');
+      assert.equal(refused.user, undefined);
+      assert.equal(refused.token_key, undefined);
     });
   }
 });
@@ -97,19 +99,20 @@ describe('status, profile, push flag, password', () => {
       });
       assert.equal(set.status, 200);
       const read = await call(app, { url: `/api/users/status?user_id=${ME}` });
-      assert.deepEqual([read.json.success, read.json.status], [true, status]);
+      const { success, status: readStatus } = Fields.parse(read.json);
+      assert.deepEqual([success, readStatus], [true, status]);
     }
     const records = app.velorin.records.statuses.map((s) => s.status);
     assert.deepEqual(records.slice(-3), ['offline', 'online', 'offline']);
   });
 
   test('users/<id> gives the profile card with statistics and rating', async () => {
-    const res = await call(app, { url: `/api/users/${ME}`, key: token });
-    assert.equal(res.json.id, ME);
+    const card = UserReply.parse((await call(app, { url: `/api/users/${ME}`, key: token })).json);
+    assert.equal(card.id, ME);
     for (const field of ['avatar', 'firstName', 'lastName', 'phone', 'email']) {
-      assert.equal(typeof res.json[field], 'string', field);
+      assert.equal(typeof card[field], 'string', field);
     }
-    const { statistic, ratingPosition, allStudentsCount, successRate } = res.json;
+    const { statistic, ratingPosition, allStudentsCount, successRate } = card;
     assert.deepEqual(Object.keys(statistic).sort(), ['activeTests', 'courses', 'student_progress']);
     assert.ok(ratingPosition >= 1 && ratingPosition <= allStudentsCount);
     assert.ok(allStudentsCount >= 31);
@@ -137,7 +140,11 @@ describe('status, profile, push flag, password', () => {
       key: token,
       body: { push: 0, user_id: ME, phone_idx: 'device-1' },
     });
-    assert.deepEqual(off.json.data, { user_id: ME, push: 0, phone_idx: 'device-1' });
+    assert.deepEqual(ProfileUpdateReply.parse(off.json).data, {
+      user_id: ME,
+      push: 0,
+      phone_idx: 'device-1',
+    });
     // Before the push id is known the app sends none; the stored one stays.
     const on = await call(app, {
       method: 'PUT',
@@ -145,7 +152,7 @@ describe('status, profile, push flag, password', () => {
       key: token,
       body: { push: 1, user_id: ME },
     });
-    assert.deepEqual(on.json.data, { user_id: ME, push: 1, phone_idx: 'device-1' });
+    assert.deepEqual(ProfileUpdateReply.parse(on.json).data, { user_id: ME, push: 1, phone_idx: 'device-1' });
     assert.deepEqual(
       app.velorin.records.profileUpdates.map((u) => [u.push, u.phone_idx]),
       [
@@ -166,9 +173,9 @@ describe('status, profile, push flag, password', () => {
       body: { password: encoded },
     });
     assert.equal(res.status, 200);
-    assert.equal(res.json.success, true);
+    assert.equal(Fields.parse(res.json).success, true);
     const old = await call(app, { url: loginUrl(COLLEAGUE) });
-    assert.equal(old.json.errorCode, 'user-not-found');
+    assert.equal(Fields.parse(old.json).errorCode, 'user-not-found');
     await signIn(app, COLLEAGUE.email, password);
     assert.equal(JSON.stringify(app.velorin.records).includes(password), false);
   });
@@ -186,7 +193,7 @@ describe('status, profile, push flag, password', () => {
         body,
       });
       assert.ok(res.status === 400 || res.status === 401, String(res.status));
-      assert.equal(typeof res.json.message, 'string');
+      assert.equal(typeof Fields.parse(res.json).message, 'string');
     });
   }
 });
@@ -245,8 +252,9 @@ describe('bad input answers 400/404 with a JSON message', () => {
     test(`${c.name} -> ${c.status}`, async () => {
       const res = await call(app, { method: c.method, url: c.url, raw: c.raw, body: c.body });
       assert.equal(res.status, c.status, JSON.stringify(res.json));
-      assert.equal(res.json.success, false);
-      assert.equal(typeof res.json.message, 'string');
+      const { success, message } = Fields.parse(res.json);
+      assert.equal(success, false);
+      assert.equal(typeof message, 'string');
     });
   }
 });
