@@ -1,7 +1,7 @@
 // The browser benchmarks against the web build and a local learning server (see run.mjs):
 // the sign-in path (login first contentful paint, the login form painted, sign-in tap →
-// courses tab painted, the JS heap after sign-in, a reload while signed in) and every list
-// benchmark in bench/lists/. Chromium is slowed down 4× (CPU); each figure is the median of
+// courses tab painted, the JS heap after sign-in, a reload while signed in), every list
+// benchmark in bench/lists/ and a message arriving in an open conversation (liveMessage.mjs). Chromium is slowed down 4× (CPU); each figure is the median of
 // RUNS fresh phone profiles. Prints figures; asserts nothing.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +20,7 @@ import {
   submitSignIn,
   withSlowPhone,
 } from './harness.mjs';
+import { liveMessageBenchmark } from './liveMessage.mjs';
 
 const line = (name, figures) => console.log(`BENCH ${name} ${JSON.stringify(figures)}`);
 
@@ -88,6 +89,8 @@ export async function runBrowserBenchmarks({ appUrl, serverUrl, words = [] }) {
   try {
     await signInPath(stack);
     await listBenchmarks(stack, words);
+    if (words.length === 0 || words.some((word) => 'live message'.includes(word)))
+      await liveMessageBenchmark(stack, line);
   } finally {
     await closeBrowser();
   }

@@ -92,6 +92,11 @@ export function allowDisconnectedRequest(page: Page) {
   allowPageMessage(page, /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED\b/);
 }
 
+/** Announces the browser's report of a live channel handshake that the relay refuses. */
+export function allowRefusedRelay(page: Page) {
+  allowPageMessage(page, /^console\.error: WebSocket connection to '[^']*' failed: /);
+}
+
 /**
  * Announces the browser's report of a frame navigation that a content policy refuses (the
  * SCORM player keeps pages of other hosts out of its frame that way).

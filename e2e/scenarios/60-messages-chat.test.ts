@@ -1,9 +1,11 @@
 // Messaging in the browser, with two phones signed in as the two sample learners: a message
-// written from the contact list reaches the writer through the echo and the reader live;
-// after the relay drops its connections and the apps come back to the foreground, messages
-// flow again, each shown once; the status line follows the other learner's page; the
-// contact list pages on scroll and says when a search finds nobody; a frame carrying HTML
-// and script shows as plain text.
+// written from the contact list reaches the writer through the echo and the reader live; the
+// relay drops its connections and refuses them for a while, a message is written meanwhile,
+// and once the relay is back the apps are connected again by themselves and show it, once;
+// the status line follows the other learner's page; the contact list pages on scroll and says
+// when a search finds nobody; frames are only hints: a burst of 10,000 forged ones breaks
+// nothing and shows nothing the server did not store, and a stored text with HTML and script
+// shows as plain text.
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
@@ -11,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
 import {
+  allowRefusedRelay,
   closeBrowser,
   control,
   eventually,
@@ -19,6 +22,7 @@ import {
   screenshot,
   SECOND_LEARNER,
   SERVER_URL,
+  APP_KEY,
   setPageHidden,
   signIn,
   until,
@@ -90,15 +94,23 @@ test('two learners chat live; after the relay drops, the apps reconnect and noth
     await until(async () => (await preview(b, LEARNER_ID)) === 'Второе сообщение', "B's preview");
     await screenshot(b, 'messages-conversations');
 
-    // The relay drops every connection; coming back to the foreground reconnects, once.
+    // The relay drops every connection and refuses new ones for a while: the apps try again.
+    for (const page of [a, b]) allowRefusedRelay(page);
+    await control('POST', 'faults', { pathPattern: '^/ws', mode: '500' });
     await control('POST', 'relay/close');
     await until(async () => (await records<Relayed>()).relayClients === 0, 'the relay empty');
-    for (const page of [a, b]) {
-      await setPageHidden(page, true);
-      await setPageHidden(page, false);
-    }
-    await until(async () => (await records<Relayed>()).relayClients === 2, 'both apps reconnected');
-    // Another round trip to the foreground keeps the open connections.
+    await send(a, 'Пока реле не работало');
+    assert.equal(
+      (await records<Relayed>()).messages.filter((m) => m.text === 'Пока реле не работало').length,
+      1,
+    );
+    // The relay is back: both apps connect again by themselves, once each, and load what was
+    // written meanwhile.
+    await control('DELETE', 'faults');
+    await until(async () => (await records<Relayed>()).relayClients === 2, 'both apps reconnected', 40000);
+    await until(async () => (await bubblesWith(a, 'Пока реле не работало')) === 1, 'the message on A', 15000);
+    await until(async () => (await preview(b, LEARNER_ID)) === 'Пока реле не работало', "B's preview", 15000);
+    // Back in the foreground, the open connections are kept.
     await setPageHidden(a, true);
     await setPageHidden(a, false);
     await send(a, 'После переподключения');
@@ -107,12 +119,14 @@ test('two learners chat live; after the relay drops, the apps reconnect and noth
     await until(async () => (await bubblesWith(a, 'После переподключения')) === 1, 'the echo on A');
     await b.getByTestId(`conversation-${LEARNER_ID}`).click();
     await until(async () => (await bubblesWith(b, 'После переподключения')) === 1, 'the message on B');
-    // Nothing was filed twice: the live messages as often as the server stored them.
+    // Nothing shows twice: each message as often as the server stored it.
     await a.waitForTimeout(500);
-    assert.equal(await bubblesWith(a, 'После переподключения'), 1);
-    assert.equal(await bubblesWith(a, 'Второе сообщение'), 1);
+    for (const text of ['Пока реле не работало', 'После переподключения', 'Второе сообщение']) {
+      assert.equal(await bubblesWith(a, text), 1, text);
+      assert.equal(await bubblesWith(b, text), 1, text);
+    }
     const stored = (await records<Relayed>()).messages.filter((m) => m.user_id === LEARNER_ID);
-    assert.equal(stored.length, 3);
+    assert.equal(stored.length, 4);
 
     // The status line follows B's page: hidden means offline, at the next poll.
     await setPageHidden(b, true);
@@ -168,36 +182,101 @@ test('the contact list loads further pages on scroll; a search that finds nobody
     await screenshot(page, 'messages-contacts-nobody');
   }));
 
-test('a frame with HTML and script in its text shows as plain text', () =>
+/** A client of the relay that is no app: anybody can connect and send any frame. */
+async function relayClient(): Promise<WebSocket> {
+  const relay = new WebSocket(`${SERVER_URL.replace(/^http/, 'ws')}/ws`);
+  await new Promise((resolve, reject) => {
+    relay.once('open', resolve);
+    relay.once('error', reject);
+  });
+  return relay;
+}
+
+const forged = (text: string) =>
+  JSON.stringify({
+    msg: {
+      user: { user_id: SECOND_ID, first_name: '<i>Анна</i>', last_name: '', avatar: 'javascript:alert(1)' },
+      reciver: { id: LEARNER_ID },
+      data: text,
+    },
+  });
+
+interface Requested {
+  requests: { method: string; url: string }[];
+}
+
+test('10,000 forged frames in a burst break nothing, load a few times and show nothing the server did not store', () =>
+  withSignedInPhone(async (page) => {
+    await page.getByTestId('messagesTabIconId').click();
+    await page.getByTestId(`conversation-${SECOND_ID}`).click();
+    await page.getByTestId('chatMessage-0').waitFor();
+    await until(async () => (await records<Relayed>()).relayClients === 1, 'the live channel open');
+    const shownBefore = await page.locator('[data-testid^="chatMessage-"]').count();
+    await control('DELETE', 'records');
+
+    const relay = await relayClient();
+    const script = '<img src="x" onerror="window.__injected=1"><script>window.__injected=2</script>';
+    for (let i = 0; i < 10_000; i += 1) relay.send(forged(i === 5000 ? script : `Поддельный кадр ${i}`));
+    await new Promise<void>((resolve) => {
+      relay.once('close', () => resolve());
+      relay.close();
+    });
+    // The relay has passed the last frame on, and the loads it set off have come back.
+    await until(
+      async () =>
+        ((await records<{ frames: { text: string }[] }>()).frames ?? []).some((f) =>
+          f.text.includes('Поддельный кадр 9999'),
+        ),
+      'the last frame relayed',
+    );
+    await page.waitForTimeout(1000);
+    await until(
+      async () =>
+        (await page.getByTestId('chat').count()) === 1 &&
+        (await page.locator('[data-testid^="chatMessage-"]').count()) === shownBefore,
+      'the conversation as it was',
+    );
+    const loads = (path: RegExp) =>
+      records<Requested>().then(
+        ({ requests }) =>
+          requests.filter((request) => request.method === 'GET' && path.test(request.url)).length,
+      );
+    const chatLoads = await loads(/^\/api\/correspond\/chat\/1\/2$/);
+    const listLoads = await loads(/^\/api\/correspond\/1$/);
+    assert.ok(chatLoads >= 1 && chatLoads <= 40, `conversation loads: ${chatLoads}`);
+    assert.ok(listLoads >= 1 && listLoads <= 40, `list loads: ${listLoads}`);
+    assert.equal(await page.getByText(/Поддельный кадр/).count(), 0);
+    assert.equal(await page.evaluate('window.__injected'), undefined);
+    await page.getByTestId('chatBack').click();
+    await page.getByTestId('conversationsList').waitFor();
+    assert.equal(await page.getByText(/Поддельный кадр/).count(), 0);
+    assert.equal(await page.evaluate('window.__injected'), undefined);
+  }));
+
+test('a stored message with HTML and script in its text shows as plain text', () =>
   withSignedInPhone(async (page) => {
     await page.getByTestId('messagesTabIconId').click();
     await page.getByTestId(`conversation-${SECOND_ID}`).click();
     await page.getByTestId('chatMessage-0').waitFor();
     await until(async () => (await records<Relayed>()).relayClients === 1, 'the live channel open');
 
-    // Any client of the relay can send any frame, claiming any sender.
-    const relay = new WebSocket(`${SERVER_URL.replace(/^http/, 'ws')}/ws`);
-    await new Promise((resolve, reject) => {
-      relay.once('open', resolve);
-      relay.once('error', reject);
-    });
+    // Anna's app stores the message and relays the server's reply.
     const text =
       '<img src="x" onerror="window.__injected=1"><script>window.__injected=2</script><b>Жирный</b> текст';
-    relay.send(
-      JSON.stringify({
-        msg: {
-          user: {
-            user_id: SECOND_ID,
-            first_name: '<i>Анна</i>',
-            last_name: '',
-            avatar: 'javascript:alert(1)',
-          },
-          reciver: { id: LEARNER_ID },
-          data: text,
-        },
-      }),
+    const login = await fetch(
+      `${SERVER_URL}/api/login?email=${encodeURIComponent(SECOND_LEARNER.email)}&password=${encodeURIComponent(SECOND_LEARNER.password)}`,
+      { headers: { 'X-API-KEY': APP_KEY } },
     );
+    const { token_key } = (await login.json()) as { token_key: string };
+    const stored = await fetch(`${SERVER_URL}/api/correspond/chat`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-API-KEY': token_key },
+      body: JSON.stringify({ user_id: SECOND_ID, chat_id: LEARNER_ID, text }),
+    });
+    const relay = await relayClient();
+    relay.send(JSON.stringify({ msg: await stored.json() }));
     relay.close();
+
     const bubble = page.locator('[data-testid^="chatMessage-"]').filter({ hasText: 'Жирный текст' });
     await bubble.waitFor();
     assert.equal(
@@ -206,7 +285,7 @@ test('a frame with HTML and script in its text shows as plain text', () =>
     );
     assert.equal(await bubble.locator('img[src="x"], script, b').count(), 0);
     assert.equal(await page.evaluate('window.__injected'), undefined);
-    await screenshot(page, 'messages-chat-frame-plain');
+    await screenshot(page, 'messages-chat-html-plain');
 
     // The conversation list shows the preview as sent, as text.
     await page.getByTestId('chatBack').click();

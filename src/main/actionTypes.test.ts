@@ -101,7 +101,6 @@ test.each([
       'sendMessage',
       'sendMessageSuccess',
       'sendMessageFailed',
-      'receiveMessage',
       'openWebSocketConnection',
       'openWebSocketConnectionSuccess',
       'openWebSocketConnectionFailure',

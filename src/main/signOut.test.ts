@@ -59,7 +59,10 @@ async function useTheApp() {
     ]),
   );
   handle.dispatch(
-    messagesActions.receiveMessage({ chatKey: 2, message: { user_id: 2, text: 'Алексей?', datetime: '' } }),
+    messagesActions.fetchChatMessagesSuccess({
+      chatId: 2,
+      messages: [{ id: 9, user_id: 2, text: 'Алексей?', datetime: '' }],
+    }),
   );
   handle.dispatch(playerActions.loadFileToPlayer({ filePath: 'http://x/a.mp3', fileName: 'a' }));
   handle.dispatch(npsQuestionsActions.showModalWithId(2));

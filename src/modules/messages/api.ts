@@ -6,12 +6,16 @@ import {
   isRecord,
   replyFailure,
   UNKNOWN_ERROR,
+  type ApiKey,
 } from '../../api';
 import { asId, asList, asOptionalText, asText } from '../../api/decode';
 import { newestMessages } from './messageMerge';
 import type { ChatSummary, ContactRecord, MessageRecord, UserId } from './types';
 
-// The messaging requests, all with the application key, and the reading of their replies. A
+// The messaging requests and the reading of their replies. The conversation list and a
+// conversation, which the live channel's hints load again, go with the learner's token, so the
+// server answers only for the learner it issued the token to; the others with the application
+// key. A
 // request that fails throws: a GET reply that did not succeed its `replyFailure`; a refused
 // POST the server's message, else the rejection's own text; a POST answered without success
 // the body's `message`, else the general failure text.
@@ -57,23 +61,27 @@ export function contactRecord(entry: unknown): ContactRecord | null {
 }
 
 /** The `data` list of a GET reply that succeeded, each item read by `item`. */
-async function listReply<T>(path: string, item: (entry: unknown) => T | null): Promise<T[]> {
-  const reply = await apiGetJson(path);
+async function listReply<T>(path: string, item: (entry: unknown) => T | null, key: ApiKey): Promise<T[]> {
+  const reply = await apiGetJson(path, key);
   if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) throw replyFailure(reply);
   return asList(reply.data, item);
 }
 
 /** The learner's conversations. */
-export function requestChats(userId: UserId): Promise<ChatSummary[]> {
-  return listReply(`correspond/${segment(userId)}`, chatSummary);
+export function requestChats(userId: UserId, token: ApiKey): Promise<ChatSummary[]> {
+  return listReply(`correspond/${segment(userId)}`, chatSummary, token);
 }
 
 /**
  * The messages of the learner's conversation with `chatId`, oldest first: the newest
  * `CHAT_MESSAGES_LIMIT` of them (the server sends the whole conversation, however long).
  */
-export async function requestChatMessages(userId: UserId, chatId: UserId): Promise<MessageRecord[]> {
-  const reply = await apiGetJson(`correspond/chat/${segment(userId)}/${segment(chatId)}`);
+export async function requestChatMessages(
+  userId: UserId,
+  chatId: UserId,
+  token: ApiKey,
+): Promise<MessageRecord[]> {
+  const reply = await apiGetJson(`correspond/chat/${segment(userId)}/${segment(chatId)}`, token);
   if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) throw replyFailure(reply);
   return asList(newestMessages(reply.data), messageRecord);
 }

@@ -1,6 +1,8 @@
-// The live channel against the local learning server's relay: one connection at a time,
-// kept while it lives and replaced once it has closed or failed, so that every relayed frame
-// is filed exactly once.
+// The live channel against the local learning server's relay: a frame is a hint that loads the
+// conversation list and the conversation shown from the server, never a message itself; bursts
+// of frames are coalesced; a connection the relay closed comes back by itself. (The waits before
+// a reconnection, and the app state and the network, are in reconnection.test.ts.)
+import { waitFor } from '@testing-library/react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import type { AppStoreHandle } from '../../app/store';
@@ -9,30 +11,39 @@ import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { authActions, logout } from '../auth';
-import { closeLiveChannel, heldLiveSocket, openLiveChannel } from './liveChannel';
+import { HINT_GAP_MS, holdLiveChannel, releaseLiveChannel, showChat } from './liveChannel';
 
-const { server } = withLocalLearningServer();
+const { server, network } = withLocalLearningServer();
 const sockets = withNodeWebSocket(server);
 
 const ANNA = 2;
+const JOHN = 4;
 let handle: AppStoreHandle;
 let other: NodeWebSocket | null = null;
+let hidden: (() => void)[] = [];
 
 beforeEach(async () => {
   ({ handle } = await signedInStore(server));
 });
 afterEach(() => {
-  closeLiveChannel();
+  releaseLiveChannel();
+  hidden.forEach((hide) => hide());
+  hidden = [];
   other?.terminate();
   other = null;
   handle.stopSaving();
 });
 
 const slice = () => handle.getState().messages;
-const filed = (chatId: number) => slice().chatMessages[chatId] ?? [];
+const texts = (chatId: number) => (slice().chatMessages[chatId] ?? []).map((message) => message.text);
+const loadsOf = (path: string) => network.calls.filter((url) => url.endsWith(path)).length;
+const listLoads = () => loadsOf('/api/correspond/1');
+const chatLoads = (chatId: number) => loadsOf(`/api/correspond/chat/1/${chatId}`);
+const openSockets = () => sockets.opened.filter((socket) => socket.readyState === NodeWebSocket.OPEN);
 
-/** A second client of the relay, as another learner's app would be. */
+/** A second client of the relay, as any other app (or anybody) could be. */
 async function otherClient(): Promise<NodeWebSocket> {
+  if (other) return other;
   const socket = new NodeWebSocket(server.wsUrl);
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
@@ -42,113 +53,129 @@ async function otherClient(): Promise<NodeWebSocket> {
   return socket;
 }
 
-const fromAnna = (text: string) =>
+const frame = (from: number, to: number, text: string) =>
   JSON.stringify({
     msg: {
-      success: true,
-      user: { id: ANNA, user_id: ANNA, first_name: 'Анна', last_name: 'Смирнова' },
-      reciver: { id: 1, user_id: 1, first_name: 'Алексей', last_name: 'Петров' },
+      user: { id: from, user_id: from, first_name: 'Кто-то' },
+      reciver: { id: to, user_id: to },
       data: text,
     },
   });
 
-async function openAndWait() {
-  handle.dispatch(openLiveChannel());
+/** Holds the channel, as the conversations screen does, and waits for the connection. */
+async function hold() {
+  const release = handle.dispatch(holdLiveChannel());
   await until(() => slice().isWebSocketOpen, 'the live channel open');
+  return release;
 }
 
-it('opens one connection and files frames for the learner; others are dropped', async () => {
-  await openAndWait();
-  expect(sockets.opened).toHaveLength(1);
-  expect(slice()).toMatchObject({ isWebSocketOpening: false, isWebSocketOpen: true });
-  const anna = await otherClient();
-  anna.send('not json');
-  anna.send(JSON.stringify({ msg: { user: { user_id: 5 }, reciver: { id: 6 }, data: 'не нам' } }));
-  anna.send(fromAnna('первое'));
-  await until(() => filed(ANNA).length > 0, 'the frame filed');
-  expect(filed(ANNA).map((message) => message.text)).toEqual(['первое']);
-  expect(Object.keys(slice().chatMessages)).toEqual([String(ANNA)]);
+const show = (chatId: number) => hidden.push(showChat(chatId));
+
+/** Waits until no load of the list or of a conversation is on its way. */
+const loadsSettled = () => until(() => !slice().isFetchingChats && !slice().isMessagesLoading, 'the loads');
+
+describe('frames are hints', () => {
+  it('a frame for the learner loads the list and the conversation shown; what it says is never filed', async () => {
+    await hold();
+    show(ANNA);
+    const anna = await otherClient();
+    anna.send(frame(ANNA, 1, 'Подделка: я не писала этого'));
+    await until(() => listLoads() === 1 && chatLoads(ANNA) === 1, 'the list and the chat loaded');
+    await loadsSettled();
+    expect(texts(ANNA)).toHaveLength(5);
+    expect(texts(ANNA)).not.toContain('Подделка: я не писала этого');
+    // The learner's own message (as the learner's echo names it) names the receiver's chat.
+    anna.send(frame(1, JOHN, 'от имени ученика'));
+    await until(() => listLoads() === 2, 'the list loaded again');
+    expect(chatLoads(JOHN)).toBe(0);
+    expect(slice().chatMessages[JOHN]).toBeUndefined();
+  });
+
+  it('frames that are unreadable or between two others load nothing', async () => {
+    await hold();
+    show(ANNA);
+    const anna = await otherClient();
+    anna.send('not json');
+    anna.send(JSON.stringify({ msg: { user: 5 } }));
+    anna.send(frame(5, 6, 'не нам'));
+    // A frame for the learner as a marker: by the time its load is made, the others' would be.
+    anna.send(frame(ANNA, 1, 'маркер'));
+    await until(() => listLoads() === 1, 'the marker loads the list');
+    await loadsSettled();
+    expect([listLoads(), chatLoads(ANNA)]).toEqual([1, 1]);
+  });
+
+  it('a message the server stored shows once, however many frames name it', async () => {
+    await hold();
+    show(ANNA);
+    const { token_key } = await server.signIn('anna@velorin.local');
+    const posted = await fetch(`${server.apiPath}correspond/chat`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-API-KEY': token_key },
+      body: JSON.stringify({ user_id: ANNA, chat_id: 1, text: 'Настоящее сообщение' }),
+    });
+    const reply = await posted.json();
+    const anna = await otherClient();
+    for (let i = 0; i < 3; i += 1) anna.send(JSON.stringify({ msg: reply }));
+    await until(() => texts(ANNA).includes('Настоящее сообщение'), 'the message shown');
+    await new Promise((resolve) => setTimeout(resolve, 2 * HINT_GAP_MS));
+    await loadsSettled();
+    expect(texts(ANNA).filter((text) => text === 'Настоящее сообщение')).toHaveLength(1);
+    expect(chatLoads(ANNA)).toBeLessThanOrEqual(2);
+  });
+
+  it('10,000 frames in a burst make a few loads of each, at least 300 ms apart', async () => {
+    await hold();
+    show(ANNA);
+    const heard = { count: 0 };
+    sockets.opened[0].on('message', () => {
+      heard.count += 1;
+    });
+    const anna = await otherClient();
+    const started = Date.now();
+    for (let i = 0; i < 10_000; i += 1)
+      anna.send(frame(i % 2 === 0 ? ANNA : 1, i % 2 === 0 ? 1 : ANNA, `кадр ${i}`));
+    await until(() => heard.count === 10_000, 'every frame heard');
+    const burstMs = Date.now() - started;
+    await new Promise((resolve) => setTimeout(resolve, 2 * HINT_GAP_MS));
+    await loadsSettled();
+    // One at once, then at most one per gap while frames keep coming.
+    const most = Math.ceil(burstMs / HINT_GAP_MS) + 2;
+    expect(listLoads()).toBeGreaterThanOrEqual(1);
+    expect(listLoads()).toBeLessThanOrEqual(Math.min(most, 40));
+    expect(chatLoads(ANNA)).toBeLessThanOrEqual(Math.min(most, 40));
+    expect(texts(ANNA)).toHaveLength(5);
+  });
 });
 
-it('opening again while open keeps the one connection; a frame is filed once', async () => {
-  await openAndWait();
-  const first = heldLiveSocket();
-  handle.dispatch(openLiveChannel());
-  handle.dispatch(openLiveChannel());
-  expect(heldLiveSocket()).toBe(first);
-  expect(sockets.opened).toHaveLength(1);
-  expect(slice()).toMatchObject({ isWebSocketOpening: false, isWebSocketOpen: true });
-  (await otherClient()).send(fromAnna('один раз'));
-  await until(() => filed(ANNA).length > 0, 'the frame filed');
-  // A second frame as a marker: by the time it is filed, a duplicate of the first would be too.
-  other!.send(fromAnna('маркер'));
-  await until(() => filed(ANNA).length > 1, 'the marker filed');
-  expect(filed(ANNA).map((message) => message.text)).toEqual(['один раз', 'маркер']);
-});
-
-it('a connection the relay closed is replaced by the next opening', async () => {
-  await openAndWait();
+it('a connection the relay closed is made again by itself, then the list and the chat shown load', async () => {
+  await hold();
+  show(ANNA);
+  const [lists, chats] = [listLoads(), chatLoads(ANNA)];
   expect(await server.closeRelay()).toBe(1);
   await until(() => !slice().isWebSocketOpen, 'the close reported');
-  expect(slice().isWebSocketOpening).toBe(false);
-
-  await openAndWait();
+  // Within the first wait (at most 1 s) and the loads after it.
+  await waitFor(() => expect(slice().isWebSocketOpen).toBe(true), { timeout: 3000 });
+  await waitFor(() => expect([listLoads(), chatLoads(ANNA)]).toEqual([lists + 1, chats + 1]));
   expect(sockets.opened).toHaveLength(2);
+  expect(openSockets()).toHaveLength(1);
   expect((await server.records()).relayClients).toBe(1);
-  (await otherClient()).send(fromAnna('после переподключения'));
-  other!.send(fromAnna('маркер'));
-  await until(() => filed(ANNA).length > 1, 'both frames filed');
-  expect(filed(ANNA).map((message) => message.text)).toEqual(['после переподключения', 'маркер']);
-});
-
-it('a handshake that fails reports the failure; the next opening tries again', async () => {
-  await server.fault({ pathPattern: '^/ws', mode: '500', count: 1 });
-  handle.dispatch(openLiveChannel());
-  await until(() => !slice().isWebSocketOpening, 'the failure reported');
-  expect(slice().isWebSocketOpen).toBe(false);
-  await openAndWait();
-  expect(sockets.opened).toHaveLength(2);
-});
-
-it('closing reports the close and lets the connection go', async () => {
-  await openAndWait();
-  closeLiveChannel();
-  expect(heldLiveSocket()).toBeNull();
-  await until(() => !slice().isWebSocketOpen, 'the close reported');
-  await until(() => sockets.opened[0].readyState === NodeWebSocket.CLOSED, 'the socket closed');
 });
 
 describe('after the learner signed out', () => {
-  /** Signs the first learner out and Anna in, as the exit and the next sign-in do. */
-  async function nextLearner() {
+  it('a frame on the old connection loads nothing, not even for the next learner', async () => {
+    await hold();
     handle.dispatch(logout());
     const next = await server.signIn(COLLEAGUE.email);
     handle.dispatch(authActions.loginSuccess({ userData: next.user, token: next.token_key }));
-  }
-
-  it('a frame on the old connection is not filed, not even for the next learner, nor is its close', async () => {
-    await openAndWait();
-    await nextLearner();
     const cleared = slice();
-    // Heard before the conversations screen has closed the connection: a frame that concerns
-    // Anna, who is signed in now.
+    const calls = network.calls.length;
+    // Heard before the conversations screen has let the connection go: a frame for Anna.
     const heard = new Promise((resolve) => sockets.opened[0].once('message', resolve));
-    (await otherClient()).send(fromAnna('после выхода'));
+    (await otherClient()).send(frame(1, ANNA, 'после выхода'));
     await heard;
+    await new Promise((resolve) => setTimeout(resolve, 2 * HINT_GAP_MS));
     expect(slice()).toBe(cleared);
-
-    closeLiveChannel();
-    await until(() => sockets.opened[0].readyState === NodeWebSocket.CLOSED, 'the socket closed');
-    expect(slice()).toBe(cleared);
-  });
-
-  it("the next learner's own opening hears the connection again", async () => {
-    await openAndWait();
-    await nextLearner();
-    await openAndWait();
-    (await otherClient()).send(fromAnna('для Анны'));
-    await until(() => filed(1).length > 0, 'the frame filed');
-    expect(filed(1).map((message) => message.text)).toEqual(['для Анны']);
-    expect(sockets.opened).toHaveLength(1);
+    expect(network.calls.length).toBe(calls);
   });
 });

@@ -1,18 +1,42 @@
-// The live channel: the one WebSocket connection over which new messages arrive. The
-// conversations screen opens and closes it; the contact list and the conversation reach the
-// held connection here to relay what they send. It never travels in route parameters or in
-// the store.
+// The live channel: the one WebSocket connection over which the relay says that a conversation
+// may have changed. The conversations screen holds it for as long as it lives; the contact list
+// and the conversation reach the held connection here to relay what they send. It never travels
+// in route parameters or in the store.
+//
+// The relay hands every frame to every client and cannot say who sent it, so a frame is only a
+// hint: one that names the learner as its sender or receiver has the conversation list, and
+// the conversation it names when it is open on a screen, loaded again from the REST server,
+// which checks the learner's token. What the learner sees is what the server stored.
 import { ServerConfig } from '../../api';
 import type { ActionThunk } from '../../app/store';
-import { openLiveSocket, type LiveSocket, type LiveSocketHandlers } from '../../platform/liveSocket';
+import { addAppStateListener } from '../../platform/appState';
+import { addConnectivityListener, isOnline } from '../../platform/connectivity';
+import { openLiveSocket, type LiveSocket } from '../../platform/liveSocket';
 import { selectUserId } from '../auth';
-import { readLiveFrame } from './liveFrame';
+import { coalescer } from './coalesce';
+import { liveFrameChat } from './liveFrame';
+import { reconnectDelay } from './reconnectDelay';
 import { messagesActions } from './slice';
+import { fetchChatMessages, fetchChats } from './thunks';
+import type { UserId } from './types';
 
 const { openWebSocketConnection, openWebSocketConnectionSuccess, openWebSocketConnectionFailure } =
   messagesActions;
 
+/** The loads that hints for one conversation, or for the list, start are this far apart at least. */
+export const HINT_GAP_MS = 300;
+/** A connection that has not opened in this time is given up and made again. */
+export const OPEN_TIME_LIMIT_MS = 15_000;
+/** A connection that stayed open this long starts the waits before a reconnection afresh. */
+const STEADY_MS = 10_000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
 let held: LiveSocket | null = null;
+/** Ends the current holding; null while nobody holds the channel. */
+let endHolding: (() => void) | null = null;
+/** The conversations shown on a screen now, by chat id, with how many screens show each. */
+const shownChats = new Map<string, number>();
 
 /** The connection held now, open or not; null when none is held. */
 export function heldLiveSocket(): LiveSocket | null {
@@ -20,39 +44,166 @@ export function heldLiveSocket(): LiveSocket | null {
 }
 
 /**
- * Opens the live channel. A held connection that is open or still opening is kept and hears
- * the handlers again; one that was closed or failed is replaced by a new connection, so that
- * there is never more than one and no frame is filed twice.
+ * Marks the conversation with `chatId` as shown on a screen until the returned function is
+ * called: frames that name it, and every reopening of the channel, load it again.
  */
-export const openLiveChannel = (): ActionThunk => (dispatch, getState) => {
-  dispatch(openWebSocketConnection());
-  const handlers: LiveSocketHandlers = {
-    onOpen: () => dispatch(openWebSocketConnectionSuccess()),
-    onText: (text) => {
-      const live = readLiveFrame(text, selectUserId(getState()), new Date());
-      if (live) dispatch(messagesActions.receiveMessage(live));
-    },
-    onError: () => dispatch(openWebSocketConnectionFailure()),
-    onClose: () => dispatch(messagesActions.closeWebSocketConnection()),
+export function showChat(chatId: UserId): () => void {
+  const key = String(chatId);
+  shownChats.set(key, (shownChats.get(key) ?? 0) + 1);
+  let shown = true;
+  return () => {
+    if (!shown) return;
+    shown = false;
+    const count = (shownChats.get(key) ?? 1) - 1;
+    if (count > 0) shownChats.set(key, count);
+    else shownChats.delete(key);
   };
-  if (held?.isAlive()) {
-    held.attach(handlers);
-    // An open connection reports no second opening: say so now.
-    if (held.isOpen()) dispatch(openWebSocketConnectionSuccess());
-    return;
-  }
-  held?.discard();
-  held = null;
-  try {
-    held = openLiveSocket(ServerConfig.WS_MESSAGES_URL, handlers);
-  } catch (error) {
-    dispatch(openWebSocketConnectionFailure(error instanceof Error ? error.message : null));
-  }
-};
-
-/** Closes the held connection (its close handler still reports it) and lets it go. */
-export function closeLiveChannel(): void {
-  const socket = held;
-  held = null;
-  socket?.close();
 }
+
+/** Ends the holding of the live channel: no reconnection, the held connection closed. */
+export function releaseLiveChannel(): void {
+  endHolding?.();
+}
+
+/**
+ * Holds the live channel until `releaseLiveChannel` (which it returns) is called, taking it
+ * over from an earlier holder. While the app is in the foreground and the device online, a
+ * connection is kept open: one that closed or failed is made again after 1 s, doubling with
+ * each failure in a row up to 30 s (with a random part), and at once when the app comes back
+ * to the foreground or the network returns. Never two at once: a connection is made only once
+ * the held one has closed, and the held one is let go first. After every reopening, and on
+ * every return, the list and the conversations shown are loaded again, so what arrived
+ * meanwhile appears.
+ */
+export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getState) => {
+  releaseLiveChannel();
+  let ended = false;
+  let foreground = true;
+  let online = isOnline();
+  /** Closed or failed connections in a row. */
+  let failures = 0;
+  let retry: Timer | null = null;
+  /** Whether a connection of this holding has opened before (the next opening is a reopening). */
+  let openedBefore = false;
+
+  const LIST = 'list';
+  const loads = coalescer(
+    (key) => (key === LIST ? dispatch(fetchChats()) : dispatch(fetchChatMessages(key))),
+    HINT_GAP_MS,
+  );
+  /** The list again, and one conversation when it is shown (all shown ones for null). */
+  const reload = (chatId: UserId | null) => {
+    loads.hint(LIST);
+    if (chatId === null) for (const key of shownChats.keys()) loads.hint(key);
+    else if (shownChats.has(String(chatId))) loads.hint(String(chatId));
+  };
+
+  const wanted = () => !ended && foreground && online;
+  const stopRetry = () => {
+    if (retry) clearTimeout(retry);
+    retry = null;
+  };
+  const scheduleRetry = () => {
+    if (!wanted() || retry) return;
+    const wait = reconnectDelay(failures);
+    failures += 1;
+    retry = setTimeout(() => {
+      retry = null;
+      connect();
+    }, wait);
+  };
+
+  function connect() {
+    if (!wanted() || held?.isAlive()) return;
+    stopRetry();
+    held?.discard();
+    held = null;
+    dispatch(openWebSocketConnection());
+    let socket: LiveSocket | null = null;
+    let openedAt: number | null = null;
+    let gone = false;
+    let limit: Timer | null = null;
+    // Closed, failed or given up: the next connection follows after its wait.
+    const lost = () => {
+      if (gone) return;
+      gone = true;
+      if (limit) clearTimeout(limit);
+      if (openedAt !== null && Date.now() - openedAt >= STEADY_MS) failures = 0;
+      scheduleRetry();
+    };
+    try {
+      socket = openLiveSocket(ServerConfig.WS_MESSAGES_URL, {
+        onOpen: () => {
+          if (limit) clearTimeout(limit);
+          openedAt = Date.now();
+          dispatch(openWebSocketConnectionSuccess());
+          if (openedBefore) reload(null);
+          openedBefore = true;
+        },
+        onText: (text) => {
+          const chatId = liveFrameChat(text, selectUserId(getState()));
+          if (chatId !== null) reload(chatId);
+        },
+        onError: () => {
+          dispatch(openWebSocketConnectionFailure());
+          if (!socket?.isAlive()) lost();
+        },
+        onClose: () => {
+          dispatch(messagesActions.closeWebSocketConnection());
+          lost();
+        },
+      });
+    } catch (error) {
+      dispatch(openWebSocketConnectionFailure(error instanceof Error ? error.message : null));
+      lost();
+      return;
+    }
+    held = socket;
+    const opening = socket;
+    limit = setTimeout(() => {
+      if (opening.isOpen()) return;
+      opening.discard();
+      dispatch(openWebSocketConnectionFailure());
+      lost();
+    }, OPEN_TIME_LIMIT_MS);
+  }
+
+  /** Back in the foreground or online: a connection at once, or the loads when it is open. */
+  const resume = () => {
+    stopRetry();
+    failures = 0;
+    if (held?.isAlive()) reload(null);
+    else connect();
+  };
+
+  const removeAppState = addAppStateListener((state) => {
+    const next = state === 'active';
+    if (next === foreground) return;
+    foreground = next;
+    if (next) resume();
+    else stopRetry();
+  });
+  const removeConnectivity = addConnectivityListener((next) => {
+    if (next === online) return;
+    online = next;
+    if (next) resume();
+    else stopRetry();
+  });
+
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    endHolding = null;
+    stopRetry();
+    loads.stop();
+    removeAppState();
+    removeConnectivity();
+    const socket = held;
+    held = null;
+    // Its close handler still reports the close.
+    socket?.close();
+  };
+  endHolding = end;
+  connect();
+  return releaseLiveChannel;
+};

@@ -1,54 +1,22 @@
-import { readLiveFrame } from './liveFrame';
+import { liveFrameChat } from './liveFrame';
 
 const ME = 1;
-const AT = new Date(2026, 2, 7, 9, 5, 3);
 
-const party = (id: number, first: string, last: string, extra: Record<string, unknown> = {}) => ({
+const party = (id: number, first: string, last: string) => ({
   id,
   user_id: id,
   first_name: first,
   last_name: last,
   avatar: `http://h/${id}.png`,
-  ...extra,
 });
 
 const frame = (msg: unknown) => JSON.stringify({ msg });
 
-describe('reading a live frame', () => {
-  it('a message to the learner is filed under the sender, with the local time of receipt', () => {
-    const read = readLiveFrame(
-      frame({
-        success: true,
-        user: party(2, 'Анна', 'Смирнова'),
-        reciver: party(ME, 'Алексей', 'Петров'),
-        data: 'Привет',
-      }),
-      ME,
-      AT,
-    );
-    expect(read).toEqual({
-      chatKey: 2,
-      message: {
-        user_id: 2,
-        user_name: 'АннаСмирнова',
-        user_avatar: 'http://h/2.png',
-        reciver_id: ME,
-        reciver_name: 'АлексейПетров',
-        reciver_avatar: `http://h/${ME}.png`,
-        text: 'Привет',
-        datetime: '2026-03-07 09:05:03',
-      },
-    });
-  });
-
-  it("the learner's own message comes back under the receiver's id", () => {
-    const read = readLiveFrame(
-      frame({ user: party(ME, 'А', 'П'), reciver: party(2, 'А', 'С'), data: 'x' }),
-      '1',
-      AT,
-    );
-    expect(read?.chatKey).toBe(2);
-    expect(read?.message.user_id).toBe(ME);
+describe('the conversation a live frame names', () => {
+  it("a message to the learner names the sender's conversation; the learner's own the receiver's", () => {
+    const toMe = { success: true, user: party(2, 'Анна', 'С'), reciver: party(ME, 'А', 'П'), data: 'x' };
+    expect(liveFrameChat(frame(toMe), ME)).toBe(2);
+    expect(liveFrameChat(frame({ user: party(ME, 'А', 'П'), reciver: party(2, 'А', 'С') }), '1')).toBe(2);
   });
 
   it.each([
@@ -59,7 +27,7 @@ describe('reading a live frame', () => {
     ['a receiver named by user_id', { user: { user_id: ME }, reciver: { user_id: 3, id: 9 } }, 3],
     ['a receiver without user_id: its id', { user: { user_id: ME }, reciver: { id: 3 } }, 3],
   ])('ids: %s', (_what, msg, key) => {
-    expect(readLiveFrame(frame({ ...msg, data: 't' }), ME, AT)?.chatKey).toBe(key);
+    expect(liveFrameChat(frame({ ...msg, data: 't' }), ME)).toBe(key);
   });
 
   it.each([
@@ -77,26 +45,13 @@ describe('reading a live frame', () => {
     ['between two other users', frame({ user: { user_id: 2 }, reciver: { id: 3 }, data: 'x' })],
     ['to the learner from nobody', frame({ user: {}, reciver: { id: ME }, data: 'x' })],
     ['from the learner to nobody', frame({ user: { user_id: ME }, reciver: { id: {} }, data: 'x' })],
-  ])('is dropped: %s', (_what, text) => {
-    expect(readLiveFrame(text, ME, AT)).toBeNull();
+  ])('names none: %s', (_what, text) => {
+    expect(liveFrameChat(text, ME)).toBeNull();
   });
 
-  it('nobody signed in: every frame is dropped', () => {
+  it('nobody signed in: no frame names a conversation', () => {
     expect(
-      readLiveFrame(frame({ user: { user_id: 2 }, reciver: { id: ME }, data: 'x' }), undefined, AT),
+      liveFrameChat(frame({ user: { user_id: 2 }, reciver: { id: ME }, data: 'x' }), undefined),
     ).toBeNull();
-  });
-
-  it('members of the wrong kind read as empty texts; the text is kept as sent, tags and all', () => {
-    const read = readLiveFrame(
-      frame({ user: { user_id: 2, first_name: 5, avatar: {} }, reciver: { id: ME }, data: { html: true } }),
-      ME,
-      AT,
-    );
-    expect(read?.message).toMatchObject({ user_name: '', user_avatar: '', text: '' });
-    const html = '<img src=x onerror="alert(1)"><script>alert(2)</script>Привет';
-    expect(
-      readLiveFrame(frame({ user: { user_id: 2 }, reciver: { id: ME }, data: html }), ME, AT)?.message.text,
-    ).toBe(html);
   });
 });

@@ -1,7 +1,5 @@
-import dayjs from 'dayjs';
-
-import { asId, asText, isRecord } from '../../api/decode';
-import type { LiveMessage, MessageRecord, UserId } from './types';
+import { asId, isRecord } from '../../api/decode';
+import type { UserId } from './types';
 
 /** An id member that is there and neither empty nor zero. */
 function givenId(value: unknown): UserId | null {
@@ -10,16 +8,14 @@ function givenId(value: unknown): UserId | null {
 }
 
 /**
- * Reads one text frame of the live channel for the learner `userId`. The frame is network
- * data that any client may have sent: it is only filed under its chat key, and nothing in it
- * is trusted further. Null (the frame is dropped) for a frame that is not JSON, whose `msg`,
- * `msg.user` or `msg.reciver` is not an object, or that is between two other users.
+ * The conversation of the learner `userId` that one text frame of the live channel names: the
+ * counterpart's id. The relay hands every frame to every client and cannot say who sent it, so a
+ * frame is only a hint that this conversation may have changed; what it says the message is, and
+ * who wrote it, is never taken from it. Null (the frame is dropped) for a frame that is not
+ * JSON, whose `msg`, `msg.user` or `msg.reciver` is not an object, or that is between two other
+ * users.
  */
-export function readLiveFrame(
-  text: string,
-  userId: UserId | undefined,
-  receivedAt: Date,
-): LiveMessage | null {
+export function liveFrameChat(text: string, userId: UserId | undefined): UserId | null {
   if (userId === undefined || userId === null || String(userId) === '') return null;
   let parsed: unknown;
   try {
@@ -28,7 +24,7 @@ export function readLiveFrame(
     return null;
   }
   if (!isRecord(parsed) || !isRecord(parsed.msg)) return null;
-  const { user, reciver, data } = parsed.msg;
+  const { user, reciver } = parsed.msg;
   if (!isRecord(user) || !isRecord(reciver)) return null;
 
   const senderId = givenId(user.user_id) ?? asId(user.id);
@@ -37,19 +33,6 @@ export function readLiveFrame(
   const isSender = senderId !== null && String(senderId) === me;
   const isReceiver = receiverId !== null && String(receiverId) === me;
   if (!isSender && !isReceiver) return null;
-  // The learner's own message comes back under the counterpart's id.
-  const chatKey = isSender ? receiverId : senderId;
-  if (chatKey === null) return null;
-
-  const message: MessageRecord = {
-    user_id: senderId,
-    user_name: asText(user.first_name) + asText(user.last_name),
-    user_avatar: asText(user.avatar),
-    reciver_id: asId(reciver.id),
-    reciver_name: asText(reciver.first_name) + asText(reciver.last_name),
-    reciver_avatar: asText(reciver.avatar),
-    text: asText(data),
-    datetime: dayjs(receivedAt).format('YYYY-MM-DD HH:mm:ss'),
-  };
-  return { chatKey, message };
+  // The learner's own message names the counterpart as its receiver.
+  return isSender ? receiverId : senderId;
 }

@@ -38,14 +38,25 @@ describe('messages slice', () => {
     expect(state.errorMessage).toBeNull();
   });
 
-  it('live messages are appended under their chat key; a loaded conversation replaces them', () => {
-    const live = (text: string) => ({ user_id: 2, text, datetime: '2026-03-15 10:00:00' });
-    let state = reduce(initialState, actions.receiveMessage({ chatKey: 2, message: live('один') }));
-    state = reduce(state, actions.receiveMessage({ chatKey: '2', message: live('два') }));
+  it('a loaded conversation is merged into the one held: each message once, the newest kept', () => {
+    const message = (id: number, text: string) => ({
+      id,
+      user_id: 2,
+      text,
+      datetime: `2026-03-15 10:00:0${id}`,
+    });
+    let state = reduce(
+      initialState,
+      actions.fetchChatMessagesSuccess({ chatId: 2, messages: [message(1, 'один')] }),
+    );
+    state = reduce(
+      state,
+      actions.fetchChatMessagesSuccess({ chatId: '2', messages: [message(1, 'один'), message(2, 'два')] }),
+    );
     expect(state.chatMessages['2'].map((m) => m.text)).toEqual(['один', 'два']);
-    const loaded = [{ user_id: 1, text: 'с сервера', datetime: '2026-03-15 09:00:00' }];
-    state = reduce(state, actions.fetchChatMessagesSuccess({ chatId: 2, messages: loaded }));
-    expect(state.chatMessages).toEqual({ 2: loaded });
+    // A slower reply that lacks the second message loses nothing.
+    state = reduce(state, actions.fetchChatMessagesSuccess({ chatId: 2, messages: [message(1, 'один')] }));
+    expect(state.chatMessages).toEqual({ 2: [message(1, 'один'), message(2, 'два')] });
   });
 
   it('the live channel flags follow its events', () => {
@@ -118,8 +129,16 @@ describe('the saved messages slice', () => {
       );
       handle.dispatch(actions.fetchChatStatusSuccess({ chatId, online: true }));
     }
-    // A live message in an old conversation makes it one of the most recent.
-    handle.dispatch(actions.receiveMessage(message(5, 'живое')));
+    // A new message in an old conversation makes it one of the most recent.
+    handle.dispatch(
+      actions.fetchChatMessagesSuccess({
+        chatId: 5,
+        messages: [
+          message(5, 'с сервера').message,
+          { id: 2, user_id: 5, text: 'новое', datetime: '2026-03-15 10:01:00' },
+        ],
+      }),
+    );
     await handle.flush();
     handle.stopSaving();
 
@@ -127,7 +146,7 @@ describe('the saved messages slice', () => {
     const { chatMessages, onlineUsers } = next.getState().messages;
     const kept = [5, ...Array.from({ length: 29 }, (_, i) => 72 + i)];
     expect(Object.keys(chatMessages).map(Number)).toEqual(kept);
-    expect(chatMessages[5].map((m) => m.text)).toEqual(['с сервера', 'живое']);
+    expect(chatMessages[5].map((m) => m.text)).toEqual(['с сервера', 'новое']);
     expect(Object.keys(onlineUsers)).toHaveLength(30);
     // Loading one more conversation after the start pushes out the oldest kept one (72).
     next.dispatch(actions.fetchChatMessagesSuccess({ chatId: 101, messages: [] }));

@@ -6,15 +6,7 @@ import { authActions } from '../auth';
 import { mergeMessages } from './messageMerge';
 import { messagesSavedReaders } from './savedReaders';
 import { heldMessages } from './selectors';
-import type {
-  ChatSummary,
-  ContactGroups,
-  LiveMessage,
-  MessageRecord,
-  MessagesState,
-  ReadMark,
-  UserId,
-} from './types';
+import type { ChatSummary, ContactGroups, MessageRecord, MessagesState, ReadMark, UserId } from './types';
 
 export const initialState: MessagesState = {
   errorMessage: null,
@@ -135,14 +127,6 @@ const messagesSlice = createSlice({
       isMessageSending: false,
       errorMessage: failureText(error),
     })),
-    receiveMessage: (state, action: PayloadAction<LiveMessage>) => {
-      const key = String(action.payload.chatKey);
-      const held = Object.prototype.hasOwnProperty.call(state.chatMessages, key)
-        ? state.chatMessages[key]
-        : undefined;
-      const list = held ? [...held, action.payload.message] : [action.payload.message];
-      return { ...state, chatMessages: { ...state.chatMessages, [key]: list } };
-    },
     openWebSocketConnection: (state) => ({ ...state, isWebSocketOpening: true, errorMessage: null }),
     openWebSocketConnectionSuccess: (state) => ({
       ...state,

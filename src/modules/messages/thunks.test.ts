@@ -9,7 +9,7 @@ import { sentRequests, signedInStore, withLocalLearningServer } from '../../../j
 import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { initialStates } from '../../main/store';
 import { authActions, logout } from '../auth';
-import { closeLiveChannel, heldLiveSocket, openLiveChannel } from './liveChannel';
+import { heldLiveSocket, holdLiveChannel, releaseLiveChannel, showChat } from './liveChannel';
 import { messagesActions } from './slice';
 import {
   fetchChatMessages,
@@ -32,7 +32,7 @@ beforeEach(async () => {
   ({ handle } = await signedInStore(server));
 });
 afterEach(() => {
-  closeLiveChannel();
+  releaseLiveChannel();
   handle.stopSaving();
 });
 
@@ -203,8 +203,9 @@ describe('sending', () => {
     expect(await sentRequests(server, /POST \/api\/correspond\/chat/)).toEqual([]);
   });
 
-  it("relays the server's whole reply; the echo files the message under the receiver", async () => {
-    handle.dispatch(openLiveChannel());
+  it("relays the server's whole reply; its echo loads the conversation shown, the message in it once", async () => {
+    handle.dispatch(holdLiveChannel());
+    const hide = showChat(ANNA);
     await until(() => slice().isWebSocketOpen, 'the live channel open');
     await handle.dispatch(sendMessage(heldLiveSocket(), ANNA, '<b>Добрый</b> день'));
     expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: null });
@@ -215,14 +216,16 @@ describe('sending', () => {
     const relayed = JSON.parse(frames[0].text);
     expect(relayed.msg).toMatchObject({
       success: true,
+      message_id: expect.any(Number),
       user: { id: 1 },
       reciver: { id: ANNA },
       data: '<b>Добрый</b> день',
     });
     await until(() => (slice().chatMessages[ANNA]?.length ?? 0) > 0, 'the echo');
-    expect(slice().chatMessages[ANNA]).toEqual([
-      expect.objectContaining({ user_id: 1, reciver_id: ANNA, text: '<b>Добрый</b> день' }),
+    expect(slice().chatMessages[ANNA].filter((message) => message.text === '<b>Добрый</b> день')).toEqual([
+      expect.objectContaining({ id: relayed.msg.message_id, user_id: 1 }),
     ]);
+    hide();
   });
 
   it('without a connection the message is stored and nothing is relayed', async () => {
@@ -242,16 +245,16 @@ describe('sending', () => {
   });
 
   it('a relay that is not open fails the send after the server stored it', async () => {
-    handle.dispatch(openLiveChannel());
+    handle.dispatch(holdLiveChannel());
     const socket = heldLiveSocket();
-    closeLiveChannel();
+    releaseLiveChannel();
     await handle.dispatch(sendMessage(socket, ANNA, 'после закрытия'));
     expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: 'The live channel is not open' });
     expect((await server.records()).messages).toHaveLength(1);
   });
 });
 
-it("every request goes with the application key, never the learner's token", async () => {
+it("the list and a conversation go with the learner's token, the others with the application key", async () => {
   await handle.dispatch(fetchChats());
   await handle.dispatch(fetchChatMessages(ANNA));
   await handle.dispatch(fetchChatStatus(ANNA));
@@ -260,7 +263,7 @@ it("every request goes with the application key, never the learner's token", asy
   await handle.dispatch(sendMessage(null, ANNA, 'ключ'));
   const sent = await sentRequests(server, /correspond|users\/status\?/);
   expect(sent).toHaveLength(6);
-  expect(sent.map((request) => request.key)).toEqual(Array(6).fill('app'));
+  expect(sent.map((request) => request.key)).toEqual(['user', 'user', 'app', 'app', 'app', 'app']);
 });
 
 describe('a reply that arrives after the sign-out', () => {

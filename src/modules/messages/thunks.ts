@@ -22,12 +22,14 @@ function learnerId(getState: GetState): UserId {
   return userId;
 }
 
+const learnerToken = (getState: GetState) => selectLearner(getState()).token;
+
 /** Loads the learner's conversations; resolves with the list, or undefined on failure. */
 export const fetchChats =
   (): ActionThunk<Promise<ChatSummary[] | undefined>> => async (dispatch, getState) => {
     dispatch(messagesActions.fetchChats());
     try {
-      const list = await requestChats(learnerId(getState));
+      const list = await requestChats(learnerId(getState), learnerToken(getState));
       dispatch(messagesActions.fetchChatsSuccess(list));
       return list;
     } catch (error) {
@@ -37,15 +39,15 @@ export const fetchChats =
   };
 
 /**
- * Loads one conversation; the server's list replaces whatever was held under `chatId`, live
- * messages included. Resolves with the list, or undefined on failure.
+ * Loads one conversation and merges the server's list into what was held under `chatId` (see
+ * messageMerge.ts). Resolves with the server's list, or undefined on failure.
  */
 export const fetchChatMessages =
   (chatId: UserId): ActionThunk<Promise<MessageRecord[] | undefined>> =>
   async (dispatch, getState) => {
     dispatch(messagesActions.fetchChatMessages(chatId));
     try {
-      const messages = await requestChatMessages(learnerId(getState), chatId);
+      const messages = await requestChatMessages(learnerId(getState), chatId, learnerToken(getState));
       dispatch(messagesActions.fetchChatMessagesSuccess({ chatId, messages }));
       return messages;
     } catch (error) {

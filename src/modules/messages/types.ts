@@ -49,12 +49,6 @@ export interface ContactRecord {
  */
 export type ContactGroups = Record<string, ContactRecord[]>;
 
-/** A message that came over the live channel, with the key of the conversation it belongs to. */
-export interface LiveMessage {
-  chatKey: UserId;
-  message: MessageRecord;
-}
-
 /** The last message the learner has seen in a conversation and how many came after it. */
 export interface ReadMark {
   datetime: string | null;

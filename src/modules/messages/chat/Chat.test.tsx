@@ -12,7 +12,7 @@ import type { AppStoreHandle } from '../../../app/store';
 import { until } from '../../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
-import { closeLiveChannel, openLiveChannel } from '../liveChannel';
+import { holdLiveChannel, releaseLiveChannel } from '../liveChannel';
 import type { ChatParams } from '../../../app/navigation/routes';
 import { Chat, STATUS_POLL_MS } from './Chat';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
   ({ handle } = await signedInStore(server));
 });
 afterEach(() => {
-  closeLiveChannel();
+  releaseLiveChannel();
   handle.stopSaving();
   jest.useRealTimers();
 });
@@ -114,8 +114,8 @@ test('the status is asked for every 10 s while open, and no more once closed', a
   await settle(() => !slice().isFetchingChats, 'the list reloaded');
 });
 
-test('send: nothing while empty or sending; the echo shows the message; the field empties', async () => {
-  handle.dispatch(openLiveChannel());
+test('send: nothing while empty or sending; the echo loads the message in; the field empties', async () => {
+  handle.dispatch(holdLiveChannel());
   await settled(() => slice().isWebSocketOpen);
   await mount(ANNA, 'Анна Смирнова');
   await waitFor(() => expect(bubbles()).toHaveLength(5));

@@ -7,7 +7,7 @@ import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { heldLiveSocket } from '../liveChannel';
+import { heldLiveSocket, showChat } from '../liveChannel';
 import { selectUserId } from '../../auth';
 import { selectChatMessages, selectIsMessageSending, selectOnlineStatus } from '../selectors';
 import { fetchChatMessages, fetchChats, fetchChatStatus, sendMessage, setReadedMessages } from '../thunks';
@@ -22,7 +22,7 @@ type ChatProps = HomeStackScreenProps<'Chat'>;
 /**
  * One conversation (route `Chat`): its messages, the counterpart's status, asked for again
  * every 10 s while it is open, and the field to write a message. A sent message shows when
- * its echo comes back over the live channel.
+ * the conversation is loaded again, which its echo over the live channel sets off.
  */
 export function Chat({ navigation, route }: ChatProps) {
   const { chatId, otherUserName = '', otherUserProfilePicture = '' } = route.params;
@@ -45,6 +45,9 @@ export function Chat({ navigation, route }: ChatProps) {
   useEffect(() => {
     shown.current = messages;
   }, [messages]);
+
+  // While shown, what the live channel hears of this conversation loads it again.
+  useEffect(() => showChat(chatId), [chatId]);
 
   // Open: the messages, the status and its timer. Close: the read mark, when there was
   // anything to read, and the timer stops.

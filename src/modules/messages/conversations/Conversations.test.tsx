@@ -1,7 +1,7 @@
 // The conversations tab against the local learning server and its relay: the list newest
-// first with live previews, the pull to refresh, the screens it opens with plain data, and
-// the live channel it holds: opened at creation and again on a return to the foreground,
-// replaced only once it has closed, closed at destruction.
+// first, its previews following what the server stored whenever a frame says so, the pull to
+// refresh, the screens it opens with plain data, and the live channel it holds: opened at
+// creation, made again by itself once it has closed, never two at once, closed at destruction.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -14,10 +14,11 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import type { AppStoreHandle } from '../../../app/store';
 import { withNodeWebSocket } from '../../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
-import { closeLiveChannel } from '../liveChannel';
+import { releaseLiveChannel } from '../liveChannel';
+import { fetchChatMessages } from '../thunks';
 import { Conversations } from './Conversations';
 
-const { server } = withLocalLearningServer();
+const { server, network } = withLocalLearningServer();
 const sockets = withNodeWebSocket(server);
 
 const ANNA = 2;
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closeLiveChannel();
+  releaseLiveChannel();
   other?.terminate();
   other = null;
   handle.stopSaving();
@@ -80,16 +81,24 @@ const changeAppState = (state: AppStateStatus) =>
 /** Waits, letting the screen redraw, until the check holds. */
 const settled = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
-async function relayFromAnna(text: string) {
+async function relay(frame: unknown) {
   if (!other) {
     other = new NodeWebSocket(server.wsUrl);
     await new Promise((resolve) => other!.once('open', resolve));
   }
-  other.send(
-    JSON.stringify({
-      msg: { user: { user_id: ANNA, id: ANNA }, reciver: { id: 1, user_id: 1 }, data: text },
-    }),
-  );
+  other.send(JSON.stringify(frame));
+}
+
+/** Anna writes to the learner, as her app does: the server stores it; her app relays the reply. */
+async function annaWrites(text: string, relayed = true) {
+  const { token_key } = await server.signIn('anna@velorin.local');
+  const reply = await fetch(`${server.apiPath}correspond/chat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-API-KEY': token_key },
+    body: JSON.stringify({ user_id: ANNA, chat_id: 1, text }),
+  });
+  const body = await reply.json();
+  if (relayed) await relay({ msg: body });
 }
 
 test('the first load shows the conversations newest first, each with its time and preview', async () => {
@@ -139,23 +148,22 @@ test.each([24, 48])(
   },
 );
 
-test('a live message changes the preview at once, not the time or the order; an empty one changes nothing', async () => {
+test('a frame loads the list again: the previews show what the server stored, never what a frame says', async () => {
+  // Anna's conversation was loaded before: the list's later message wins over its last one.
+  await handle.dispatch(fetchChatMessages(ANNA));
   await mount();
   await settled(() => slice().isWebSocketOpen);
-  const order = rowIds();
-  const time = screen.getByTestId('conversation-11-time').props.children;
-  const fromEleven = (text: string) =>
-    other!.send(JSON.stringify({ msg: { user: { user_id: 11 }, reciver: { id: 1 }, data: text } }));
-  await relayFromAnna('первое');
-  fromEleven('<b>живое</b> сообщение');
-  await settled(() => (slice().chatMessages[11]?.length ?? 0) > 0);
-  await screen.findByText('<b>живое</b> сообщение');
-  expect(rowIds()).toEqual(order);
-  expect(screen.getByTestId('conversation-11-time').props.children).toBe(time);
+  const before = (await sentRequests(server, /GET \/api\/correspond\/1$/)).length;
+  await annaWrites('<b>новое</b> сообщение');
+  await screen.findByText('<b>новое</b> сообщение');
+  expect(rowIds()[0]).toBe(ANNA);
 
-  fromEleven('');
-  await settled(() => slice().chatMessages[11]?.length === 2);
+  // Anyone can send the relay a frame in another's name.
+  await relay({ msg: { user: { user_id: 11 }, reciver: { id: 1 }, data: 'подделка' } });
+  await settled(() => network.calls.filter((url) => url.endsWith('/api/correspond/1')).length >= before + 2);
+  await settled(() => !slice().isFetchingChats);
   expect(preview(11)).toBe('Получилось, спасибо!');
+  expect(screen.queryByText('подделка')).toBeNull();
 });
 
 test('pulling reloads the list; a failed first load ends the indicator with the list held', async () => {
@@ -196,10 +204,10 @@ test('the add button opens the contact list with the learner', async () => {
   });
 });
 
-test('back in the foreground: an open channel is kept, a closed one replaced, never two at once', async () => {
+test('a dropped channel comes back by itself and shows what arrived meanwhile; never two at once', async () => {
   await mount();
   await settled(() => slice().isWebSocketOpen);
-  // The first report only records the state.
+  // Back in the foreground with the channel open: it is kept.
   changeAppState('active');
   changeAppState('background');
   changeAppState('active');
@@ -207,16 +215,12 @@ test('back in the foreground: an open channel is kept, a closed one replaced, ne
 
   await server.closeRelay();
   await settled(() => !slice().isWebSocketOpen);
-  changeAppState('inactive');
-  changeAppState('active');
-  await settled(() => slice().isWebSocketOpen);
+  // Written while the learner's channel is down: no frame reaches the learner.
+  await annaWrites('пока связи не было', false);
+  await waitFor(() => expect(slice().isWebSocketOpen).toBe(true), { timeout: 4000 });
   expect(sockets.opened).toHaveLength(2);
   expect((await server.records()).relayClients).toBe(1);
-
-  await relayFromAnna('после возвращения');
-  await relayFromAnna('маркер');
-  await settled(() => slice().chatMessages[ANNA]?.length === 2);
-  expect(slice().chatMessages[ANNA].map((message) => message.text)).toEqual(['после возвращения', 'маркер']);
+  await waitFor(() => expect(preview(ANNA)).toBe('пока связи не было'), { timeout: 4000 });
 });
 
 test('back in the foreground a day later, the times are taken anew', async () => {
@@ -243,11 +247,15 @@ test('back in the foreground a day later, the times are taken anew', async () =>
       'clearTimeout',
     ],
   });
+  const lists = () => network.calls.filter((url) => url.endsWith('/api/correspond/1')).length;
+  const before = lists();
   try {
     changeAppState('background');
     expect(label()).toMatch(/^\d\d:\d\d$/);
     changeAppState('active');
     expect(label()).toMatch(/^\d\d [а-я]+$/);
+    // The return loads the list again too.
+    await settled(() => lists() === before + 1 && !slice().isFetchingChats);
   } finally {
     jest.useRealTimers();
   }
@@ -256,7 +264,8 @@ test('back in the foreground a day later, the times are taken anew', async () =>
 test('destruction stops listening and closes the channel', async () => {
   await mount();
   await settled(() => slice().isWebSocketOpen);
-  expect(appStateListeners).toHaveLength(1);
+  // The screen's own (for the clock) and the live channel's.
+  expect(appStateListeners).toHaveLength(2);
   screen.unmount();
   expect(appStateListeners).toHaveLength(0);
   await settled(() => !slice().isWebSocketOpen);

@@ -10,14 +10,24 @@ import { addAppStateListener, type AppStateName } from '../../../platform/appSta
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarBackground, setStatusBarStyle } from '../../../platform/statusBar';
 import { timeLabel } from '../format';
-import { closeLiveChannel, openLiveChannel } from '../liveChannel';
+import { holdLiveChannel } from '../liveChannel';
 import { selectUserData } from '../../auth';
 import { heldMessages, selectMessages } from '../selectors';
 import { fetchChats } from '../thunks';
-import type { ChatSummary } from '../types';
+import type { ChatSummary, MessageRecord } from '../types';
 import { ConversationsView, type ConversationRow } from './ConversationsView';
 
 type ConversationsProps = HomeTabScreenProps<'Messages'>;
+
+/**
+ * A row's preview: the list's latest message, unless the conversation as loaded has a later one
+ * (loaded after the list) that is not empty. Times are to the second, so of two messages in the
+ * same second the list's wins: the list is loaded again whenever the conversation changes.
+ */
+function previewOf(chat: ChatSummary, held: MessageRecord[] | undefined): string {
+  const last = held && held.length > 0 ? held[held.length - 1] : undefined;
+  return last && last.text !== '' && last.datetime > chat.datetime ? last.text : chat.text;
+}
 
 const sortTime = (chat: ChatSummary) => {
   const time = Date.parse(chat.datetime.replace(' ', 'T'));
@@ -25,9 +35,9 @@ const sortTime = (chat: ChatSummary) => {
 };
 
 /**
- * The messages tab: the learner's conversations, newest first, with live previews. It holds
- * the live channel for as long as it lives (from the tab's first showing until sign-out):
- * opened at creation and on every return to the foreground, closed at destruction.
+ * The messages tab: the learner's conversations, newest first, with their latest messages. It
+ * holds the live channel for as long as it lives (from the tab's first showing until sign-out),
+ * which keeps itself open while the app is in the foreground and online.
  */
 export function Conversations({ navigation }: ConversationsProps) {
   const dispatch = useAppDispatch();
@@ -45,19 +55,16 @@ export function Conversations({ navigation }: ConversationsProps) {
   useEffect(() => {
     void lockPortrait();
     void dispatch(fetchChats());
-    dispatch(openLiveChannel());
-    // The first report only records the state; coming back to the foreground reopens.
+    const release = dispatch(holdLiveChannel());
+    // Coming back to the foreground reads the clock again.
     let appState: AppStateName | '' = '';
     const removeListener = addAppStateListener((next) => {
-      if ((appState === 'inactive' || appState === 'background') && next === 'active') {
-        dispatch(openLiveChannel());
-        showAgain();
-      }
+      if ((appState === 'inactive' || appState === 'background') && next === 'active') showAgain();
       appState = next;
     });
     return () => {
       removeListener();
-      closeLiveChannel();
+      release();
     };
   }, [dispatch, showAgain]);
 
@@ -88,12 +95,10 @@ export function Conversations({ navigation }: ConversationsProps) {
     return [...(chatsList ?? [])]
       .sort((a, b) => sortTime(b) - sortTime(a))
       .map((chat) => {
-        const live = heldMessages(chatMessages, chat.user_id);
-        const latest = live && live.length > 0 ? live[live.length - 1].text : '';
         return {
           chat,
           timeLabel: timeLabel(chat.datetime, now, language),
-          preview: latest !== '' ? latest : chat.text,
+          preview: previewOf(chat, heldMessages(chatMessages, chat.user_id)),
         };
       });
     // `shownAgain` only says when to read the clock again.
