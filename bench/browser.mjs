@@ -1,96 +1,88 @@
-// The browser benchmarks against the web build and a local learning server (see run.mjs):
-// the sign-in path (login first contentful paint, the login form painted, sign-in tap →
-// courses tab painted, the JS heap after sign-in, a reload while signed in), every list
-// benchmark in bench/lists/ and a message arriving in an open conversation (liveMessage.mjs). Chromium is slowed down 4× (CPU); each figure is the median of
-// RUNS fresh phone profiles. Prints figures; asserts nothing.
+// Runs the browser benchmarks: every `bench/*.browser.mjs` default-exports a list of them, each
+//
+//   { name, about?, setup?(stack), run(stack), summarize?(runs) }
+//
+// `run(stack)` is one run on a fresh phone profile against the build of `stack` (see
+// builds.mjs: its appUrl, serverUrl and test controls) and resolves with its figures; `setup`
+// runs once per build before its runs (seeding the server); `summarize` turns the runs into the
+// figures printed (by default the median of each); `about` holds fixed figures (sizes, counts).
+// With two builds the runs alternate between them (before, after, before…), so that both see
+// the same state of the machine. Prints figures; asserts nothing.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { root } from '../scripts/env.mjs';
-import {
-  CPU_SLOWDOWN,
-  closeBrowser,
-  COURSES_PAINTED,
-  measureList,
-  medians,
-  openLogin,
-  paintedAt,
-  RUNS,
-  submitSignIn,
-  withSlowPhone,
-} from './harness.mjs';
-import { liveMessageBenchmark } from './liveMessage.mjs';
+import { medians } from './figures.mjs';
+import { closeBrowser, CPU_SLOWDOWN, RUNS } from './harness.mjs';
 
-const line = (name, figures) => console.log(`BENCH ${name} ${JSON.stringify(figures)}`);
-
-async function signInPath(stack) {
-  await stack.control('POST', 'reset');
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    runs.push(
-      await withSlowPhone(async (page, cdp) => {
-        // Watched from the page's start, and again after the reload.
-        await page.addInitScript((tabs) => {
-          window.__bench.watch('login', '[data-testid="loginId"]');
-          window.__bench.watch('tabs', tabs);
-        }, COURSES_PAINTED);
-        await openLogin(page, stack.appUrl);
-        const login = await paintedAt(page, 'login');
-        const fcp = await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        );
-        const tap = await submitSignIn(page);
-        const tabs = await paintedAt(page, 'tabs');
-        await page.waitForTimeout(1000);
-        await cdp.send('HeapProfiler.collectGarbage');
-        const heap = await cdp.send('Runtime.getHeapUsage');
-        await page.reload();
-        const again = await paintedAt(page, 'tabs');
-        return {
-          'login first contentful paint (ms)': fcp,
-          'login form painted (ms)': login.at,
-          'sign-in tap → courses tab painted (ms)': tabs.at - tap,
-          'JS heap after sign-in (MB)': heap.usedSize / 1024 / 1024,
-          'reload signed in → courses tab painted (ms)': again.at,
-        };
-      }),
-    );
-  }
-  line('sign-in path', { 'CPU slowdown': `${CPU_SLOWDOWN}x`, runs: RUNS, ...medians(runs) });
-}
-
-async function listBenchmarks(stack, words) {
-  const dir = path.join(root, 'bench', 'lists');
+async function loadBenches() {
+  const dir = path.join(root, 'bench');
   const files = readdirSync(dir)
-    .filter((name) => name.endsWith('.mjs'))
+    .filter((name) => name.endsWith('.browser.mjs'))
     .sort();
+  const benches = [];
   for (const file of files) {
-    const { default: benches } = await import(pathToFileURL(path.join(dir, file)).href);
-    for (const bench of benches) {
-      const chosen = words.length === 0 || words.some((w) => file.includes(w) || bench.name.includes(w));
-      if (chosen) line(bench.name, await measureList(stack, bench));
-    }
+    const { default: list } = await import(pathToFileURL(path.join(dir, file)).href);
+    for (const bench of list) benches.push({ file, ...bench });
+  }
+  return benches;
+}
+
+/** Runs `step`; a failure is printed and counted (as a failed run) instead of ending the bench. */
+async function attempt(what, stack, step) {
+  try {
+    return { value: await step() };
+  } catch (error) {
+    console.error(`${what} failed on ${stack.label}: ${error instanceof Error ? error.stack : error}`);
+    return { failed: true };
   }
 }
 
-/** Runs every browser benchmark against the app at `appUrl` and the server at `serverUrl`. */
-export async function runBrowserBenchmarks({ appUrl, serverUrl, words = [] }) {
-  const control = async (method, route, body) => {
-    const response = await fetch(`${serverUrl}/__test/${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return text ? JSON.parse(text) : undefined;
+/**
+ * Runs every browser benchmark (or those whose name or file holds one of `words`) against
+ * each of `stacks` and writes the figures into `book` (figures.mjs). A benchmark that fails on
+ * the last stack (this tree) sets a failing exit code; one that fails on the baseline only
+ * leaves its column empty.
+ */
+export async function runBrowserBenches(stacks, book, words = []) {
+  const chosen = (bench) =>
+    words.length === 0 || words.some((word) => bench.file.includes(word) || bench.name.includes(word));
+  const fail = (stack) => {
+    if (stack === stacks.at(-1)) process.exitCode = 1;
   };
-  const stack = { appUrl, serverUrl, control };
   try {
-    await signInPath(stack);
-    await listBenchmarks(stack, words);
-    if (words.length === 0 || words.some((word) => 'live message'.includes(word)))
-      await liveMessageBenchmark(stack, line);
+    for (const bench of (await loadBenches()).filter(chosen)) {
+      const runs = new Map(stacks.map((stack) => [stack, []]));
+      const live = new Set();
+      for (const stack of stacks) {
+        const ready = bench.setup
+          ? await attempt(`${bench.name} (setup)`, stack, () => bench.setup(stack))
+          : {};
+        if (ready.failed) fail(stack);
+        else live.add(stack);
+      }
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const stack of stacks) {
+          if (!live.has(stack)) continue;
+          const run = await attempt(bench.name, stack, () => bench.run(stack));
+          if (run.failed) {
+            live.delete(stack);
+            fail(stack);
+          } else runs.get(stack).push(run.value);
+        }
+      }
+      for (const stack of stacks) {
+        if (!live.has(stack)) continue;
+        const summary = (bench.summarize ?? medians)(runs.get(stack));
+        book.add(stack.label, bench.name, {
+          'CPU slowdown': `${CPU_SLOWDOWN}x`,
+          runs: RUNS,
+          ...bench.about,
+          ...summary,
+        });
+      }
+    }
   } finally {
     await closeBrowser();
   }

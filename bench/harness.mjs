@@ -1,7 +1,7 @@
-// The browser benchmarks' harness: a phone in Chromium slowed down 4× (CPU), the sign-in
-// through the login screen, marks the page records for itself (taps, first paint of a
-// selector, DOM nodes), the longest main-thread task over a stretch of work, and
-// `measureList`, which every list benchmark uses (see bench/lists/README.md).
+// The browser benchmarks' harness: the one Chromium they share, a phone in it slowed down 4×
+// (CPU), the sign-in through the login screen, marks the page records for itself (taps, first
+// paint of a selector, DOM nodes), the longest main-thread task over a stretch of work, and
+// `listBench`, which turns each list benchmark of bench/lists/ into a browser benchmark.
 // Prints nothing and asserts nothing about time; the runner prints the medians.
 import { createRequire } from 'node:module';
 
@@ -61,7 +61,8 @@ function pageProbe() {
 
 let browser = null;
 
-async function launch() {
+/** The Chromium every browser benchmark opens its profiles in (started on first use). */
+export async function benchBrowser() {
   browser ??= await launchChromium(['--disable-quic', '--disable-sync']);
   return browser;
 }
@@ -76,7 +77,7 @@ export async function closeBrowser() {
  * `run(page, cdp)` gets the page and its DevTools session; the profile is closed afterwards.
  */
 export async function withSlowPhone(run) {
-  const context = await (await launch()).newContext(PHONE_CONTEXT);
+  const context = await (await benchBrowser()).newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -141,7 +142,7 @@ export async function submitSignIn(page) {
  * 50 ms, read from a performance trace of the renderer.
  */
 async function longestTask(page, work) {
-  const b = await launch();
+  const b = await benchBrowser();
   await b.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   let trace;
   try {
@@ -187,35 +188,25 @@ async function scrollDown(page, selector) {
   }
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number' && !Number.isNaN(v)).sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
-};
-
-/** The median of each figure over the runs, rounded (megabytes to a tenth). */
-export function medians(runs) {
-  const keys = Object.keys(runs[0] ?? {});
-  const rounded = (key, value) =>
-    value === null ? null : key.endsWith('(MB)') ? Math.round(value * 10) / 10 : Math.round(value);
-  return Object.fromEntries(keys.map((key) => [key, rounded(key, median(runs.map((run) => run[key])))]));
-}
-
 /**
- * One list benchmark (see bench/lists/README.md): the server is reset and seeded with
- * `bench.seed`; then, RUNS times on a fresh slowed-down phone, the learner signs in,
- * `bench.open(page)` goes to the screen, and the figures are taken: the first paint of a row
- * (`bench.item`) after the reply that fills the list (`bench.reply`), the DOM nodes then, the
- * longest task while scrolling the list down, and the DOM nodes after it.
+ * One list benchmark of bench/lists/ (see its README) as a browser benchmark: before the runs
+ * of a build its server is reset and seeded with `bench.seed`; each run, on a fresh slowed-down
+ * phone, signs the learner in, `bench.open(page)` goes to the screen, and the figures are
+ * taken: the first paint of a row (`bench.item`) after the reply that fills the list
+ * (`bench.reply`), the DOM nodes then, the longest task while scrolling the list down, and the
+ * DOM nodes after it.
  */
-export async function measureList(stack, bench) {
-  await stack.control('POST', 'reset');
-  const seeded = await stack.control('POST', 'seed-scale', bench.seed);
-  if (!seeded?.success)
-    throw new Error(`seeding ${JSON.stringify(bench.seed)} failed: ${JSON.stringify(seeded)}`);
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    runs.push(
-      await withSlowPhone(async (page) => {
+export function listBench(bench) {
+  return {
+    name: bench.name,
+    setup: async (stack) => {
+      await stack.control('POST', 'reset');
+      const seeded = await stack.control('POST', 'seed-scale', bench.seed);
+      if (!seeded?.success)
+        throw new Error(`seeding ${JSON.stringify(bench.seed)} failed: ${JSON.stringify(seeded)}`);
+    },
+    run: (stack) =>
+      withSlowPhone(async (page) => {
         await openLogin(page, stack.appUrl);
         await armPaint(page, 'list', bench.item);
         await submitSignIn(page);
@@ -238,7 +229,5 @@ export async function measureList(stack, bench) {
           'DOM nodes after scrolling': await domNodes(page),
         };
       }),
-    );
-  }
-  return medians(runs);
+  };
 }

@@ -1,91 +1,117 @@
 // `npm run bench`: the project's benchmarks. Prints figures; asserts nothing about time.
-// `npm run bench -- courses` runs only the list benchmarks whose file or name holds a word.
+//
+//   npm run bench                          this tree
+//   npm run bench -- courses lighthouse    only the browser benchmarks whose file or name holds a word
+//   npm run bench -- --baseline 580ab52    that revision measured beside this tree, in the same
+//                                          run, and a table of both with their ratio at the end
+//   --keep-baseline                        keeps the baseline's installed tree for the next run
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { describeParts, INITIAL_JS_BUDGET_KB, measureExport, sourceShares } from '../scripts/bundleSize.mjs';
-import { bin, root } from '../scripts/env.mjs';
-import { freePort, startLearningServer } from '../scripts/learningServer.mjs';
-import { exportWeb, localServerEnv } from '../scripts/web-export.mjs';
-import { serveStatic } from '../e2e/serveStatic.mjs';
-import { runBrowserBenchmarks } from './browser.mjs';
+import { root } from '../scripts/env.mjs';
+import { runBrowserBenches } from './browser.mjs';
+import { CPU_SLOWDOWN, RUNS } from './harness.mjs';
+import { baselineTree, shareBenchCode, startBuild } from './builds.mjs';
+import { figureBook } from './figures.mjs';
 
-const words = process.argv.slice(2);
+const { values: options, positionals: words } = parseArgs({
+  options: { baseline: { type: 'string' }, 'keep-baseline': { type: 'boolean', default: false } },
+  allowPositionals: true,
+});
 
 function section(title) {
   console.log(`\n== ${title}`);
 }
 
-function storeBenchmarks() {
-  section('store and saved state');
+/** The benchmarks run by Jest in the app's own environment (`bench/*.bench.ts`), in `tree`. */
+function storeBenchmarks({ label, tree }, book) {
+  shareBenchCode(tree);
   const jest = spawnSync(
-    bin('jest'),
+    path.join(tree, 'node_modules', '.bin', 'jest'),
     ['--config', 'jest.bench.config.js', '--silent=false', '--verbose=false'],
-    { cwd: root, encoding: 'utf8' },
+    { cwd: tree, encoding: 'utf8' },
   );
-  const lines = `${jest.stdout}\n${jest.stderr}`.split('\n').filter((line) => line.includes('BENCH '));
-  for (const line of lines) console.log(line.slice(line.indexOf('BENCH ') + 6));
+  book.addLines(label, `${jest.stdout}\n${jest.stderr}`);
   if (jest.status !== 0) {
-    console.error(jest.stderr);
-    process.exitCode = 1;
+    console.error(`the Jest benchmarks failed on ${label}:\n${jest.stderr}`);
+    if (tree === root) process.exitCode = 1;
   }
 }
 
-function exportSizes(dir) {
-  section('web export');
-  const sizes = measureExport(dir);
-  const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
-  console.log(
-    `BENCH initial JS ${JSON.stringify({
+const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+
+/** The initial JS of each build, the parts loaded later, and what the initial JS is made of. */
+function exportSizes(stacks, book) {
+  const shares = [];
+  for (const stack of stacks) {
+    const sizes = measureExport(stack.outDir);
+    book.add(stack.label, 'initial JS', {
       'gzipped (KB)': kb(sizes.initialGz),
       'raw (KB)': kb(sizes.initialRaw),
       'budget (KB gzipped)': INITIAL_JS_BUDGET_KB,
       scripts: sizes.initial.map((part) => part.name),
-    })}`,
+    });
+    console.log(`lazily loaded parts of ${stack.label}:`);
+    for (const part of describeParts(sizes.lazy)) console.log(`  ${part}`);
+    if (sizes.lazy.length === 0) console.log('  (none)');
+    shares.push(new Map(sourceShares(sizes.initial).map((share) => [share.name, share.kb])));
+  }
+  // What the initial JS is made of, by package (or folder of src/), each build side by side.
+  const names = [...new Set(shares.flatMap((share) => [...share.keys()]))]
+    .map((name) => ({ name, most: Math.max(...shares.map((share) => share.get(name) ?? 0)) }))
+    .sort((a, b) => b.most - a.most)
+    .slice(0, stacks.length > 1 ? 40 : 20);
+  console.log(
+    `largest contributors to the initial JS (KB gzipped, from the source maps): ${stacks.map((s) => s.label).join(' | ')}`,
   );
-  console.log('lazily loaded parts:');
-  for (const part of describeParts(sizes.lazy)) console.log(`  ${part}`);
-  if (sizes.lazy.length === 0) console.log('  (none)');
-  console.log('largest contributors to the initial JS (KB gzipped, from the source maps):');
-  for (const share of sourceShares(sizes.initial).slice(0, 20)) console.log(`  ${share.name}  ${share.kb}`);
+  for (const { name } of names) {
+    console.log(`  ${name}  ${shares.map((share) => share.get(name) ?? 0).join(' | ')}`);
+  }
+}
+
+const cleanups = [];
+const cleanUp = () => {
+  for (const cleanup of cleanups.splice(0).reverse()) cleanup();
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cleanUp();
+    process.exit(130);
+  });
 }
 
 async function main() {
-  storeBenchmarks();
-
-  const port = await freePort();
-  const serverUrl = `http://127.0.0.1:${port}`;
-  // The element viewer's benchmark (bench/elements.mjs), which runs on its own, takes the web
-  // build from this folder too, so the export is fresh for it. It answers the REST calls in the
-  // browser, whatever server address the build holds.
-  const outDir = path.join('node_modules', '.cache', 'bench-web');
-  const cacheDir = path.join('node_modules', '.cache', `metro-bench-${process.pid}`);
-  const cleanups = [() => rmSync(path.join(root, cacheDir), { recursive: true, force: true })];
+  const builds = [];
   try {
-    exportWeb({
-      outDir,
-      sourceMaps: true,
-      env: { VELORIN_METRO_CACHE: cacheDir, ...localServerEnv(serverUrl) },
-    });
-    exportSizes(path.join(root, outDir));
+    if (options.baseline) {
+      const baseline = baselineTree(options.baseline, { keep: options['keep-baseline'] });
+      cleanups.push(baseline.remove);
+      builds.push({ label: options.baseline, tree: baseline.tree });
+    }
+    builds.push({ label: 'this tree', tree: root });
+    const book = figureBook(builds.map((build) => build.label));
 
-    const web = await serveStatic(path.join(root, outDir));
-    cleanups.push(() => web.close());
-    // The served build is the app's origin: the server answers its CORS requests and no other page's.
-    const server = await startLearningServer(port, ['--app-origins', web.url]);
-    cleanups.push(() => server.kill('SIGTERM'));
+    section('store and saved state');
+    for (const build of builds) storeBenchmarks(build, book);
+
+    const stacks = [];
+    for (const build of builds) {
+      const stack = await startBuild(build);
+      cleanups.push(stack.stop);
+      stacks.push(stack);
+    }
+    section('web export');
+    exportSizes(stacks, book);
+
     section('browser');
-    await runBrowserBenchmarks({ appUrl: web.url, serverUrl, words });
-    // The element viewer: a 200 KB HTML text and a 100-page PDF in the browser.
-    section('element viewer (browser)');
-    const elements = spawnSync(process.execPath, [path.join(root, 'bench', 'elements.mjs')], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (elements.status !== 0) process.exitCode = 1;
+    await runBrowserBenches(stacks, book, words);
+    book.printTable(
+      `browser figures: medians of ${RUNS} runs, the two builds in turn, Chromium at ${CPU_SLOWDOWN}x CPU slowdown`,
+    );
   } finally {
-    for (const cleanup of cleanups.reverse()) cleanup();
+    cleanUp();
   }
 }
 

@@ -2,8 +2,9 @@
 // server started on it in a child process (in memory, with its test controls).
 import { spawn } from 'node:child_process';
 import net from 'node:net';
+import path from 'node:path';
 
-import { bin, root } from './env.mjs';
+import { root } from './env.mjs';
 
 /** A TCP port that was free a moment ago. */
 export function freePort() {
@@ -19,17 +20,19 @@ export function freePort() {
 
 /**
  * Starts the learning server on `port` (in memory, test controls on, plus `extraArgs`) and
- * resolves with its child process once it listens.
+ * resolves with its child process once it listens. `tree` is the checkout whose server runs
+ * (this one; the bench runs a baseline revision's own server beside it).
  * @param {number} port
  * @param {string[]} [extraArgs]
+ * @param {{ tree?: string }} [options]
  */
-export function startLearningServer(port, extraArgs = []) {
+export function startLearningServer(port, extraArgs = [], { tree = root } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
-      bin('tsx'),
+      path.join(tree, 'node_modules', '.bin', 'tsx'),
       ['server/src/main.ts', '--port', String(port), '--memory', '--test-controls', ...extraArgs],
       {
-        cwd: root,
+        cwd: tree,
         env: { ...process.env, VELORIN_PUBLIC_URL: `http://127.0.0.1:${port}` },
         stdio: ['ignore', 'pipe', 'inherit'],
       },

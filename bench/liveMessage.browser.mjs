@@ -7,7 +7,7 @@
 import { WebSocket } from 'ws';
 
 import { appKey } from '../scripts/web-export.mjs';
-import { CPU_SLOWDOWN, medians, openLogin, RUNS, submitSignIn, withSlowPhone } from './harness.mjs';
+import { CPU_SLOWDOWN, openLogin, submitSignIn, withSlowPhone } from './harness.mjs';
 
 const ANNA = { email: 'anna@velorin.local', password: 'velorin2026' };
 
@@ -85,40 +85,40 @@ async function measureOnce(page, serverUrl, token, text) {
   }, text);
 }
 
-/** The figures, one line per CPU speed. */
-export async function liveMessageBenchmark(stack, line) {
-  await stack.control('POST', 'reset');
-  const token = await annaToken(stack.serverUrl);
-  const runs = { 1: [], [CPU_SLOWDOWN]: [] };
-  for (let i = 0; i < RUNS; i += 1) {
-    await withSlowPhone(async (page, cdp) => {
-      await page.addInitScript(frameProbe);
-      await openLogin(page, stack.appUrl);
-      await submitSignIn(page);
-      await page.getByTestId('messagesTabIconId').click({ timeout: 120_000 });
-      await page.getByTestId('conversation-2').click({ timeout: 120_000 });
-      await page.getByTestId('chatMessage-0').waitFor({ timeout: 120_000 });
-      for (;;) {
-        const { relayClients } = await stack.control('GET', 'records');
-        if (relayClients >= 1) break;
-        await page.waitForTimeout(100);
-      }
-      for (const rate of [1, CPU_SLOWDOWN]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        await page.waitForTimeout(500);
-        const figures = await measureOnce(page, stack.serverUrl, token, `Замер ${rate}x, ${i}`);
-        runs[rate].push({
-          'frame → message painted (ms)': figures.painted,
-          'the conversation load (ms)': figures.load,
-        });
-      }
-    });
-  }
-  for (const rate of [1, CPU_SLOWDOWN]) {
-    line('message in an open conversation', {
-      'CPU slowdown': `${rate}x`,
-      runs: RUNS,
-      ...medians(runs[rate]),
-    });
-  }
-}
+/** Анна's token on each build's server. */
+const tokens = new WeakMap();
+
+export default [
+  {
+    name: 'message in an open conversation',
+    about: { 'CPU slowdown': `1x and ${CPU_SLOWDOWN}x` },
+    setup: async (stack) => {
+      await stack.control('POST', 'reset');
+      tokens.set(stack, await annaToken(stack.serverUrl));
+    },
+    run: (stack) =>
+      withSlowPhone(async (page, cdp) => {
+        await page.addInitScript(frameProbe);
+        await openLogin(page, stack.appUrl);
+        await submitSignIn(page);
+        await page.getByTestId('messagesTabIconId').click({ timeout: 120_000 });
+        await page.getByTestId('conversation-2').click({ timeout: 120_000 });
+        await page.getByTestId('chatMessage-0').waitFor({ timeout: 120_000 });
+        for (;;) {
+          const { relayClients } = await stack.control('GET', 'records');
+          if (relayClients >= 1) break;
+          await page.waitForTimeout(100);
+        }
+        const figures = {};
+        for (const rate of [1, CPU_SLOWDOWN]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          await page.waitForTimeout(500);
+          const text = `Замер ${rate}x, ${Date.now()}`;
+          const once = await measureOnce(page, stack.serverUrl, tokens.get(stack), text);
+          figures[`frame → message painted (ms, ${rate}x)`] = once.painted;
+          figures[`the conversation load (ms, ${rate}x)`] = once.load;
+        }
+        return figures;
+      }),
+  },
+];
