@@ -15,7 +15,7 @@ import {
   type Query,
   verifyPassword,
 } from '../util';
-import { learnerFigures } from './courses';
+import { learnerFigures } from './courseRecords';
 
 /** Compared against when the e-mail is unknown, so both failures cost the same. */
 const DUMMY_HASH = hashPassword('-', Buffer.alloc(16));
