@@ -107,126 +107,149 @@ const FILE_KINDS: [string, string][] = [
 const nextId = (db: Db, table: string) =>
   (db.prepare<[], Count>(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table}`).get()?.n ?? 0) + 1;
 
+/** Makes catalogue courses (1–4 text elements each, the learner's progress in several states). */
+function courseMaker(db: Db) {
+  const me = LEARNER.id;
+  const insertCourse = db.prepare(
+    `INSERT INTO courses (id, folder_id, name, image, description, sequence, marketplace, sort)
+     VALUES (?, ?, ?, ?, ?, 0, 0, ?)`,
+  );
+  const insertElement = db.prepare(
+    "INSERT INTO elements (id, course_id, sort, type, name, content) VALUES (?, ?, ?, 'text', ?, ?)",
+  );
+  const start = db.prepare(
+    'INSERT INTO course_users (course_id, user_id, started, started_at, my_education) VALUES (?, ?, 1, ?, 1)',
+  );
+  const finish = db.prepare(
+    'INSERT INTO element_progress (user_id, element_id, finished, finished_at) VALUES (?, ?, 1, ?)',
+  );
+  let courseId = Math.max(nextId(db, 'courses'), 100_000);
+  let elementId = Math.max(nextId(db, 'elements'), 1_000_000);
+  return (folderId: number | null, n: number) => {
+    const id = courseId++;
+    const topic = TOPICS[n % TOPICS.length];
+    insertCourse.run(
+      id,
+      folderId,
+      `${topic}: курс ${n + 1}`,
+      `/media/img/covers/${COVERS[n % COVERS.length]}.jpg`,
+      `<p>Курс номер <b>${n + 1}</b> о теме «${topic}»: короткие уроки, примеры из практики и задания.</p>`,
+      id,
+    );
+    const elements = 1 + (n % 4);
+    const done = n % (elements + 1);
+    if (done > 0) start.run(id, me, ago(n % 30));
+    for (let e = 0; e < elements; e += 1) {
+      const element = elementId++;
+      insertElement.run(element, id, e + 1, `Урок ${e + 1}`, `<p>Текст урока ${e + 1}.</p>`);
+      if (e < done) finish.run(me, element, ago(n % 30));
+    }
+  };
+}
+
+/** Folders at the top of the catalogue, one course in each. */
+function addFolders(db: Db, count: number, addCourse: ReturnType<typeof courseMaker>): void {
+  const insertFolder = db.prepare(
+    'INSERT INTO course_folders (id, parent_id, name, image, sort) VALUES (?, NULL, ?, ?, ?)',
+  );
+  let folderId = Math.max(nextId(db, 'course_folders'), 100_000);
+  for (let n = 0; n < count; n += 1) {
+    const id = folderId++;
+    const picture = `/media/img/folders/${FOLDER_PICTURES[n % FOLDER_PICTURES.length]}.jpg`;
+    insertFolder.run(id, `${TOPICS[n % TOPICS.length]}: папка ${n + 1}`, picture, 1000 + n);
+    addCourse(id, n);
+  }
+}
+
+/** Colleagues without a sign-in. */
+function addContacts(db: Db, count: number): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, first_name, last_name, phone, avatar, status, rating_score)
+     VALUES (?, ?, ?, '', ?, ?, ?)`,
+  );
+  let userId = nextId(db, 'users');
+  for (let n = 0; n < count; n += 1) {
+    const avatar = n % 3 === 0 ? `/media/img/avatars/avatar-${1 + (n % 12)}.png` : '';
+    insertUser.run(
+      userId++,
+      FIRST_NAMES[n % FIRST_NAMES.length],
+      `${LAST_NAMES[n % LAST_NAMES.length]} ${n + 1}`,
+      avatar,
+      n % 5 === 0 ? 'online' : 'offline',
+      n % 100,
+    );
+  }
+}
+
+/**
+ * Lines of the learner's conversation with his mentor, oldest first, a few minutes apart,
+ * ending a little before the sample conversation's first line.
+ */
+function addMessages(db: Db, count: number): void {
+  const me = LEARNER.id;
+  const insertMessage = db.prepare(
+    'INSERT INTO messages (sender_id, receiver_id, text, datetime) VALUES (?, ?, ?, ?)',
+  );
+  for (let n = 0; n < count; n += 1) {
+    const fromMe = n % 3 !== 0;
+    const text =
+      n % 7 === 0
+        ? `Сообщение ${n + 1}: длинный текст о ходе обучения, сроках курса и вопросах по итоговому тесту, чтобы строка переносилась.`
+        : `Сообщение ${n + 1}`;
+    insertMessage.run(fromMe ? me : COLLEAGUE.id, fromMe ? COLLEAGUE.id : me, text, ago(1, (count - n) * 3));
+  }
+}
+
+/** Files at the top of the library, of several types. */
+function addFiles(db: Db, count: number): void {
+  const insertFile = db.prepare(
+    'INSERT INTO lib_files (id, folder_id, name, author, path, thumb, type) VALUES (?, NULL, ?, ?, ?, ?, ?)',
+  );
+  let fileId = nextId(db, 'lib_files');
+  for (let n = 0; n < count; n += 1) {
+    const [type, path] = FILE_KINDS[n % FILE_KINDS.length];
+    const thumb =
+      type === 'mp4' || type === 'mp3' ? `/media/img/covers/${COVERS[n % COVERS.length]}.jpg` : '';
+    insertFile.run(
+      fileId++,
+      `${TOPICS[n % TOPICS.length]}: материал ${n + 1}`,
+      'Отдел обучения',
+      path,
+      thumb,
+      type,
+    );
+  }
+}
+
+/** Unread notices of the learner, older than the sample ones. */
+function addNotices(db: Db, count: number): void {
+  const insertNotice = db.prepare(
+    'INSERT INTO notifications (user_id, subject, text, datetime, nps_id) VALUES (?, ?, ?, ?, NULL)',
+  );
+  for (let n = 0; n < count; n += 1) {
+    insertNotice.run(
+      LEARNER.id,
+      `Уведомление ${n + 1}`,
+      `<p>Напоминание: курс <b>«${TOPICS[n % TOPICS.length]}»</b> нужно пройти до конца месяца.</p>`,
+      ago(30, n * 7),
+    );
+  }
+}
+
 /**
  * Adds generated items on top of the sample data, in one transaction: courses and folders of
  * the catalogue, colleagues, messages, library files and notices, with texts of a believable
  * length, so the lists of the app can be measured at scale. Returns the counts added.
  */
 export function seedScale(db: Db, counts: ScaleCounts): ScaleCounts {
-  const me = LEARNER.id;
   db.transaction(() => {
-    const insertCourse = db.prepare(
-      `INSERT INTO courses (id, folder_id, name, image, description, sequence, marketplace, sort)
-       VALUES (?, ?, ?, ?, ?, 0, 0, ?)`,
-    );
-    const insertElement = db.prepare(
-      "INSERT INTO elements (id, course_id, sort, type, name, content) VALUES (?, ?, ?, 'text', ?, ?)",
-    );
-    const start = db.prepare(
-      'INSERT INTO course_users (course_id, user_id, started, started_at, my_education) VALUES (?, ?, 1, ?, 1)',
-    );
-    const finish = db.prepare(
-      'INSERT INTO element_progress (user_id, element_id, finished, finished_at) VALUES (?, ?, 1, ?)',
-    );
-    let courseId = Math.max(nextId(db, 'courses'), 100_000);
-    let elementId = Math.max(nextId(db, 'elements'), 1_000_000);
-    const addCourse = (folderId: number | null, n: number) => {
-      const id = courseId++;
-      const topic = TOPICS[n % TOPICS.length];
-      insertCourse.run(
-        id,
-        folderId,
-        `${topic}: курс ${n + 1}`,
-        `/media/img/covers/${COVERS[n % COVERS.length]}.jpg`,
-        `<p>Курс номер <b>${n + 1}</b> о теме «${topic}»: короткие уроки, примеры из практики и задания.</p>`,
-        id,
-      );
-      const elements = 1 + (n % 4);
-      const done = n % (elements + 1);
-      if (done > 0) start.run(id, me, ago(n % 30));
-      for (let e = 0; e < elements; e += 1) {
-        const element = elementId++;
-        insertElement.run(element, id, e + 1, `Урок ${e + 1}`, `<p>Текст урока ${e + 1}.</p>`);
-        if (e < done) finish.run(me, element, ago(n % 30));
-      }
-    };
+    const addCourse = courseMaker(db);
     for (let n = 0; n < counts.courses; n += 1) addCourse(null, n);
-
-    const insertFolder = db.prepare(
-      'INSERT INTO course_folders (id, parent_id, name, image, sort) VALUES (?, NULL, ?, ?, ?)',
-    );
-    let folderId = Math.max(nextId(db, 'course_folders'), 100_000);
-    for (let n = 0; n < counts.folders; n += 1) {
-      const id = folderId++;
-      const picture = `/media/img/folders/${FOLDER_PICTURES[n % FOLDER_PICTURES.length]}.jpg`;
-      insertFolder.run(id, `${TOPICS[n % TOPICS.length]}: папка ${n + 1}`, picture, 1000 + n);
-      addCourse(id, n);
-    }
-
-    const insertUser = db.prepare(
-      `INSERT INTO users (id, first_name, last_name, phone, avatar, status, rating_score)
-       VALUES (?, ?, ?, '', ?, ?, ?)`,
-    );
-    let userId = nextId(db, 'users');
-    for (let n = 0; n < counts.contacts; n += 1) {
-      const avatar = n % 3 === 0 ? `/media/img/avatars/avatar-${1 + (n % 12)}.png` : '';
-      insertUser.run(
-        userId++,
-        FIRST_NAMES[n % FIRST_NAMES.length],
-        `${LAST_NAMES[n % LAST_NAMES.length]} ${n + 1}`,
-        avatar,
-        n % 5 === 0 ? 'online' : 'offline',
-        n % 100,
-      );
-    }
-
-    const insertMessage = db.prepare(
-      'INSERT INTO messages (sender_id, receiver_id, text, datetime) VALUES (?, ?, ?, ?)',
-    );
-    // Oldest first, a few minutes apart, ending a little before the sample conversation's first line.
-    for (let n = 0; n < counts.messages; n += 1) {
-      const fromMe = n % 3 !== 0;
-      const text =
-        n % 7 === 0
-          ? `Сообщение ${n + 1}: длинный текст о ходе обучения, сроках курса и вопросах по итоговому тесту, чтобы строка переносилась.`
-          : `Сообщение ${n + 1}`;
-      insertMessage.run(
-        fromMe ? me : COLLEAGUE.id,
-        fromMe ? COLLEAGUE.id : me,
-        text,
-        ago(1, (counts.messages - n) * 3),
-      );
-    }
-
-    const insertFile = db.prepare(
-      'INSERT INTO lib_files (id, folder_id, name, author, path, thumb, type) VALUES (?, NULL, ?, ?, ?, ?, ?)',
-    );
-    let fileId = nextId(db, 'lib_files');
-    for (let n = 0; n < counts.files; n += 1) {
-      const [type, path] = FILE_KINDS[n % FILE_KINDS.length];
-      const thumb =
-        type === 'mp4' || type === 'mp3' ? `/media/img/covers/${COVERS[n % COVERS.length]}.jpg` : '';
-      insertFile.run(
-        fileId++,
-        `${TOPICS[n % TOPICS.length]}: материал ${n + 1}`,
-        'Отдел обучения',
-        path,
-        thumb,
-        type,
-      );
-    }
-
-    const insertNotice = db.prepare(
-      'INSERT INTO notifications (user_id, subject, text, datetime, nps_id) VALUES (?, ?, ?, ?, NULL)',
-    );
-    for (let n = 0; n < counts.notices; n += 1) {
-      insertNotice.run(
-        me,
-        `Уведомление ${n + 1}`,
-        `<p>Напоминание: курс <b>«${TOPICS[n % TOPICS.length]}»</b> нужно пройти до конца месяца.</p>`,
-        ago(30, n * 7),
-      );
-    }
+    addFolders(db, counts.folders, addCourse);
+    addContacts(db, counts.contacts);
+    addMessages(db, counts.messages);
+    addFiles(db, counts.files);
+    addNotices(db, counts.notices);
   })();
   return counts;
 }
