@@ -1,7 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseSettings } from './native/releaseSettings';
+import OPENABLE_SCHEMES from './src/platform/openableSchemes.json';
+
 // The build's settings. Server addresses and keys are not here: they are read
-// from EXPO_PUBLIC_* variables at bundle time (see src/api/config.ts).
+// from EXPO_PUBLIC_* variables at bundle time (see src/api/config.ts). A release build
+// whose variables still name the local learning server stops here.
+assertReleaseSettings(process.env);
 
 /**
  * The push service's environment for iOS (the `aps-environment` entitlement): "development"
@@ -32,6 +37,9 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.velorin.app',
+    // Kept by the template for the development menu's overlay; the debug build keeps it in
+    // its own manifest, a release build asks for nothing it does not use.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',
@@ -42,7 +50,8 @@ const config: ExpoConfig = {
   plugins: [
     // Applies `userInterfaceStyle` on Android too (native dialogs and pickers stay light).
     'expo-system-ui',
-    'expo-secure-store',
+    // Secrets are stored without biometrics: no Face ID purpose text.
+    ['expo-secure-store', { faceIDPermission: false }],
     // The app only plays sound (in the background too); it never records.
     [
       'expo-audio',
@@ -52,10 +61,21 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-font',
     // Push: the `aps-environment` entitlement and the `remote-notification` background mode.
-    ['onesignal-expo-plugin', { mode: pushMode() }],
+    // The push service's location module is left out: the app never asks where the phone is.
+    ['onesignal-expo-plugin', { mode: pushMode(), disableLocation: true }],
     // The PDF view of course elements and library files (react-native-pdf over
     // react-native-blob-util, which needs no plugin of its own).
     '@config-plugins/react-native-pdf',
+    // The document viewer and the web view share one file provider (see the plugin).
+    './native/plugins/fileProvider.js',
+    // mailto:, tel: and web links of course and notice texts can be opened.
+    ['./native/plugins/linkQueries.js', { schemes: OPENABLE_SCHEMES }],
+    // The legacy Hermes engine (see the plugin): React Native built from source on both phones.
+    [
+      'expo-build-properties',
+      { android: { buildReactNativeFromSource: true }, ios: { buildReactNativeFromSource: true } },
+    ],
+    './native/plugins/legacyHermes.js',
   ],
 };
 

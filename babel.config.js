@@ -24,7 +24,9 @@ function importAtOnce({ types: t }) {
 module.exports = function (api) {
   const underJest = api.env('test');
   return {
-    presets: ['babel-preset-expo'],
+    // The phone builds run the legacy Hermes engine (native/plugins/legacyHermes.ts): the
+    // syntax it does not handle as the language says (block scoping, classes) is compiled away.
+    presets: [['babel-preset-expo', { native: { unstable_transformProfile: 'hermes-v0' } }]],
     plugins: underJest ? [importAtOnce] : [],
   };
 };

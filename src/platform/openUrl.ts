@@ -1,7 +1,9 @@
 import { Linking } from 'react-native';
 
-/** The only kinds of address opened outside the app. */
-const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
+// The only kinds of address opened outside the app. The phone builds declare the same list as
+// the schemes the app asks the system about (see the app config): without that, the system
+// answers that nothing can open them.
+import OPENABLE_SCHEMES from './openableSchemes.json';
 
 /**
  * The address's scheme, lower-cased, when it is one of the openable ones; null otherwise.
@@ -13,7 +15,7 @@ export function openableScheme(url: unknown): string | null {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   if (!match) return null;
   const scheme = match[1].toLowerCase();
-  if (!(OPENABLE_SCHEMES as readonly string[]).includes(scheme)) return null;
+  if (!OPENABLE_SCHEMES.includes(scheme)) return null;
   // An address holding control characters anywhere is not opened either.
   if (/[\u0000-\u001f\u007f]/.test(url)) return null;
   if ((scheme === 'http' || scheme === 'https') && !/^https?:\/\/[^/?#]/i.test(url)) return null;
