@@ -142,6 +142,9 @@ test('a notice body with script, an event handler and a "javascript:" link runs 
     const link = row.getByText('ссылка');
     await link.click();
     assert.equal(await page.evaluate('window.__noticeRan'), undefined);
+    // The press was the link's: the notice is not taken for read.
+    await page.waitForTimeout(300);
+    assert.ok((await rowIndexOf(page, 'Проверка')) >= 0, 'the notice stays listed');
     assert.equal(await page.locator('script:not([src])').filter({ hasText: '__noticeRan' }).count(), 0);
     assert.deepEqual(console.problems, []);
   });

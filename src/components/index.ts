@@ -1,7 +1,7 @@
 export { default as Button } from './Button';
 export { default as Description } from './Description';
 export { default as FixedHeader } from './FixedHeader';
-export { HTMLText } from './htmlText';
+export { HTMLTextScroll } from './htmlText';
 export { default as Icon, StandardIcon } from './Icon';
 export type { IconName } from './Icon';
 export { default as Loading } from './Loading';

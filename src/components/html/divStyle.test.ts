@@ -1,5 +1,5 @@
 import { convertValue, readDivStyle } from './divStyle';
-import { drawableDivStyle, isDrawableColour, pictureAddress } from './renderers';
+import { drawableDivStyle, isDrawableColour, pictureAddress } from './rules';
 
 describe('the style text of a div', () => {
   test.each([

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
-import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { colors, createStyles, fonts, rem } from '../../components';
-import { HTMLText } from '../../components/htmlText';
+import { HTMLText, HTMLTextEngine } from '../../components/htmlText';
+import type { HTMLTagStyles } from '../../components/html/types';
 import { strings } from '../../i18n';
 import { noticeDate } from './noticeDate';
 import { TrophyPicture } from './TrophyPicture';
@@ -61,19 +61,24 @@ export const NotificationRow = memo(function NotificationRow({
 /** The body, drawn again only when its HTML changes (not when the row moves up the list). */
 const NoticeBody = memo(function NoticeBody({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  return (
-    <HTMLText
-      html={`<body>${html}</body>`}
-      contentWidth={Math.max(0, width - BESIDE_BODY)}
-      tagsStyles={bodyStyles}
-      fontFamilies={FONT_FAMILIES}
-    />
-  );
+  return <HTMLText html={`<body>${html}</body>`} contentWidth={Math.max(0, width - BESIDE_BODY)} />;
 });
 
-// The body is server HTML: drawn as native views by HTMLText, never run; its links open only
-// through the platform's allow-list.
-const bodyStyles: MixedStyleRecord = {
+/**
+ * The one HTML engine of the notices' bodies, drawn around the list: the bodies' looks are set
+ * once for every row.
+ */
+export function NoticeBodiesEngine({ children }: { children: React.ReactNode }) {
+  return (
+    <HTMLTextEngine tagsStyles={bodyStyles} fontFamilies={FONT_FAMILIES}>
+      {children}
+    </HTMLTextEngine>
+  );
+}
+
+// The body is server HTML: drawn by HTMLText, never run; its links open only through the
+// platform's allow-list.
+const bodyStyles: HTMLTagStyles = {
   body: { fontFamily: fonts.regular, fontSize: rem(0.875), color: colors.grayText, marginTop: 8 },
   a: { color: colors.primary },
 };

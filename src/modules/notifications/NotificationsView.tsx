@@ -5,7 +5,7 @@ import { colors, createStyles, fonts, Icon, Loading, StatusBarBackground } from 
 import { isNotchedIPhone } from '../../components/device';
 import ScreenHeading from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
-import { NotificationRow } from './NotificationRow';
+import { NoticeBodiesEngine, NotificationRow } from './NotificationRow';
 import type { NotificationRecord } from './types';
 
 export interface NotificationsViewProps {
@@ -74,19 +74,21 @@ export function NotificationsView({
           {strings('notifications.title')}
         </ScreenHeading>
       </View>
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={notices.length === 0 ? styles.emptyContent : undefined}
-        data={notices}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-        ListEmptyComponent={<EmptyNotices />}
-        testID="notificationsList"
-      />
+      <NoticeBodiesEngine>
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={notices.length === 0 ? styles.emptyContent : undefined}
+          data={notices}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+          ListEmptyComponent={<EmptyNotices />}
+          testID="notificationsList"
+        />
+      </NoticeBodiesEngine>
     </View>
   );
 }
