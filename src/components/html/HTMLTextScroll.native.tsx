@@ -9,16 +9,15 @@ import {
 } from 'react-native';
 import { RenderHTMLSource, useAmbientTRenderEngine } from '@native-html/render';
 
-import { topLevelBlocks, type TextBlock } from './blocks';
+import { FIRST_BLOCKS, topLevelBlocks, type TextBlock } from './blocks';
 import { HTMLTextEngine, NativeHTMLText, useInEngine } from './engine';
 import { useFullyShown } from './fullyShown';
 import { LONG_TEXT_CHARS } from './rules';
 import type { HTMLTextScrollProps } from './types';
 
 // A long text's blocks come near the screen a few at a time: the first drawing builds about a
-// screenful, further blocks come in small batches (each a short task), and blocks more than two
-// screens away are dropped.
-const FIRST_BLOCKS = 8;
+// screenful (FIRST_BLOCKS), further blocks come in small batches (each a short task), and blocks
+// more than two screens away are dropped.
 const BLOCKS_PER_BATCH = 4;
 const WINDOW_SCREENS = 5;
 

@@ -9,6 +9,9 @@ import {
 
 type Node = Document['children'][number];
 
+/** The blocks a long text draws first: about a screenful. */
+export const FIRST_BLOCKS = 8;
+
 /** One top-level block of a long text, as a document of its own that the engine builds alone. */
 export interface TextBlock {
   key: string;
