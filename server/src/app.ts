@@ -46,8 +46,11 @@ function refuseAddress(_error: FastifyError, _request: FastifyRequest, reply: Fa
   reply.code(400).send({ success: false, message: 'Некорректный адрес запроса' });
 }
 
-export function buildServer(options: ServerOptions = {}): VelorinServer {
-  const appKey = options.appKey || DEFAULT_APP_KEY;
+/**
+ * Opens the data file, seeded when asked or when it was made by other tables or from other
+ * sample data; `seedAll` seeds it again (a reset).
+ */
+function openData(options: ServerOptions) {
   const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
   const seedAll = () => {
     recreateSchema(db);
@@ -56,10 +59,48 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     if (options.seedScale) seedScale(db, everyKind(options.seedScale));
     setMeta(db, 'seed_version', String(SEED_VERSION));
   };
-  // A data file made by other tables or from other sample data starts again from the samples.
   const current =
     schemaVersion(db) === SCHEMA_VERSION && getMeta(db, 'seed_version') === String(SEED_VERSION);
   if (options.reset || options.seedScale || !current) seedAll();
+  return { db, seedAll };
+}
+
+/** Request bodies are read as JSON, and every refusal (an error, an unknown path) is answered in JSON. */
+function jsonBodiesAndRefusals(app: FastifyInstance): void {
+  // The app sends "Content-Type: application/json" also with requests that have no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Тело запроса не является корректным JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ success: false, message: error.message, ...error.extra });
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error('velorin server error:', error);
+    return reply
+      .code(status)
+      .send({ success: false, message: status === 500 ? 'Внутренняя ошибка сервера' : error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ success: false, message: `Нет такого адреса: ${request.method} ${maskUrl(request.url)}` }),
+  );
+}
+
+export function buildServer(options: ServerOptions = {}): VelorinServer {
+  const appKey = options.appKey || DEFAULT_APP_KEY;
+  const { db, seedAll } = openData(options);
 
   const publicBase = options.publicBase?.replace(/\/+$/, '');
   let port: number | undefined;
@@ -102,36 +143,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     frameworkErrors: refuseAddress,
   });
   app.decorate('velorin', ctx);
-
-  // The app sends "Content-Type: application/json" also with requests that have no body.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'Тело запроса не является корректным JSON'), undefined);
-    }
-  });
-
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ success: false, message: error.message, ...error.extra });
-    }
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error('velorin server error:', error);
-    return reply
-      .code(status)
-      .send({ success: false, message: status === 500 ? 'Внутренняя ошибка сервера' : error.message });
-  });
-
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send({ success: false, message: `Нет такого адреса: ${request.method} ${maskUrl(request.url)}` }),
-  );
+  jsonBodiesAndRefusals(app);
 
   // Only the app's pages may read the answers from another origin; "null" is never one of them.
   app.register(cors, {
