@@ -10,8 +10,9 @@ import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 /** Each figure is the median of this many runs, each on a fresh browser profile. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const CPU_SLOWDOWN = 4;
-/** The sample learner, as the local learning server seeds him. */
-const LEARNER = createRequire(import.meta.url)('../server/src/samples/accounts.json').learner;
+/** The sample accounts (`learner`, `colleague`), as the local learning server seeds them. */
+export const ACCOUNTS = createRequire(import.meta.url)('../server/src/samples/accounts.json');
+const LEARNER = ACCOUNTS.learner;
 
 /** Shown on the courses tab once the folder has loaded (a tile or a card, not the loading indicator). */
 export const COURSES_PAINTED = '[data-testid="coursesFolder"]';

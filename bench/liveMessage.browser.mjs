@@ -7,9 +7,9 @@
 import { WebSocket } from 'ws';
 
 import { appKey } from '../scripts/web-export.mjs';
-import { CPU_SLOWDOWN, openLogin, submitSignIn, withSlowPhone } from './harness.mjs';
+import { ACCOUNTS, CPU_SLOWDOWN, openLogin, submitSignIn, withSlowPhone } from './harness.mjs';
 
-const ANNA = { email: 'anna@velorin.local', password: 'velorin2026' };
+const ANNA = ACCOUNTS.colleague;
 
 /** Runs in the page before the app: notes when each text frame of the live channel arrives. */
 function frameProbe() {

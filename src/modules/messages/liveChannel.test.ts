@@ -108,7 +108,7 @@ describe('frames are hints', () => {
   it('a message the server stored shows once, however many frames name it', async () => {
     await hold();
     show(ANNA);
-    const { token_key } = await server.signIn('anna@velorin.local');
+    const { token_key } = await server.signIn(COLLEAGUE.email);
     const posted = await fetch(`${server.apiPath}correspond/chat`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-API-KEY': token_key },

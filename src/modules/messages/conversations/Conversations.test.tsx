@@ -14,6 +14,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import type { AppStoreHandle } from '../../../app/store';
 import { withNodeWebSocket } from '../../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
+import { COLLEAGUE } from '../../../../jest/sampleAccounts';
 import { releaseLiveChannel } from '../liveChannel';
 import { fetchChatMessages } from '../thunks';
 import { Conversations } from './Conversations';
@@ -91,7 +92,7 @@ async function relay(frame: unknown) {
 
 /** Anna writes to the learner, as her app does: the server stores it; her app relays the reply. */
 async function annaWrites(text: string, relayed = true) {
-  const { token_key } = await server.signIn('anna@velorin.local');
+  const { token_key } = await server.signIn(COLLEAGUE.email);
   const reply = await fetch(`${server.apiPath}correspond/chat`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-API-KEY': token_key },
