@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
@@ -18,6 +18,7 @@ import { selectPushNotifications, selectSoundNotifications } from '../modules/pr
 import { setOneSignalNotifications, setOneSignalSound, startPush } from '../modules/push';
 import { addAppStateListener, presenceFor } from '../platform/appState';
 import { setDefaultBackAction } from '../platform/backButton';
+import { rememberFocus } from '../platform/focus';
 import { InertView } from '../platform/InertView';
 import { lockPortrait } from '../platform/orientation';
 import { setPageLanguage } from '../platform/pageLanguage';
@@ -38,14 +39,17 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  * sends what the outbox holds (at start, and whenever it can: see src/app/outbox),
  * reports the learner "online"/"offline" as the app enters and leaves the foreground, passes
  * changed push and sound settings on to the push client, and redraws the whole tree after a
- * language change. It draws the status bar, the NPS modal, the screen tree, the video layer and,
- * over all of them, the band that says the device is offline.
+ * language change (the control that had the focus has it again after). It draws the status
+ * bar, the NPS modal, the screen tree, the video layer and, over all of them, the band that says
+ * the device is offline.
  */
 export default function AppRoot() {
   const store = useAppStore();
   const [visible, setVisible] = useState(true);
   // Where the learner was when the tree was hidden for a redraw: it is drawn anew there.
   const [shownRoutes, setShownRoutes] = useState<NavigationState | undefined>(undefined);
+  // The control that had the focus when the tree was hidden for a redraw: it has it again after.
+  const focusAfterRedraw = useRef<(() => void) | null>(null);
 
   // When first shown, before drawing.
   useLayoutEffect(() => {
@@ -96,6 +100,7 @@ export default function AppRoot() {
         applyLanguage(language);
         setPageLanguage(language);
         if (navigationRef.isReady()) setShownRoutes(redrawState(navigationRef.getRootState()));
+        focusAfterRedraw.current ??= rememberFocus();
         setVisible(false);
         // Each change starts its own timer; the tree shows again when the first one fires.
         const timer = setTimeout(() => {
@@ -110,6 +115,13 @@ export default function AppRoot() {
       for (const timer of timers) clearTimeout(timer);
     };
   }, [store]);
+
+  // After the screens drawn anew have taken the focus (their effects run first).
+  useEffect(() => {
+    if (!visible || !focusAfterRedraw.current) return;
+    focusAfterRedraw.current();
+    focusAfterRedraw.current = null;
+  }, [visible]);
 
   const videoShown = useAppSelector(selectVideoShown);
 

@@ -7,9 +7,10 @@ import type { InertViewProps } from './inertViewTypes';
  * A part of the interface that is out of reach while something covers it or it is not shown:
  * screen readers skip it and it takes no touches.
  */
-export function InertView({ inert, style, children }: InertViewProps) {
+export function InertView({ inert, style, children, ref }: InertViewProps) {
   return (
     <View
+      ref={ref}
       style={style}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={inert}

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { InertViewProps } from './inertViewTypes';
@@ -7,8 +7,9 @@ import type { InertViewProps } from './inertViewTypes';
  * In a browser: the part takes the `inert` attribute while it is out of reach, so neither the
  * Tab key nor a screen reader nor a click reaches anything inside.
  */
-export function InertView({ inert, style, children }: InertViewProps) {
+export function InertView({ inert, style, children, ref: outer }: InertViewProps) {
   const ref = useRef<View>(null);
+  useImperativeHandle(outer, () => ref.current as View);
   useLayoutEffect(() => {
     // react-native-web hands out the element itself as the view's handle.
     const element = ref.current as unknown as HTMLElement | null;

@@ -6,7 +6,18 @@ export function rememberFocus(): () => void {
   return () => undefined;
 }
 
-/** Moves the focus to a view (a browser's keyboard focus); phones leave it to the screen reader. */
+/**
+ * Moves the focus to a view, a control or a text to read next (a browser's keyboard focus);
+ * phones leave it to the screen reader.
+ */
 export function moveFocus(_view: unknown): void {
   // Nothing to move on phones.
+}
+
+/**
+ * Gives the focus to a screen that has just been shown (a browser's keyboard focus); phones'
+ * screen readers move to a new screen themselves. Returns how to stop.
+ */
+export function focusScreen(_view: unknown): () => void {
+  return () => undefined;
 }

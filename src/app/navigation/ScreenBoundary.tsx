@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import FaultBoundary from '../../components/FaultBoundary';
 import FaultNotice, { type FaultAction } from '../../components/FaultNotice';
 import { strings } from '../../i18n';
+import { focusScreen } from '../../platform/focus';
 import { InertView } from '../../platform/InertView';
 import { reloadApp } from '../../platform/reload';
 
@@ -43,12 +44,16 @@ function ScreenFault({ navigation, retry }: { navigation: Navigation; retry: () 
 
 /**
  * A screen that is not the one shown (a tab in the background, the screen under a pushed one) is
- * out of reach: the Tab key and screen readers reach only the screen shown.
+ * out of reach: the Tab key and screen readers reach only the screen shown. A screen that comes
+ * into view (opened, its tab chosen, returned to by back) takes the focus in a browser, on its
+ * heading, so the keyboard goes on from the screen shown rather than from the page's top.
  */
 function ShownOnly({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const view = useRef<View>(null);
+  useEffect(() => (focused ? focusScreen(view.current) : undefined), [focused]);
   return (
-    <InertView inert={!focused} style={styles.fill}>
+    <InertView inert={!focused} style={styles.fill} ref={view}>
       {children}
     </InertView>
   );
