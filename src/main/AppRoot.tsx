@@ -11,6 +11,7 @@ import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core
 import { goBackInTree, keepUprightOnFocus, navigationRef, redrawState } from '../app/navigation';
 import { APP_VERSION, useAppSelector, useAppStore, type RootState } from '../app/store';
 import OfflineBanner from '../components/OfflineBanner';
+import { colors } from '../components/theme';
 import { applyLanguage, setCurrentLanguage } from '../i18n';
 import { selectUserId, sendStatus } from '../modules/auth';
 import { selectVideoShown } from '../modules/playerVideo';
@@ -19,6 +20,7 @@ import { setOneSignalNotifications, setOneSignalSound, startPush } from '../modu
 import { addAppStateListener, presenceFor } from '../platform/appState';
 import { setDefaultBackAction } from '../platform/backButton';
 import { rememberFocus } from '../platform/focus';
+import { showFocusRing } from '../platform/focusRing';
 import { InertView } from '../platform/InertView';
 import { lockPortrait } from '../platform/orientation';
 import { setPageLanguage } from '../platform/pageLanguage';
@@ -39,9 +41,9 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  * sends what the outbox holds (at start, and whenever it can: see src/app/outbox),
  * reports the learner "online"/"offline" as the app enters and leaves the foreground, passes
  * changed push and sound settings on to the push client, and redraws the whole tree after a
- * language change (the control that had the focus has it again after). It draws the status
- * bar, the NPS modal, the screen tree, the video layer and, over all of them, the band that says
- * the device is offline.
+ * language change (the control that had the focus has it again after). In a browser it marks
+ * the focus with the accent colour's ring. It draws the status bar, the NPS modal, the screen
+ * tree, the video layer and, over all of them, the band that says the device is offline.
  */
 export default function AppRoot() {
   const store = useAppStore();
@@ -58,6 +60,7 @@ export default function AppRoot() {
     }
     lockPortrait();
     startPush();
+    showFocusRing(colors.primary);
   }, [store]);
 
   // Right after the first drawing.
