@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../i18n';
+import { outOfSightProps } from './outOfSight';
 
 /** The live scroll offset of the surrounding scroll view (an Animated.Value fits). */
 interface ScrollOffsetSource {
@@ -33,6 +34,8 @@ export interface FixedHeaderProps {
   scrollPageY?: number;
   testID?: string;
   accessibilityLabel?: string;
+  /** The button is faded out: neither the Tab key nor a screen reader reaches it. */
+  outOfSight?: boolean;
 }
 
 /**
@@ -63,6 +66,7 @@ export default function FixedHeader({
   scrollPageY,
   testID = 'fixed-header',
   accessibilityLabel = strings('a11y.back'),
+  outOfSight = false,
 }: FixedHeaderProps) {
   const container = useRef<View>(null);
   const measured = useRef({ top: 0, height: 0 });
@@ -98,6 +102,7 @@ export default function FixedHeader({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        {...outOfSightProps(outOfSight)}
         testID={`${testID}-button`}
       >
         <Image source={imageSource} style={imageStyle} resizeMode="contain" />

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FixedHeader, images } from '../../../components';
+import { outOfSightProps } from '../../../components/outOfSight';
 import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
@@ -22,10 +23,19 @@ export interface CollapsingHeaderProps {
   onDisplay: () => void;
 }
 
+/** The share of the header's travel over which the title and the white arrow fade out. */
+const EXPANDED_FADE = 0.6;
+/**
+ * Where the black arrow takes over from the white one as the control to reach: the point of the
+ * travel at which the fading white arrow and the appearing black one are equally opaque.
+ */
+const BACK_SWAP = EXPANDED_FADE / (1 + EXPANDED_FADE);
+
 /**
  * The course's picture header: the cover under a veil of 35 % black, the white back arrow
  * and the title while expanded. As the content scrolls it shrinks to its collapsed height
- * while a white overlay fades in, and the black back arrow of `FixedHeader` takes over.
+ * while a white overlay fades in, and the black back arrow of `FixedHeader` takes over. Of the
+ * two arrows only the one more in sight is reached by the Tab key and screen readers.
  */
 export function CollapsingHeader({
   title,
@@ -46,10 +56,15 @@ export function CollapsingHeader({
   });
   const overlay = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, 1], extrapolate: 'clamp' });
   const expanded = scrollY.interpolate({
-    inputRange: [0, travel * 0.6],
+    inputRange: [0, travel * EXPANDED_FADE],
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setCollapsed(value >= travel * BACK_SWAP));
+    return () => scrollY.removeListener(id);
+  }, [scrollY, travel]);
 
   return (
     <>
@@ -78,6 +93,7 @@ export function CollapsingHeader({
             style={styles.arrowTouch}
             accessibilityRole="button"
             accessibilityLabel={strings('a11y.back')}
+            {...outOfSightProps(collapsed)}
             testID="courseBackLight"
             hitSlop={10}
           >
@@ -104,6 +120,7 @@ export function CollapsingHeader({
           onDisplay={onDisplay}
           scrollY={scrollY}
           scrollPageY={collapsedHeight}
+          outOfSight={!collapsed}
           testID="courseBack"
         />
       </Animated.View>

@@ -193,10 +193,34 @@ describe('loading and the add button', () => {
   });
 });
 
-test('both back arrows call the back step', () => {
+test('both back arrows call the back step (the one faded out too, under a tap at its place)', () => {
   const onBack = jest.fn();
   render(<CourseDetailsView {...props({ onBack })} />);
   fireEvent.press(screen.getByTestId('courseBackLight'));
-  fireEvent.press(screen.getByTestId('courseBack-button'));
+  fireEvent.press(screen.getByTestId('courseBack-button', { includeHiddenElements: true }));
   expect(onBack).toHaveBeenCalledTimes(2);
+});
+
+test('only the back arrow in sight is reached, and it comes before the content', () => {
+  render(<CourseDetailsView {...props({ elements: [el(1, 'text')] })} />);
+  const back = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+  const reached = () =>
+    ['courseBackLight', 'courseBack-button'].filter((id) => screen.queryByTestId(id) !== null);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('courseScroll'), { nativeEvent: { contentOffset: { y } } });
+
+  // Expanded: the white arrow over the cover.
+  expect(reached()).toEqual(['courseBackLight']);
+  expect(back('courseBack-button')).toHaveProp('focusable', false);
+  // Scrolled until the black arrow is the more opaque one, and back again.
+  scrollTo(1000);
+  expect(reached()).toEqual(['courseBack-button']);
+  expect(back('courseBackLight')).toHaveProp('focusable', false);
+  scrollTo(0);
+  expect(reached()).toEqual(['courseBackLight']);
+
+  // Drawn over the content, but first in the tree (the order of the Tab key in a browser).
+  const ids = screen.root.findAll((node) => typeof node.props.testID === 'string').map((n) => n.props.testID);
+  expect(ids.indexOf('courseBackLight')).toBeLessThan(ids.indexOf('elementOpen-1'));
+  expect(ids.indexOf('courseBack-button')).toBeLessThan(ids.indexOf('elementOpen-1'));
 });

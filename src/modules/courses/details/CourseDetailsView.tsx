@@ -101,6 +101,18 @@ export function CourseDetailsView({
   return (
     <View style={styles.screen} testID="courseDetails">
       <View style={styles.main}>
+        {/* Drawn over the content but first in the page, so that back is the first stop of Tab. */}
+        <CollapsingHeader
+          title={info.curs_name}
+          image={info.image}
+          fullHeight={HEADER_FULL_HEIGHT}
+          collapsedHeight={collapsed}
+          topInset={Math.max(0, collapsed - ARROW_ROW)}
+          scrollY={scrollY}
+          onBack={onBack}
+          onHide={onHeaderHide}
+          onDisplay={onHeaderDisplay}
+        />
         <Animated.ScrollView
           style={[styles.scroll, { marginTop: collapsed }]}
           contentContainerStyle={[styles.content, { paddingTop: HEADER_FULL_HEIGHT - collapsed }]}
@@ -152,17 +164,6 @@ export function CourseDetailsView({
           ) : null}
           <ElementTimeline elements={elements} sequence={info.sequence} onElementPress={onElementPress} />
         </Animated.ScrollView>
-        <CollapsingHeader
-          title={info.curs_name}
-          image={info.image}
-          fullHeight={HEADER_FULL_HEIGHT}
-          collapsedHeight={collapsed}
-          topInset={Math.max(0, collapsed - ARROW_ROW)}
-          scrollY={scrollY}
-          onBack={onBack}
-          onHide={onHeaderHide}
-          onDisplay={onHeaderDisplay}
-        />
       </View>
       {audioStrip}
     </View>
