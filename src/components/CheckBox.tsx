@@ -12,9 +12,8 @@ export interface CheckBoxProps extends ViewProps {
 }
 
 /**
- * A round box with a check mark when checked. Inside a row that is the check box itself (it has
- * the role and the label), pass `role="none"` and `aria-hidden`: the box is then only its
- * picture.
+ * A round box with a check mark when checked. The control that a learner presses is the row
+ * drawn around it (`ChoiceRow`), where the box is only its picture (`role="none"`, `aria-hidden`).
  */
 export default function CheckBox({ checked, style, ...rest }: CheckBoxProps) {
   return (
@@ -22,6 +21,8 @@ export default function CheckBox({ checked, style, ...rest }: CheckBoxProps) {
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       aria-checked={checked}
+      // The box alone has no press: it shows a state, and the Tab key passes it by.
+      focusable={false}
       {...rest}
       style={[styles.box, style, checked && styles.checked]}
     >

@@ -11,9 +11,8 @@ export interface RadioButtonProps extends ViewProps {
 }
 
 /**
- * A round box with a filled dot when selected. Inside a row that is the radio button itself
- * (it has the role and the label), pass `role="none"` and `aria-hidden`: the box is then only
- * its picture.
+ * A round box with a filled dot when selected. The control that a learner presses is the row
+ * drawn around it (`ChoiceRow`), where the box is only its picture (`role="none"`, `aria-hidden`).
  */
 export default function RadioButton({ selected, style, ...rest }: RadioButtonProps) {
   return (
@@ -21,6 +20,8 @@ export default function RadioButton({ selected, style, ...rest }: RadioButtonPro
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
+      // The box alone has no press: it shows a state, and the Tab key passes it by.
+      focusable={false}
       {...rest}
       style={[styles.box, selected && styles.selected, style]}
     >

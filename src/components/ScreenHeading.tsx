@@ -8,6 +8,8 @@ export interface ScreenHeadingProps {
   /** For screen readers only: a screen whose design shows no title still has its heading. */
   hidden?: boolean;
   testID?: string;
+  /** Its id, for a control it names (a question's group of options). */
+  nativeID?: string;
   ref?: Ref<Text>;
 }
 
@@ -26,6 +28,7 @@ export default function ScreenHeading({
   numberOfLines,
   hidden = false,
   testID = 'screenHeading',
+  nativeID,
   ref,
 }: ScreenHeadingProps) {
   return (
@@ -36,6 +39,7 @@ export default function ScreenHeading({
       {...focusableByScript}
       style={[style, hidden && styles.hidden]}
       numberOfLines={numberOfLines}
+      nativeID={nativeID}
       testID={testID}
     >
       {children}

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   appActions,
@@ -9,11 +9,14 @@ import {
 } from '../../app/core';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, createStyles, fonts } from '../../components/theme';
-import RadioButton from '../../components/RadioButton';
+import { ChoiceRow, RadioGroup } from '../../components/choices';
 import { strings, tables, type KeyPath } from '../../i18n';
 
 const hasTable = (code: string): code is keyof typeof tables =>
   Object.prototype.hasOwnProperty.call(tables, code);
+
+/** The title names the group of languages. */
+const TITLE_ID = 'languageOptionsTitle';
 
 interface LanguageOptionsViewProps {
   languages: readonly (keyof typeof tables)[];
@@ -25,25 +28,27 @@ interface LanguageOptionsViewProps {
 function LanguageOptionsView({ languages, current, onChoose }: LanguageOptionsViewProps) {
   return (
     <View style={styles.block} testID="languageOptions">
-      <Text style={styles.title}>{strings('settings.languageTitle')}</Text>
-      {languages.map((code) => {
-        const selected = code === current;
-        const label = strings(`common.languages.${code}` as KeyPath);
-        return (
-          <Pressable
-            key={code}
-            style={styles.row}
-            onPress={() => onChoose(code)}
-            role="radio"
-            aria-checked={selected}
-            accessibilityLabel={label}
-            testID={`language-${code}`}
-          >
-            <RadioButton selected={selected} role="none" aria-hidden />
-            <Text style={styles.label}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      <Text style={styles.title} nativeID={TITLE_ID}>
+        {strings('settings.languageTitle')}
+      </Text>
+      <RadioGroup labelledBy={TITLE_ID}>
+        {languages.map((code) => {
+          const label = strings(`common.languages.${code}` as KeyPath);
+          return (
+            <ChoiceRow
+              key={code}
+              kind="radio"
+              checked={code === current}
+              onPress={() => onChoose(code)}
+              style={styles.row}
+              accessibilityLabel={label}
+              testID={`language-${code}`}
+            >
+              <Text style={styles.label}>{label}</Text>
+            </ChoiceRow>
+          );
+        })}
+      </RadioGroup>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import CheckBox from '../../../components/CheckBox';
-import RadioButton from '../../../components/RadioButton';
+import { ChoiceRow, RadioGroup } from '../../../components/choices';
 import { colors, fonts, paddings } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import { isFreeText, type CurrentAnswer } from './testModel';
@@ -18,6 +17,9 @@ export interface AnswerRowsProps {
   onToggle: (id: string | number) => void;
   onChangeText: (text: string) => void;
 }
+
+/** The id of the question's title, which names the group of its options. */
+export const QUESTION_TITLE_ID = 'testQuestionTitleText';
 
 const rowKey = (option: AnswerOption, index: number) => String(option.id ?? option.key ?? index);
 
@@ -56,39 +58,34 @@ export function AnswerRows({
   const chosenInReview = (option: AnswerOption) =>
     !!bestEntry && bestEntry.answers.some((answer) => answer.answer === option.answer);
 
-  return (
-    <View>
-      {question.answers.map((option, index) => {
-        const id = option.id ?? -1;
-        const chosen = review
-          ? chosenInReview(option)
-          : kind === 'single'
-            ? current.selectedRadioButtonId === id
-            : current.selectedCheckboxItems.includes(id);
-        const reviewColour = review ? { color: option.correct ? 'green' : 'red' } : null;
-        const key = rowKey(option, index);
-        return (
-          <Pressable
-            key={key}
-            style={styles.row}
-            disabled={review}
-            onPress={() => (kind === 'single' ? onSelect(id) : onToggle(id))}
-            accessibilityRole={kind === 'single' ? 'radio' : 'checkbox'}
-            accessibilityState={{ checked: chosen, disabled: review }}
-            aria-checked={chosen}
-            aria-disabled={review}
-            testID={`testOption-${key}`}
-          >
-            {/* The row is the control (role, state, label); the box is its picture. */}
-            {kind === 'single' ? (
-              <RadioButton selected={chosen} role="none" aria-hidden />
-            ) : (
-              <CheckBox checked={chosen} role="none" aria-hidden />
-            )}
-            <Text style={[styles.optionText, chosen && styles.chosen, reviewColour]}>{option.answer}</Text>
-          </Pressable>
-        );
-      })}
+  const rows = question.answers.map((option, index) => {
+    const id = option.id ?? -1;
+    const chosen = review
+      ? chosenInReview(option)
+      : kind === 'single'
+        ? current.selectedRadioButtonId === id
+        : current.selectedCheckboxItems.includes(id);
+    const reviewColour = review ? { color: option.correct ? 'green' : 'red' } : null;
+    const key = rowKey(option, index);
+    return (
+      <ChoiceRow
+        key={key}
+        kind={kind === 'single' ? 'radio' : 'checkbox'}
+        checked={chosen}
+        onPress={() => (kind === 'single' ? onSelect(id) : onToggle(id))}
+        disabled={review}
+        style={styles.row}
+        testID={`testOption-${key}`}
+      >
+        <Text style={[styles.optionText, chosen && styles.chosen, reviewColour]}>{option.answer}</Text>
+      </ChoiceRow>
+    );
+  });
+  return kind === 'single' ? (
+    <RadioGroup labelledBy={QUESTION_TITLE_ID}>{rows}</RadioGroup>
+  ) : (
+    <View role="group" aria-labelledby={QUESTION_TITLE_ID}>
+      {rows}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,7 +15,8 @@ import { colors, fonts, paddings } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
 import ScreenHeading from '../../../components/ScreenHeading';
 import { strings } from '../../../i18n';
-import { AnswerRows } from './AnswerRows';
+import { moveFocus } from '../../../platform/focus';
+import { AnswerRows, QUESTION_TITLE_ID } from './AnswerRows';
 import { TestTimer } from './TestTimer';
 import type { CurrentAnswer } from './testModel';
 import type { BestAttemptEntry, TestQuestion } from './types';
@@ -48,6 +49,15 @@ function instruction(kind: string): string {
 /** The test screen: one question at a time under the progress bar, the button at the bottom. */
 export function TestView(props: TestViewProps) {
   const { questions, currentQuestionIndex: index } = props;
+  const title = useRef<Text>(null);
+  const shownIndex = useRef(index);
+  // After an answer the next question's title takes the focus (in a browser): the button just
+  // pressed may not respond to the new question yet.
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    moveFocus(title.current);
+  }, [index]);
   if (!props.isLoaded) {
     return (
       <View style={styles.screen} testID="testScreen">
@@ -81,7 +91,12 @@ export function TestView(props: TestViewProps) {
       </View>
       {question ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenHeading style={styles.title} testID="testQuestionTitle">
+          <ScreenHeading
+            ref={title}
+            style={styles.title}
+            nativeID={QUESTION_TITLE_ID}
+            testID="testQuestionTitle"
+          >
             {question.questionDetail.name || strings('a11y.test')}
           </ScreenHeading>
           <ProgressBar count={questions.length} index={index} />
