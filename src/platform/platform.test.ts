@@ -149,13 +149,19 @@ describe('the browser back button', () => {
     expect(calls).toEqual([]);
   });
 
-  test('Escape inside a modal window is left to the modal', () => {
+  test.each([
+    ['inside an open modal window is left to the modal', 'dialog', 0],
+    ['inside a modal window still fading in is the back button', null, 1],
+  ])('Escape %s', (_name, role, calls) => {
     const page = fakeWindow();
     const button = createWebBackButton(page.win);
     const handler = jest.fn(() => true);
     button.addBackListener(handler);
-    page.key('Escape', { closest: (selector: string) => (selector === '[aria-modal="true"]' ? {} : null) });
-    expect(handler).not.toHaveBeenCalled();
+    const modal = { getAttribute: (name: string) => (name === 'role' ? role : 'true') };
+    page.key('Escape', {
+      closest: (selector: string) => (selector === '[aria-modal="true"]' ? modal : null),
+    });
+    expect(handler).toHaveBeenCalledTimes(calls);
   });
 
   test('browser Back stays in the app while something takes it, and leaves when nothing does', () => {

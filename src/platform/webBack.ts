@@ -22,10 +22,19 @@ const MARK = 'velorinBack';
 const isMarked = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 
-/** True when the event comes from inside a modal window, which answers Escape itself. */
+interface ModalElement {
+  getAttribute(name: string): string | null;
+}
+
+/**
+ * True when the event comes from inside a modal window that is open, which answers Escape
+ * itself. A modal still fading in (it has no role yet) does not: there Escape is the app's back.
+ */
 function insideModal(event: { target?: unknown }): boolean {
-  const target = event.target as { closest?: (selector: string) => unknown } | null | undefined;
-  return typeof target?.closest === 'function' && target.closest('[aria-modal="true"]') != null;
+  const target = event.target as { closest?: (selector: string) => ModalElement | null } | null | undefined;
+  if (typeof target?.closest !== 'function') return false;
+  const modal = target.closest('[aria-modal="true"]');
+  return modal != null && modal.getAttribute('role') != null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -38,4 +38,38 @@ test("on Android the button keeps above the navigation bar's inset", () => {
   render(withTopInset(24, form, 48));
   expectStatusBarFirst('npsForm', 24);
   expect(submitPadding()).toBe(48);
+});
+
+test('one answer or none: the options, the own answer among them, are radio buttons of one group', () => {
+  const onToggleOption = jest.fn();
+  render(
+    withTopInset(
+      0,
+      <SurveyFormView
+        questionName="Как вам курс?"
+        questionDescription={null}
+        emoji={false}
+        options={[
+          { id: 11, name: 'Понравился', type: 'checkbox' },
+          { id: 12, name: 'Нормально', type: 'checkbox' },
+          { id: -1, name: 'Свой вариант', type: 'custom' },
+        ]}
+        selectedOptions={{ 12: true }}
+        customAnswer=""
+        onToggleOption={onToggleOption}
+        onCustomAnswerChange={noop}
+        onSubmit={noop}
+      />,
+    ),
+  );
+  expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  const radios = screen.getAllByRole('radio');
+  expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([false, true, false]);
+  const group = screen.getByTestId('npsOptions');
+  for (const radio of radios) expect(group).toContainElement(radio);
+  expect(group.props['aria-labelledby']).toBe(screen.getByText('Как вам курс?').props.nativeID);
+  // Pressing the chosen option again is how a learner leaves the question unanswered.
+  fireEvent.press(screen.getByRole('radio', { name: 'Нормально' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Свой вариант' }));
+  expect(onToggleOption.mock.calls).toEqual([[12], [-1]]);
 });

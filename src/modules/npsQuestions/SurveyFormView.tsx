@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,10 @@ import {
   StatusBarBackground,
   styles as baseStyles,
 } from '../../components';
-import CheckBox from '../../components/CheckBox';
+import { ChoiceRow, RadioGroup } from '../../components/choices';
 import { isNotchedIPhone } from '../../components/device';
 import { screenWidth } from '../../components/theme/dimensions';
+import { moveFocus } from '../../platform/focus';
 import { EmojiFace, FACES } from './EmojiFace';
 import type { FormOption } from './types';
 
@@ -20,6 +21,8 @@ import type { FormOption } from './types';
 const HEADING = 'Опрос';
 const INSTRUCTION = 'Выберите один из вариантов ответа';
 const SUBMIT = 'Ответить';
+/** The question's text names the group of options. */
+const QUESTION_ID = 'npsQuestionText';
 
 export interface SurveyFormViewProps {
   questionName: string | null;
@@ -37,12 +40,15 @@ export interface SurveyFormViewProps {
 export function SurveyFormView(props: SurveyFormViewProps) {
   const { options, selectedOptions, emoji } = props;
   const { bottom } = useSafeAreaInsets();
+  // The survey opens on its heading (in a browser), as a screen does, rather than on an option.
+  const heading = useRef<Text>(null);
+  useEffect(() => moveFocus(heading.current), []);
   return (
     <View style={styles.screen} testID="npsForm">
       {/* The modal's window, too, reaches under the status bar: the bar's colour as a view. */}
       <StatusBarBackground />
       <View style={[baseStyles.headerView, styles.heading, sceneStyles.secondScreen]}>
-        <Text style={baseStyles.headerTitle} role="heading">
+        <Text ref={heading} style={baseStyles.headerTitle} role="heading">
           {HEADING}
         </Text>
       </View>
@@ -51,30 +57,31 @@ export function SurveyFormView(props: SurveyFormViewProps) {
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.question} testID="npsQuestion">
+        <Text style={styles.question} nativeID={QUESTION_ID} testID="npsQuestion">
           {props.questionName ? props.questionName : '-'}
         </Text>
         {props.questionDescription ? (
           <Text style={styles.instruction}>{props.questionDescription}</Text>
         ) : null}
         <Text style={styles.instruction}>{INSTRUCTION}</Text>
-        <View style={styles.options}>
+        {/* One answer, or none: pressing the chosen option again leaves the question unanswered. */}
+        <RadioGroup labelledBy={QUESTION_ID} style={styles.options} testID="npsOptions">
           {options.map((option, index) => {
             const checked = selectedOptions[option.id] === true;
             const face = option.type === 'checkbox' && emoji ? FACES[index] : undefined;
+            const toggle = () => props.onToggleOption(option.id);
             return option.type === 'custom' ? (
-              // The learner's own answer: the box and the text field side by side (a field
-              // inside the box's control would be a control within a control).
+              // The learner's own answer: the button and the text field side by side (a field
+              // inside the button would be a control within a control).
               <View key={`${option.type}-${option.id}-${index}`} style={styles.option}>
-                <Pressable
-                  onPress={() => props.onToggleOption(option.id)}
-                  role="checkbox"
-                  aria-checked={checked}
+                <ChoiceRow
+                  kind="radio"
+                  checked={checked}
+                  onPress={toggle}
+                  boxStyle={styles.check}
                   accessibilityLabel={option.name}
                   testID="npsOption-custom"
-                >
-                  <CheckBox checked={checked} style={styles.check} role="none" aria-hidden />
-                </Pressable>
+                />
                 <TextInput
                   style={styles.customField}
                   value={props.customAnswer}
@@ -87,25 +94,25 @@ export function SurveyFormView(props: SurveyFormViewProps) {
                 />
               </View>
             ) : (
-              <Pressable
+              <ChoiceRow
                 key={`${option.type}-${option.id}-${index}`}
+                kind="radio"
+                checked={checked}
+                onPress={toggle}
                 style={styles.option}
-                onPress={() => props.onToggleOption(option.id)}
-                role="checkbox"
-                aria-checked={checked}
+                boxStyle={styles.check}
                 testID={`npsOption-${option.id}`}
               >
-                <CheckBox checked={checked} style={styles.check} role="none" aria-hidden />
                 {face ? (
                   <View style={styles.face}>
                     <EmojiFace mood={face} />
                   </View>
                 ) : null}
                 <Text style={styles.optionName}>{option.name ? option.name : '-'}</Text>
-              </Pressable>
+              </ChoiceRow>
             );
           })}
-        </View>
+        </RadioGroup>
       </ScrollView>
       <Pressable
         style={[styles.submit, { paddingBottom: submitBottomPadding(bottom) }]}
