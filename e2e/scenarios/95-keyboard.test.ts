@@ -4,8 +4,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   checkScreenNow,
   closeBrowser,
@@ -15,46 +13,13 @@ import {
   withPhone,
   withSignedInPhone,
 } from '../harness';
+import { focused, tabThrough } from '../keyboard';
 
 before(resetServer);
 after(closeBrowser);
 
 const CATALOGUE_FOLDER = 3;
 const CATALOGUE_COURSE = 17;
-
-interface Focused {
-  id: string;
-  inVideo: boolean;
-  inDialog: boolean;
-  inert: boolean;
-  visible: boolean;
-}
-
-// Evaluated in the page as a text (the test runner's compiler would add helpers to a function).
-const FOCUSED = `(() => {
-  const element = document.activeElement;
-  const box = element ? element.getBoundingClientRect() : null;
-  return {
-    id: (element && (element.getAttribute('data-testid') || element.tagName)) || '',
-    inVideo: !!(element && element.closest('[data-testid="video-overlay"]')),
-    inDialog: !!(element && element.closest('[role="alertdialog"], [role="dialog"]')),
-    inert: !!(element && element.closest('[inert]')),
-    visible: !!box && box.width > 0 && box.height > 0,
-  };
-})()`;
-
-/** The focused element: its test id (or tag), and where it lies. */
-const focused = (page: Page) => page.evaluate(FOCUSED) as Promise<Focused>;
-
-/** The places the Tab key visits, `count` presses from where the focus is. */
-async function tabThrough(page: Page, count: number) {
-  const seen = [];
-  for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
-    seen.push(await focused(page));
-  }
-  return seen;
-}
 
 test('the page speaks Russian', () =>
   withPhone(async (page) => {
