@@ -1,6 +1,7 @@
-// The app walked by the keyboard alone, with where the focus is after each step: a test answered
-// with the arrow keys and Space, the survey, the settings, and the course header's back arrows
-// (only the one in sight is reached, before the content).
+// The app walked by the keyboard alone, with where the focus is after each step: sign-in, a
+// course, an element and back again, each screen taking the focus on its heading; a test
+// answered with the arrow keys and Space; the survey; the settings; and the course header's back
+// arrows (only the one in sight is reached, before the content).
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -9,10 +10,13 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   eventually,
+  LEARNER,
+  openLogin,
   records,
   resetServer,
   savedState,
   until,
+  withPhone,
   withSignedInPhone,
 } from '../harness';
 import { focused, tabTo, type Focused } from '../keyboard';
@@ -26,6 +30,10 @@ const FOLDERS = { adaptation: 1, catalogue: 3, firstWeek: 4, firstDay: 7 };
 /** Waits until the focus passes the check; fails with where it is. */
 const focusSettles = (page: Page, check: (now: Focused) => boolean, what: string) =>
   eventually(() => focused(page), check, what);
+
+/** Waits until the screen's heading with this text has the focus. */
+const onHeading = (page: Page, text: string) =>
+  focusSettles(page, (now) => now.heading && now.text === text, `the focus on the heading "${text}"`);
 
 const press = (page: Page, key: string) => page.keyboard.press(key);
 const checked = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-checked');
@@ -52,6 +60,51 @@ async function openCourse(page: Page, folders: number[], course: number) {
   await press(page, 'Enter');
   await page.getByTestId('courseDetails').waitFor();
 }
+
+test('sign-in, a course, an element and back by keys alone: each screen takes the focus on its heading', () =>
+  withPhone(async (page) => {
+    await openLogin(page);
+    await onHeading(page, 'Вход');
+    await press(page, 'Tab');
+    assert.equal((await focused(page)).id, 'emailInputId');
+    await page.keyboard.type(LEARNER.email);
+    await press(page, 'Tab');
+    assert.equal((await focused(page)).id, 'psswdInputId');
+    await page.keyboard.type(LEARNER.password);
+    await tabTo(page, 'loginId');
+    await press(page, 'Enter');
+    await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
+    await onHeading(page, 'Курсы');
+
+    // A folder opens in place of its tile: the focus, on the tile, goes back to the heading.
+    await tabToShown(page, `folderTile-${FOLDERS.catalogue}`);
+    await press(page, 'Enter');
+    await page.getByTestId('courseCard-17').waitFor();
+    await onHeading(page, 'Курсы');
+
+    await tabToShown(page, 'courseCard-17');
+    await press(page, 'Enter');
+    await onHeading(page, 'Тайм-менеджмент');
+    await press(page, 'Tab');
+    assert.equal((await focused(page)).id, 'courseBackLight', 'back comes first');
+
+    await tabToShown(page, 'elementOpen-127');
+    await press(page, 'Enter');
+    await page.getByTestId('courseItem').waitFor();
+    await onHeading(page, 'Метод «помидора»');
+    await press(page, 'Shift+Tab');
+    assert.equal((await focused(page)).id, 'courseItemBack', 'back comes first');
+    await press(page, 'Enter');
+    await page.getByTestId('courseItem').waitFor({ state: 'detached' });
+    await onHeading(page, 'Тайм-менеджмент');
+
+    await press(page, 'Tab');
+    assert.equal((await focused(page)).id, 'courseBackLight');
+    await press(page, 'Enter');
+    await page.getByTestId('courseDetails').waitFor({ state: 'detached' });
+    await onHeading(page, 'Курсы');
+    assert.equal(await page.getByTestId('courseCard-17').count(), 1, 'still in the catalogue');
+  }));
 
 test('a test by keys alone: arrows choose in the radio group, Space ticks, the next question takes the focus', () =>
   withSignedInPhone(async (page) => {
@@ -122,11 +175,7 @@ test('a test by keys alone: arrows choose in the radio group, Space ticks, the n
     await tabTo(page, 'alert-button-0');
     await press(page, 'Enter');
     await page.getByTestId('testScreen').waitFor({ state: 'detached', timeout: 10000 });
-    await focusSettles(
-      page,
-      (now) => now.id !== 'BODY' && !now.inert && !now.inDialog,
-      'the focus back in the course',
-    );
+    await onHeading(page, 'Знакомство с компанией');
   }));
 
 test('the survey by keys alone: one answer or none, the confirmation, the answer sent', () =>
@@ -134,7 +183,7 @@ test('the survey by keys alone: one answer or none, the confirmation, the answer
     await tabTo(page, 'notificationsTabIconId');
     await press(page, 'Enter');
     await page.getByTestId('notification-0').waitFor();
-    await focusSettles(page, (now) => now.heading && now.text === 'Уведомления', 'the notices heading');
+    await onHeading(page, 'Уведомления');
     const rows = page.locator('[data-testid^="notification-"]');
     let survey = -1;
     for (let i = 0; i < (await rows.count()); i += 1) {
@@ -202,10 +251,11 @@ test('the settings by keys alone: back comes first, Space turns a switch, arrows
   withSignedInPhone(async (page) => {
     await tabTo(page, 'profileTabIconId');
     await press(page, 'Enter');
+    await onHeading(page, 'Профиль');
     await tabToShown(page, 'profileSettings');
     await press(page, 'Enter');
     await page.getByTestId('settingsScreen').waitFor();
-    await focusSettles(page, (now) => now.heading && now.text === 'Настройки', 'the settings heading');
+    await onHeading(page, 'Настройки');
     await press(page, 'Shift+Tab');
     assert.equal((await focused(page)).id, 'settingsBack', 'back comes before the rest');
 
