@@ -2,7 +2,13 @@ import React, { type ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { images } from '../../components/images';
-import { LanguageOptions } from './LanguageOptions';
+import { lazyComponent } from '../../components/lazyComponent';
+
+// The language choice is drawn on the settings screen only: its code (with the radio buttons
+// and their keys) stays out of the first download, which the branding blocks are part of.
+const LanguageOptions = lazyComponent(() => import('./LanguageOptions').then((m) => m.LanguageOptions), {
+  inline: true,
+});
 
 /** The part of a screen's style set that the branding blocks may use. */
 export interface BrandingStyles {
