@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { choiceKeyProps, useRadioGroupKeys } from '../platform/choiceKeys';
 import CheckBox from './CheckBox';
 import RadioButton from './RadioButton';
 
@@ -24,7 +23,8 @@ export interface ChoiceRowProps {
 
 /**
  * A row that is one check box or radio button: the box drawn as its picture, then its text.
- * The whole row is the control (its role, state and name): a tap, Enter or Space presses it.
+ * The whole row is the control (its role, state and name): a tap, Enter or, in a browser, Space
+ * presses it (`src/platform/keyboard.web.ts`).
  */
 export function ChoiceRow({
   kind,
@@ -47,7 +47,6 @@ export function ChoiceRow({
       aria-checked={checked}
       aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
-      {...(disabled ? null : choiceKeyProps(onPress))}
       testID={testID}
     >
       {kind === 'radio' ? (
@@ -69,18 +68,12 @@ export interface RadioGroupProps {
 }
 
 /**
- * The radio buttons of one choice (`ChoiceRow` of kind "radio"): one stop of the Tab key, the
- * arrow keys moving from one to the next and choosing it.
+ * The radio buttons of one choice (`ChoiceRow` of kind "radio"). In a browser the group is one
+ * stop of the Tab key, and the arrow keys move from one button to the next and choose it.
  */
 export function RadioGroup({ labelledBy, style, testID, children }: RadioGroupProps) {
   return (
-    <View
-      role="radiogroup"
-      aria-labelledby={labelledBy}
-      style={style}
-      testID={testID}
-      {...useRadioGroupKeys()}
-    >
+    <View role="radiogroup" aria-labelledby={labelledBy} style={style} testID={testID}>
       {children}
     </View>
   );

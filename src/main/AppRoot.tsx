@@ -19,8 +19,7 @@ import { selectPushNotifications, selectSoundNotifications } from '../modules/pr
 import { setOneSignalNotifications, setOneSignalSound, startPush } from '../modules/push';
 import { addAppStateListener, presenceFor } from '../platform/appState';
 import { setDefaultBackAction } from '../platform/backButton';
-import { rememberFocus } from '../platform/focus';
-import { showFocusRing } from '../platform/focusRing';
+import { rememberFocus, showFocusRing } from '../platform/focus';
 import { InertView } from '../platform/InertView';
 import { lockPortrait } from '../platform/orientation';
 import { setPageLanguage } from '../platform/pageLanguage';

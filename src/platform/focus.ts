@@ -21,3 +21,8 @@ export function moveFocus(_view: unknown): void {
 export function focusScreen(_view: unknown): () => void {
   return () => undefined;
 }
+
+/** Sets the colour of the ring around the control that has the keyboard focus; phones draw none. */
+export function showFocusRing(_color: string): void {
+  // Phones have no keyboard focus to show.
+}
