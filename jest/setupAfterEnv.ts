@@ -1,9 +1,7 @@
 // Runs in every test file once the test framework is there.
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import { loadAsync } from 'expo-font';
-
-import { fontFiles } from '../src/components/theme/fonts';
+import { startLoadingFonts } from '../src/components/theme/fonts';
 import { installConsoleWatch } from './console';
 
 // A quiet run: unannounced console errors and warnings fail the test (see jest/console.ts).
@@ -27,4 +25,4 @@ installConsoleWatch(async () => {
 
 // The app root shows its loading view until every font is in, so no screen ever draws before
 // its fonts (the icon fonts among them) are loaded: neither does a test.
-beforeAll(() => loadAsync(fontFiles));
+beforeAll(() => startLoadingFonts());

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The most initial JS, gzipped, in KB (1 KB = 1,024 bytes), that the web export may carry. */
-export const INITIAL_JS_BUDGET_KB = 300;
+export const INITIAL_JS_BUDGET_KB = 270;
 
 const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { bin, root } from './env.mjs';
 import { preparePdfAssets } from './pdfAssets.mjs';
+import { prepareWebFonts } from './webFonts.mjs';
 
 function needsInstall() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
@@ -54,6 +55,7 @@ if (existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
   run('The learning server', bin('tsx'), ['server/src/main.ts', '--app-origins', appOrigins]);
 }
 preparePdfAssets();
+prepareWebFonts();
 run('The web app', bin('expo'), ['start', '--web', '--port', webPort], {
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   EXPO_NO_TELEMETRY: '1',

@@ -1,12 +1,16 @@
 // Exports the web build into dist/. EXPO_PUBLIC_* settings are inlined at this point, so
 // the export always starts from a clear cache (a cached bundle would keep old values).
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 import { bin, readDotEnv, root } from './env.mjs';
 import { preparePdfAssets } from './pdfAssets.mjs';
+import { deferSharedPart } from './sharedPart.mjs';
+import { prepareWebFonts } from './webFonts.mjs';
 
 export function exportWeb({ outDir = 'dist', env = {}, sourceMaps = false } = {}) {
   preparePdfAssets();
+  prepareWebFonts();
   const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync(bin('expo'), args, {
@@ -15,6 +19,7 @@ export function exportWeb({ outDir = 'dist', env = {}, sourceMaps = false } = {}
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status ?? result.signal})`);
+  deferSharedPart(path.resolve(root, outDir));
 }
 
 /** The application key the build sends: the environment's, else the .env default. */

@@ -1,7 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import Icon, { iconNames } from './Icon';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import Icon, { iconNames, StandardIcon, standardIconNames } from './Icon';
+import { iconFamilies } from './iconGlyphs';
 import IconNew, { iconNewNames } from './IconNew';
 
 describe('IconNew', () => {
@@ -52,5 +56,43 @@ describe('Icon', () => {
     expect(toJSON()).toBeNull();
     expect(warn).toHaveBeenCalledWith("Requested unknown icon 'planet'");
     warn.mockRestore();
+  });
+});
+
+describe('the icon fonts', () => {
+  test.each([
+    [
+      'a line icon',
+      () => <Icon name="lock" style={{ fontSize: 18 }} testID="glyph" />,
+      iconFamilies.line,
+      18,
+    ],
+    [
+      'a standard icon',
+      () => <StandardIcon name="check" size={15} testID="glyph" />,
+      iconFamilies.standard,
+      15,
+    ],
+  ])('%s draws a glyph of its font, hidden from screen readers', (_name, draw, family, size) => {
+    render(draw());
+    const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
+    expect(glyph).toHaveStyle({ fontFamily: family, fontSize: size, fontWeight: 'normal' });
+    expect(glyph.props['aria-hidden']).toBe(true);
+    expect(String(glyph.props.children).codePointAt(0)).toBeGreaterThanOrEqual(0xe000);
+  });
+
+  test.each(standardIconNames)('standard %s draws', (name) => {
+    render(<StandardIcon name={name} testID="glyph" />);
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the committed fonts and their table are what scripts/make-icon-fonts.mjs makes', () => {
+    const root = path.join(__dirname, '..', '..');
+    const check = spawnSync(process.execPath, ['scripts/make-icon-fonts.mjs', '--check'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
   });
 });

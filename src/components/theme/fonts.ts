@@ -1,14 +1,10 @@
-import { Raleway_300Light } from '@expo-google-fonts/raleway/300Light';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-const FONT_BOLD = 'Raleway-Bold';
-const FONT_LIGHT = 'Raleway-Light';
-const FONT_REGULAR = 'Raleway-Regular';
+import { familyStyle, loadFontFiles } from './fontFiles';
+
+const FONT_BOLD = familyStyle('Raleway-Bold');
+const FONT_LIGHT = familyStyle('Raleway-Light');
+const FONT_REGULAR = familyStyle('Raleway-Regular');
 
 /** The font roles and the family each is drawn in. */
 export const fonts = {
@@ -37,32 +33,21 @@ export function fontFamily(role: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(fonts, role) ? fonts[role as FontRole] : undefined;
 }
 
-/**
- * Every font file the app draws with, under the family names the styles use: the three
- * Raleway families and the two icon fonts of the shared icons.
- */
-export const fontFiles = {
-  [FONT_BOLD]: Raleway_700Bold,
-  [FONT_LIGHT]: Raleway_300Light,
-  [FONT_REGULAR]: Raleway_400Regular,
-  ...MaterialIcons.font,
-  ...SimpleLineIcons.font,
-};
-
 interface FontsState {
   loaded: boolean;
   error: Error | null;
 }
 
-let fontsState: FontsState = { loaded: false, error: null };
+let fontsState: FontsState = { loaded: loadFontFiles === null, error: null };
 let fontsLoading: Promise<void> | null = null;
 
 /**
  * Starts loading the app's fonts, once. The entry calls it before the first drawing, so the
- * files download while the rest of the app starts rather than after the first frame.
+ * files load while the rest of the app starts rather than after the first frame.
  */
 export function startLoadingFonts(): Promise<void> {
-  fontsLoading ??= loadAsync(fontFiles).then(
+  if (loadFontFiles === null) return Promise.resolve();
+  fontsLoading ??= loadFontFiles().then(
     () => {
       fontsState = { loaded: true, error: null };
     },

@@ -1,5 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -23,10 +21,6 @@ function draw(overrides: Partial<MiniPlayerViewProps> = {}) {
   render(<MiniPlayerView {...props} />);
   return props;
 }
-
-// The strip's glyph fonts are not among the app's preloaded fonts: they load on the strip's
-// first drawing, and a glyph redraws once its font is in. Load them first.
-beforeAll(() => Promise.all([EvilIcons.loadFont(), FontAwesome.loadFont()]));
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

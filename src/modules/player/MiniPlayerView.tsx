@@ -1,10 +1,8 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { formattedTime } from '../../api';
-import { decorative } from '../../components/a11y';
+import Icon, { StandardIcon } from '../../components/Icon';
 import Loading from '../../components/Loading';
 import { colors, fonts } from '../../components/theme';
 import { strings } from '../../i18n';
@@ -101,13 +99,7 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
             style={styles.playButton}
             onPress={toggleSoundPlayer}
           >
-            <FontAwesome
-              name={soundState ? 'pause' : 'play'}
-              size={14}
-              color={colors.white}
-              style={soundState ? styles.pauseGlyph : styles.playGlyph}
-              {...decorative}
-            />
+            <StandardIcon name={soundState ? 'pause' : 'play'} size={22} color={colors.white} />
           </TouchableOpacity>
           <View
             testID="audio-player-track"
@@ -142,7 +134,7 @@ export default function MiniPlayerView(props: MiniPlayerViewProps) {
             hitSlop={{ top: 8, right: 8, bottom: 8, left: 8 }}
             onPress={() => stopSoundAction()}
           >
-            <EvilIcons name="close" size={20} color={colors.grayBorder} {...decorative} />
+            <Icon name="cross" color={colors.grayBorder} style={styles.closeGlyph} />
           </TouchableOpacity>
         </View>
       )}
@@ -177,8 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playGlyph: { marginLeft: 4 },
-  pauseGlyph: { marginLeft: 0.5 },
+  closeGlyph: { fontSize: 14 },
   track: { width: '65%' },
   title: { fontSize: 13, color: colors.black, fontFamily: fonts.regular },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
