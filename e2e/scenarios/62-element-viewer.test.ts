@@ -130,6 +130,36 @@ test('a PDF is drawn page by page and reported once loaded; a broken one shows t
     assert.equal(await completionsOf(broken), 0);
   }));
 
+test('a course with a PDF fetches the reader and its worker while it is open; the PDF then needs little script and no HTML kit', () =>
+  withSignedInPhone(async (page) => {
+    // Every script the page and its workers ask for, and whether the PDF had been tapped then.
+    let tapped = false;
+    const scripts: { url: string; onTap: boolean; bytes: Promise<number> }[] = [];
+    page.context().on('request', (request) => {
+      if (!/\.m?js$/.test(new URL(request.url()).pathname)) return;
+      const bytes = request
+        .response()
+        .then((response) => response?.body())
+        .then((body) => body?.length ?? 0)
+        .catch(() => 0);
+      scripts.push({ url: request.url(), onTap: tapped, bytes });
+    });
+    await openCourse(page, [FOLDERS.adaptation, FOLDERS.firstWeek], REGULATIONS);
+    await until(
+      async () => scripts.some((script) => /pdf\.worker/.test(script.url)),
+      "the PDF reader's worker, while the course is open",
+      15000,
+    );
+    tapped = true;
+    await openElement(page, 'Регламент для новых сотрудников (12 страниц)');
+    await page.locator('canvas[data-page="1"][data-painted="true"]').waitFor({ timeout: 20000 });
+    const onTap = scripts.filter((script) => script.onTap);
+    const bytes = (await Promise.all(onTap.map((script) => script.bytes))).reduce((a, b) => a + b, 0);
+    const names = onTap.map((script) => script.url.split('/').pop()).join(', ');
+    assert.ok(bytes <= 100 * 1024, `${Math.round(bytes / 1024)} KB of script on the tap: ${names}`);
+    assert.ok(!onTap.some((script) => /HTMLText|pdf\.worker|pdfView/.test(script.url)), names);
+  }));
+
 test('an unreachable PDF also ends in the PDF error, not a blank page', () =>
   withSignedInPhone(async (page) => {
     allowFailedRequest(page, 404);

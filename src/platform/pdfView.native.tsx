@@ -8,6 +8,9 @@ export type { PdfViewProps } from './pdfViewTypes';
 
 const noIndicator = () => <></>;
 
+/** Readies the reader ahead of a document: nothing to do on phones, where it is native. */
+export function preparePdfReader(): void {}
+
 /**
  * A PDF document filling its frame (phones). The document is downloaded over a connection
  * whose certificate is checked (the library's default would accept any certificate) and

@@ -1,6 +1,7 @@
 import {
   getDocument,
   GlobalWorkerOptions,
+  PDFWorker,
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
@@ -22,6 +23,24 @@ const PDF_ASSETS = `/pdfjs/${version}/`;
 GlobalWorkerOptions.workerSrc = `${PDF_ASSETS}pdf.worker.min.mjs`;
 
 const PAGE_GAP = 8;
+
+let sharedWorker: PDFWorker | null = null;
+
+/**
+ * The reader's worker: started once and kept for every document after it (fetching and
+ * compiling it is most of the wait for a first page), started again if it was lost.
+ */
+function readerWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) {
+    sharedWorker = new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
+  }
+  return sharedWorker;
+}
+
+/** Readies the reader ahead of a document: its worker is fetched and started now. */
+export function preparePdfReader(): void {
+  readerWorker();
+}
 
 interface PageSize {
   width: number;
@@ -48,6 +67,7 @@ export default function PdfView({ uri, onLoadComplete, onError, onPressLink, sty
     let current = true;
     const task = getDocument({
       url: uri,
+      worker: readerWorker(),
       isEvalSupported: false,
       enableXfa: false,
       // The reader's own notes on damaged files stay out of the console: a file that cannot be

@@ -1,4 +1,3 @@
-import { HTMLText } from '../../components/htmlText';
 import { lazyComponent } from '../../components/lazyComponent';
 
 // The feature's screens, each loaded when first drawn: the web export puts every import()
@@ -11,11 +10,11 @@ export const CoursesHome = lazyComponent(() => import('./home/CoursesHome').then
 /** The course details screen (route `Course`). */
 export const CourseDetails = lazyComponent(() => import('./details/CourseDetails').then((m) => m.default));
 
-/** The element viewer (route `CourseItem`); the HTML kit of its texts is fetched beside it. */
-export const CourseItem = lazyComponent(() => {
-  HTMLText.preload().catch(() => undefined);
-  return import('./element/CourseItem').then((m) => m.default);
-});
+/**
+ * The element viewer (route `CourseItem`). What an element needs besides (the HTML kit of a
+ * text, the PDF reader) is fetched by the course screen, which knows the element.
+ */
+export const CourseItem = lazyComponent(() => import('./element/CourseItem').then((m) => m.default));
 
 /** The SCORM player (route `ScormView`). */
 export const ScormView = lazyComponent(() => import('./scorm/ScormView').then((m) => m.default));

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { encodeAddress, fileExtension, opensOutside } from '../../../api/fileAddress';
 import { runScreenCallback, useScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/store';
+import { HTMLText } from '../../../components/htmlText';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
@@ -20,6 +21,7 @@ import { addCourseToMyCourses } from '../api';
 import { selectCourseEntry, selectCourses, selectIsCourseLoading } from '../selectors';
 import { finishElement, loadCourse } from '../thunks';
 import type { CourseElement, CourseInfo } from '../types';
+import { preparePdfReaderWhenIdle } from '../element/pdfReader';
 import { CourseDetailsView, HEADER_FULL_HEIGHT } from './CourseDetailsView';
 import { completeAddress, courseInfoOf, isYouTube, testOpens, withCompleteAddress } from './elementRules';
 
@@ -46,6 +48,9 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
 
   const info: CourseInfo = courseInfoOf(entry?.info, params);
   const elements = entry?.elements ?? NO_ELEMENTS;
+  const holdsPdf = elements.some((element) => element.type === 'pdf');
+  // A PDF among the elements: its reader is fetched and started while the learner looks.
+  useEffect(() => (holdsPdf ? preparePdfReaderWhenIdle() : undefined), [holdsPdf]);
 
   const [fullSummary, setFullSummary] = useState(false);
   const [adding, setAdding] = useState(false);
@@ -236,6 +241,8 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
           });
           return;
         case 'text':
+          // The HTML kit comes beside the viewer's code, not after it.
+          HTMLText.preload().catch(() => undefined);
           setBar('dark-content');
           navigation.navigate('CourseItem', {
             ...element,

@@ -7,13 +7,14 @@ import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, fonts, paddings } from '../../../components/theme';
 import WebFrame from '../../../platform/webFrame';
 import { strings } from '../../../i18n';
+import { loadPdfReader } from './pdfReader';
 import { ScormSummary } from './ScormSummary';
 import { TextContent } from './TextContent';
 import { PICTURE_KINDS, type ViewerElement } from './viewerParams';
 import { youtubePage } from './youtubePage';
 
-// The PDF reader is loaded only when a PDF is opened (in browsers it is a large module).
-const PdfView = React.lazy(() => import('../../../platform/pdfView'));
+// The PDF reader is loaded when a PDF is opened, unless the course screen fetched it already.
+const PdfView = React.lazy(loadPdfReader);
 
 /** Where the loading view starts below the top, under the header. */
 const LOADING_TOP = 100;
