@@ -11,7 +11,8 @@ import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { authActions, logout } from '../auth';
-import { HINT_GAP_MS, holdLiveChannel, releaseLiveChannel, showChat } from './liveChannel';
+import { showChat } from './heldChannel';
+import { HINT_GAP_MS, holdLiveChannel, releaseLiveChannel } from './liveChannel';
 
 const { server, network } = withLocalLearningServer();
 const sockets = withNodeWebSocket(server);

@@ -1,6 +1,6 @@
 // The live channel: the one WebSocket connection over which the relay says that a conversation
-// may have changed. The conversations screen holds it for as long as it lives; the contact list
-// and the conversation reach the held connection here to relay what they send. It never travels
+// may have changed. The conversations screen holds it for as long as it lives; the conversation
+// reaches the held connection through heldChannel.ts to relay what it sends. It never travels
 // in route parameters or in the store.
 //
 // The relay hands every frame to every client and cannot say who sent it, so a frame is only a
@@ -12,6 +12,7 @@ import type { ActionThunk } from '../../app/store';
 import { addAppStateListener } from '../../platform/appState';
 import { addConnectivityListener, isOnline } from '../../platform/connectivity';
 import { openLiveSocket, type LiveSocket } from '../../platform/liveSocket';
+import { heldLiveSocket, holdSocket, shownChats } from './heldChannel';
 import { selectUserId } from '../auth';
 import { coalescer } from './coalesce';
 import { liveFrameChat } from './liveFrame';
@@ -32,33 +33,8 @@ const STEADY_MS = 10_000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-let held: LiveSocket | null = null;
 /** Ends the current holding; null while nobody holds the channel. */
 let endHolding: (() => void) | null = null;
-/** The conversations shown on a screen now, by chat id, with how many screens show each. */
-const shownChats = new Map<string, number>();
-
-/** The connection held now, open or not; null when none is held. */
-export function heldLiveSocket(): LiveSocket | null {
-  return held;
-}
-
-/**
- * Marks the conversation with `chatId` as shown on a screen until the returned function is
- * called: frames that name it, and every reopening of the channel, load it again.
- */
-export function showChat(chatId: UserId): () => void {
-  const key = String(chatId);
-  shownChats.set(key, (shownChats.get(key) ?? 0) + 1);
-  let shown = true;
-  return () => {
-    if (!shown) return;
-    shown = false;
-    const count = (shownChats.get(key) ?? 1) - 1;
-    if (count > 0) shownChats.set(key, count);
-    else shownChats.delete(key);
-  };
-}
 
 /** Ends the holding of the live channel: no reconnection, the held connection closed. */
 export function releaseLiveChannel(): void {
@@ -94,8 +70,9 @@ export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getStat
   /** The list again, and one conversation when it is shown (all shown ones for null). */
   const reload = (chatId: UserId | null) => {
     loads.hint(LIST);
-    if (chatId === null) for (const key of shownChats.keys()) loads.hint(key);
-    else if (shownChats.has(String(chatId))) loads.hint(String(chatId));
+    const shown = shownChats();
+    if (chatId === null) for (const key of shown) loads.hint(key);
+    else if (shown.includes(String(chatId))) loads.hint(String(chatId));
   };
 
   const wanted = () => !ended && foreground && online;
@@ -114,10 +91,10 @@ export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getStat
   };
 
   function connect() {
-    if (!wanted() || held?.isAlive()) return;
+    if (!wanted() || heldLiveSocket()?.isAlive()) return;
     stopRetry();
-    held?.discard();
-    held = null;
+    heldLiveSocket()?.discard();
+    holdSocket(null);
     dispatch(openWebSocketConnection());
     let socket: LiveSocket | null = null;
     let openedAt: number | null = null;
@@ -158,7 +135,7 @@ export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getStat
       lost();
       return;
     }
-    held = socket;
+    holdSocket(socket);
     const opening = socket;
     limit = setTimeout(() => {
       if (opening.isOpen()) return;
@@ -172,7 +149,7 @@ export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getStat
   const resume = () => {
     stopRetry();
     failures = 0;
-    if (held?.isAlive()) reload(null);
+    if (heldLiveSocket()?.isAlive()) reload(null);
     else connect();
   };
 
@@ -198,8 +175,8 @@ export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getStat
     loads.stop();
     removeAppState();
     removeConnectivity();
-    const socket = held;
-    held = null;
+    const socket = heldLiveSocket();
+    holdSocket(null);
     // Its close handler still reports the close.
     socket?.close();
   };

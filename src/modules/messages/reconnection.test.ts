@@ -19,14 +19,8 @@ import { createAppStore } from '../../main/store';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { setNetworkConnected } from '../../../jest/fakeNetInfo';
 import { authActions } from '../auth';
-import {
-  HINT_GAP_MS,
-  heldLiveSocket,
-  holdLiveChannel,
-  OPEN_TIME_LIMIT_MS,
-  releaseLiveChannel,
-  showChat,
-} from './liveChannel';
+import { heldLiveSocket, showChat } from './heldChannel';
+import { HINT_GAP_MS, holdLiveChannel, OPEN_TIME_LIMIT_MS, releaseLiveChannel } from './liveChannel';
 
 const CONNECTING = 0;
 const OPEN = 1;

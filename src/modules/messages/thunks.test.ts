@@ -9,7 +9,8 @@ import { sentRequests, signedInStore, withLocalLearningServer } from '../../../j
 import { COLLEAGUE } from '../../../jest/sampleAccounts';
 import { initialStates } from '../../main/store';
 import { authActions, logout } from '../auth';
-import { heldLiveSocket, holdLiveChannel, releaseLiveChannel, showChat } from './liveChannel';
+import { heldLiveSocket, showChat } from './heldChannel';
+import { holdLiveChannel, releaseLiveChannel } from './liveChannel';
 import { messagesActions } from './slice';
 import {
   fetchChatMessages,

@@ -7,7 +7,7 @@ import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { heldLiveSocket, showChat } from '../liveChannel';
+import { heldLiveSocket, showChat } from '../heldChannel';
 import { selectUserId } from '../../auth';
 import { selectChatMessages, selectIsMessageSending, selectOnlineStatus } from '../selectors';
 import { fetchChatMessages, fetchChats, fetchChatStatus, sendMessage, setReadedMessages } from '../thunks';
