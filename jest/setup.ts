@@ -1,6 +1,9 @@
 // Test-only stand-ins for native modules that have no JavaScript side under Jest.
 import { NativeModules } from 'react-native';
 
+// The gesture library's own stand-ins for its native module (the phones' gesture root).
+require('react-native-gesture-handler/jestSetup');
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
