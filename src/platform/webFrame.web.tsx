@@ -23,17 +23,74 @@ export function frameSources(uri: string): string | null {
   return `http://${host} https://${host}`;
 }
 
+/** The part of the browser's Navigation API the frame uses (Chromium; not yet everywhere). */
+interface PageNavigation {
+  addEventListener(type: 'navigate', listener: (event: PageNavigateEvent) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: PageNavigateEvent) => void): void;
+}
+interface PageNavigateEvent extends Event {
+  readonly destination: { readonly url: string };
+}
+
+/**
+ * The page's window when the browser lets the app look into it (a page of the app's own
+ * origin); null for a page of another origin, whose addresses the browser keeps to itself.
+ */
+function readableWindow(frame: HTMLIFrameElement): (Window & { navigation?: PageNavigation }) | null {
+  try {
+    const inner = frame.contentWindow;
+    return inner && inner.location.href ? inner : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Has every navigation of a readable page decided by `allowed`, at its exact address: a
+ * refused one does not happen and goes to `refuse` (through the Navigation API where the
+ * browser has it, else by catching the page's link clicks). Returns the undoing.
+ */
+function checkNavigations(
+  inner: Window & { navigation?: PageNavigation },
+  allowed: (url: string) => boolean,
+  refuse: (url: string) => void,
+): () => void {
+  const navigation = inner.navigation;
+  if (navigation) {
+    const onNavigate = (event: PageNavigateEvent) => {
+      if (!event.cancelable || allowed(event.destination.url)) return;
+      event.preventDefault();
+      refuse(event.destination.url);
+    };
+    navigation.addEventListener('navigate', onNavigate);
+    return () => navigation.removeEventListener('navigate', onNavigate);
+  }
+  const onClick = (event: MouseEvent) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    // A new window is outside the app already.
+    if (!link || event.defaultPrevented || link.target === '_blank') return;
+    if (allowed(link.href)) return;
+    event.preventDefault();
+    refuse(link.href);
+  };
+  inner.document.addEventListener('click', onClick, true);
+  return () => inner.document.removeEventListener('click', onClick, true);
+}
+
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * A web view in a browser. A page of our own (`html`) is shown in a sandboxed frame. A page
  * address is shown inside a shell document whose content policy lets frames load only from
- * the start page's host: the browser itself refuses every navigation of the page to another
- * host, and the refused address (as far as the browser reports it: for another site, its
- * origin) goes to `onRefused` while the start page is shown again. Browsers do not let the
- * app see the addresses a page of another origin loads on its own host, so `shouldLoad`
- * decides only the start page here.
+ * the start page's host.
+ *
+ * A page of the app's own origin is checked as on phones: every navigation it makes goes to
+ * `shouldLoad` at its exact address, and a refused one stays undone and goes to `onRefused`.
+ * Into a page of another origin a browser lets the app see nothing: there the content policy
+ * alone refuses a navigation to another host, the refused address goes to `onRefused` as far
+ * as the browser reports it (its origin only) and the start page is shown again, and the
+ * pages the package loads on its own host (a PDF among them) load in the frame.
  */
 export default function WebFrame({
   source,
@@ -46,6 +103,8 @@ export default function WebFrame({
 }: WebFrameProps) {
   const refused = useRef(onRefused);
   refused.current = onRefused;
+  const decides = useRef(shouldLoad);
+  decides.current = shouldLoad;
   const shell = useRef<HTMLIFrameElement | null>(null);
   const uri = 'uri' in source ? source.uri : null;
   const sources = uri ? frameSources(uri) : null;
@@ -60,6 +119,7 @@ export default function WebFrame({
     if (!frame || uri === null || !startAllowed) return undefined;
     let page: HTMLIFrameElement | null = null;
     let restart = false;
+    let stopChecking: (() => void) | null = null;
     const onViolation = (event: SecurityPolicyViolationEvent) => {
       if (event.violatedDirective !== 'frame-src' && event.effectiveDirective !== 'frame-src') return;
       if (/^https?:\/\//i.test(event.blockedURI)) refused.current?.(event.blockedURI);
@@ -68,9 +128,22 @@ export default function WebFrame({
       restart = true;
     };
     const onPageLoad = () => {
-      if (!restart || !page) return;
-      restart = false;
-      page.src = uri;
+      if (!page) return;
+      stopChecking?.();
+      stopChecking = null;
+      if (restart) {
+        restart = false;
+        page.src = uri;
+        return;
+      }
+      const inner = readableWindow(page);
+      if (inner) {
+        stopChecking = checkNavigations(
+          inner,
+          (url) => decides.current?.(url, true) ?? true,
+          (url) => refused.current?.(url),
+        );
+      }
     };
     const onShellLoad = () => {
       const shellDocument = frame.contentDocument;
@@ -93,6 +166,7 @@ export default function WebFrame({
       frame.removeEventListener('load', onShellLoad);
       frame.contentDocument?.removeEventListener('securitypolicyviolation', onViolation);
       page?.removeEventListener('load', onPageLoad);
+      stopChecking?.();
     };
   }, [uri, startAllowed, autoplayMedia]);
 
