@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { expectBefore } from '../../../../jest/treeOrder';
 import type { CourseElement, CourseInfo } from '../types';
 import { CourseDetailsView, type CourseDetailsViewProps } from './CourseDetailsView';
 
@@ -220,7 +221,6 @@ test('only the back arrow in sight is reached, and it comes before the content',
   expect(reached()).toEqual(['courseBackLight']);
 
   // Drawn over the content, but first in the tree (the order of the Tab key in a browser).
-  const ids = screen.root.findAll((node) => typeof node.props.testID === 'string').map((n) => n.props.testID);
-  expect(ids.indexOf('courseBackLight')).toBeLessThan(ids.indexOf('elementOpen-1'));
-  expect(ids.indexOf('courseBack-button')).toBeLessThan(ids.indexOf('elementOpen-1'));
+  expectBefore('courseBackLight', 'elementOpen-1');
+  expectBefore('courseBack-button', 'elementOpen-1');
 });

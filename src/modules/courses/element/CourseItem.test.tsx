@@ -20,6 +20,7 @@ import {
   signedInStore,
   withLocalLearningServer,
 } from '../../../../jest/learnerSession';
+import { expectBefore } from '../../../../jest/treeOrder';
 import { runScreenCallback, type CallbackId } from '../../../app/navigation';
 import { loadCourse } from '../thunks';
 import type { CourseElement } from '../types';
@@ -287,6 +288,8 @@ describe('the SCORM summary', () => {
     playerOpenedWith.length = 0;
     await showViewer({ ...scorm });
     await waitFor(() => shownPercentage() === '30%', 'the first read');
+    // The arrow lies over the summary but first in the tree: the first stop of Tab in a browser.
+    expectBefore('courseItemBack', 'scormStart');
     fireEvent.press(screen.getByTestId('scormStart'));
     await screen.findByText('player');
     const onPop = playerOpenedWith[0].onPop as CallbackId;

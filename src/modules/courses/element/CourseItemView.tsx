@@ -54,6 +54,10 @@ export function CourseItemView(props: CourseItemViewProps) {
   return (
     <View style={styles.screen} testID="courseItem">
       {scorm ? null : <Header {...props} />}
+      {/* The summary's arrow lies over it but first in the page: back is the first stop of Tab. */}
+      {scorm ? (
+        <SmallBackArrow top={smallArrowTop(props.notch, props.topInset)} onPress={props.onBack} />
+      ) : null}
       {showLoading && youtube ? loadingView : null}
       <View style={styles.body}>{youtube || isNavigationFinished ? <Content {...props} /> : null}</View>
       {showLoading && !youtube ? loadingView : null}
@@ -63,7 +67,6 @@ export function CourseItemView(props: CourseItemViewProps) {
           <ScreenHeading hidden testID="courseItemTitle">
             {element.title || strings('a11y.courseElement')}
           </ScreenHeading>
-          <SmallBackArrow top={smallArrowTop(props.notch, props.topInset)} onPress={props.onBack} />
           {/* The summary is laid out from the screen's top: the bar's colour is painted over it. */}
           <View style={styles.barOverlay} pointerEvents="none">
             <StatusBarBackground />

@@ -9,6 +9,7 @@ import { Dimensions, Linking, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { expectStatusBarFirst } from '../../../../jest/statusBarArea';
+import { expectBefore } from '../../../../jest/treeOrder';
 import { useScreenCallback } from '../../../app/navigation';
 import * as device from '../../../platform/device';
 import ScormView from './ScormView';
@@ -119,7 +120,8 @@ describe('pages the player loads', () => {
 
 test('sideways the back button and the status bar go; upright they come back', () => {
   showPlayer();
-  expect(screen.getByTestId('scormBack')).toBeTruthy();
+  // Drawn over the package's page but first in the tree: the first stop of Tab in a browser.
+  expectBefore('scormBack', 'scormFrame');
   act(() => Dimensions.set({ window: landscape, screen: landscape }));
   expect(screen.queryByTestId('scormBack')).toBeNull();
   expect(setHidden).toHaveBeenLastCalledWith(true, 'fade');

@@ -92,17 +92,7 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
       {landscape ? null : <StatusBarBackground />}
       {/* The package's page fills the screen: the heading is for screen readers. */}
       <ScreenHeading hidden>{title}</ScreenHeading>
-      <WebFrame
-        source={{ uri: element.page }}
-        shouldLoad={shouldLoad}
-        onRefused={onRefused}
-        autoplayMedia
-        scrollEnabled={false}
-        backForwardGestures
-        title={title}
-        style={[styles.frame, frameMargins]}
-        testID="scormFrame"
-      />
+      {/* Drawn over the page but first in it, so that back is the first stop of Tab. */}
       {landscape ? null : (
         <TouchableOpacity
           // 50 from the top, but never under a taller status bar.
@@ -115,6 +105,17 @@ export default function ScormView({ navigation, route }: ScormViewProps) {
           <Text style={styles.backText}>Вернуться к курсам</Text>
         </TouchableOpacity>
       )}
+      <WebFrame
+        source={{ uri: element.page }}
+        shouldLoad={shouldLoad}
+        onRefused={onRefused}
+        autoplayMedia
+        scrollEnabled={false}
+        backForwardGestures
+        title={title}
+        style={[styles.frame, frameMargins]}
+        testID="scormFrame"
+      />
     </View>
   );
 }
@@ -126,6 +127,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   back: {
     position: 'absolute',
+    zIndex: 1,
     left: 20,
     flexDirection: 'row',
     alignItems: 'center',
