@@ -142,6 +142,13 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
 }
 
+/** Walks down the courses tab's folder tiles and opens a course from its card. */
+export async function openCourse(page: Page, folders: readonly number[], courseId: number) {
+  for (const folder of folders) await page.getByTestId(`folderTile-${folder}`).click();
+  await page.getByTestId(`courseCard-${courseId}`).click();
+  await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
+}
+
 /**
  * Runs `run` on a fresh phone (see newPhone), whose browser profile is closed afterwards; the
  * scenario fails if the page was not quiet (see assertQuietPage), or if a screen it reached has

@@ -11,6 +11,7 @@ import {
   SERVER_URL,
   closeBrowser,
   control,
+  openCourse,
   records,
   resetServer,
   screenshot,
@@ -49,13 +50,6 @@ beforeEach(async () => {
   await control('DELETE', 'faults');
 });
 after(closeBrowser);
-
-/** Walks down the folder tiles and opens a course from its card. */
-async function openCourse(page: Page, folders: number[], courseId: number) {
-  for (const folder of folders) await page.getByTestId(`folderTile-${folder}`).click();
-  await page.getByTestId(`courseCard-${courseId}`).click();
-  await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
-}
 
 /** The ids of the shown course's elements, in order. */
 async function elementIds(page: Page): Promise<string[]> {

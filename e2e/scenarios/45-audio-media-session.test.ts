@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, resetServer, screenshot, until, withSignedInPhone } from '../harness';
+import { closeBrowser, openCourse, resetServer, screenshot, until, withSignedInPhone } from '../harness';
 
 const FOLDER = { development: 2, sales: 5 };
 const COURSE = { salesTechniques: 14 };
@@ -74,11 +74,7 @@ test('the media controls show the track with the logo, toggle by the real state 
     await recordMediaControls(page);
     await page.reload();
     await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
-    for (const folder of [FOLDER.development, FOLDER.sales]) {
-      await page.getByTestId(`folderTile-${folder}`).click();
-    }
-    await page.getByTestId(`courseCard-${COURSE.salesTechniques}`).click();
-    await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
+    await openCourse(page, [FOLDER.development, FOLDER.sales], COURSE.salesTechniques);
     await page.locator('[data-testid^="elementOpen-"]', { hasText: 'Аудиофайл' }).first().click();
 
     const strip = page.getByTestId('audio-player-mirror');

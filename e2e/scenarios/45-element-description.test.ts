@@ -9,6 +9,7 @@ import {
   SERVER_URL,
   closeBrowser,
   control,
+  openCourse,
   resetServer,
   screenshot,
   withSignedInPhone,
@@ -45,8 +46,7 @@ test('a description over the limit shows "Больше" only when it needs more 
   await control('POST', 'faults', { pathPattern: `/curs/elements/${COURSE}/`, mode: 'reply', body });
 
   await withSignedInPhone(async (page) => {
-    for (const folder of FOLDERS) await page.getByTestId(`folderTile-${folder}`).click();
-    await page.getByTestId(`courseCard-${COURSE}`).click();
+    await openCourse(page, FOLDERS, COURSE);
     const short = page.getByTestId(`elementDescription-${first.curs_detail_id}`);
     const long = page.getByTestId(`elementDescription-${second.curs_detail_id}`);
     await long.getByTestId(`elementDescription-${second.curs_detail_id}-text`).waitFor({ timeout: 15000 });

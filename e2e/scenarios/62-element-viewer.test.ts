@@ -13,6 +13,7 @@ import {
   allowRefusedFrame,
   closeBrowser,
   control,
+  openCourse,
   records,
   resetServer,
   screenshot,
@@ -34,12 +35,6 @@ beforeEach(async () => {
   await control('DELETE', 'faults');
 });
 after(closeBrowser);
-
-async function openCourse(page: Page, folders: number[], courseId: number) {
-  for (const folder of folders) await page.getByTestId(`folderTile-${folder}`).click();
-  await page.getByTestId(`courseCard-${courseId}`).click();
-  await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
-}
 
 /** Opens the element whose row shows the text; returns its id. */
 async function openElement(page: Page, text: string): Promise<string> {

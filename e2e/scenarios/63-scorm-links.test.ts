@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, resetServer, until, withSignedInPhone } from '../harness';
+import { APP_URL, closeBrowser, openCourse, resetServer, until, withSignedInPhone } from '../harness';
 
 const FOLDERS = [1, 4, 7];
 const COMPANY = 11; // the course with the SCORM package
@@ -78,8 +78,7 @@ async function openedOutside(page: Page, frame: Frame, link: string): Promise<st
 test("a package of the app's origin: other hosts and PDFs open outside at their exact address, its pages in the player", () =>
   withSignedInPhone(async (page) => {
     await servePackageFromAppOrigin(page);
-    for (const folder of FOLDERS) await page.getByTestId(`folderTile-${folder}`).click();
-    await page.getByTestId(`courseCard-${COMPANY}`).click();
+    await openCourse(page, FOLDERS, COMPANY);
     const row = page.locator('[data-testid^="courseElement-"]', { hasText: 'Интерактивный модуль' }).first();
     await row.waitFor({ timeout: 15000 });
     const scorm = (await row.getAttribute('data-testid'))!.slice('courseElement-'.length);

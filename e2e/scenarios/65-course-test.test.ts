@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   control,
+  openCourse,
   records,
   resetServer,
   screenshot,
@@ -31,8 +32,7 @@ beforeEach(async () => {
 after(closeBrowser);
 
 async function openTest(page: Page, folders: number[], courseId: number, name: string): Promise<string> {
-  for (const folder of folders) await page.getByTestId(`folderTile-${folder}`).click();
-  await page.getByTestId(`courseCard-${courseId}`).click();
+  await openCourse(page, folders, courseId);
   const row = page.locator('[data-testid^="courseElement-"]', { hasText: name }).first();
   await row.waitFor({ timeout: 15000 });
   const id = (await row.getAttribute('data-testid'))!.slice('courseElement-'.length);
