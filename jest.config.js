@@ -18,7 +18,7 @@ const common = {
   roots: ['<rootDir>/src'],
   cacheDirectory: path.join(ROOT, 'node_modules', '.cache', 'jest'),
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|reselect|redux|redux-thunk|redux-persist|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|react-native-onesignal))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|reselect|redux|redux-thunk|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|react-native-onesignal))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
