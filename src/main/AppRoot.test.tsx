@@ -22,10 +22,8 @@ import { initialStates } from './store';
 
 // Every route shows its empty screen here, so that no feature screen talks to the server.
 jest.mock('./screens', () => {
-  const { ROUTES } = jest.requireActual('../app/navigation');
-  const { placeholder } = jest.requireActual('../../jest/placeholderScreen');
-  const names = [...ROUTES.switch, ...ROUTES.home, ...ROUTES.tabs] as string[];
-  return { screens: Object.fromEntries(names.map((name) => [name, placeholder(name)])) };
+  const { placeholderScreens } = jest.requireActual('../../jest/placeholderScreen');
+  return { screens: placeholderScreens() };
 });
 
 const metrics = {

@@ -16,7 +16,7 @@ const mockNavigation: { current: HomeTabScreenProps<'HomeTab'>['navigation'] | n
 
 jest.mock('./screens', () => {
   const { useScreenCallback } = jest.requireActual('../app/navigation');
-  const { placeholder } = jest.requireActual('../../jest/placeholderScreen');
+  const { placeholderScreens } = jest.requireActual('../../jest/placeholderScreen');
   const { Text: RNText } = jest.requireActual('react-native');
   const ReactLib = jest.requireActual('react');
   // Tab screens that register their steps and hand the tabs their ids as their real screens do.
@@ -32,15 +32,7 @@ jest.mock('./screens', () => {
     };
   return {
     screens: {
-      Login: placeholder('Login'),
-      AddMessage: placeholder('AddMessage'),
-      Chat: placeholder('Chat'),
-      UserProfile: placeholder('UserProfile'),
-      Settings: placeholder('Settings'),
-      Course: placeholder('Course'),
-      CourseItem: placeholder('CourseItem'),
-      ScormView: placeholder('ScormView'),
-      Test: placeholder('Test'),
+      ...placeholderScreens(),
       HomeTab: tab('HomeTab', 'popToTop', () => mockPopToTop()),
       Messages: tab('Messages'),
       Library: tab('Library'),

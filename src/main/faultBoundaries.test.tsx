@@ -18,12 +18,10 @@ import { initialStates } from './store';
 const mockBroken = { course: false, messages: false, video: false };
 
 jest.mock('./screens', () => {
-  const { ROUTES } = jest.requireActual('../app/navigation');
-  const { placeholder } = jest.requireActual('../../jest/placeholderScreen');
+  const { placeholderScreens } = jest.requireActual('../../jest/placeholderScreen');
   const { Text } = jest.requireActual('react-native');
   const ReactLib = jest.requireActual('react');
-  const names = [...ROUTES.switch, ...ROUTES.home, ...ROUTES.tabs] as string[];
-  const screens = Object.fromEntries(names.map((name) => [name, placeholder(name)]));
+  const screens = placeholderScreens();
   const breaking = (name: string, broken: () => boolean) =>
     function Breaking() {
       if (broken()) throw new Error(`${name} cannot draw`);

@@ -4,7 +4,6 @@
 export { goBackInTree, navigationRef } from './navigationRef';
 export { keepUprightOnFocus } from './orientationRule';
 export { redrawState } from './redrawState';
-export { ROUTES } from './routes';
 export { navigatorLayout, screenLayout } from './ScreenBoundary';
 export type * from './routes';
 export type { ScreenTable } from './screenTable';

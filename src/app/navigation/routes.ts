@@ -4,27 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CallbackId } from './screenCallbacks';
 
-/** Route names of the screen tree, by navigator. */
-export const ROUTES = {
-  switch: ['AuthLoading', 'Login', 'Home'],
-  home: [
-    'HomeTabs',
-    'AddMessage',
-    'Chat',
-    'UserProfile',
-    'Settings',
-    'Course',
-    'CourseItem',
-    'ScormView',
-    'Test',
-  ],
-  tabs: ['HomeTab', 'Messages', 'Library', 'Notifications', 'Profile'],
-} as const satisfies {
-  switch: readonly (keyof RootSwitchParamList)[];
-  home: readonly (keyof HomeStackParamList)[];
-  tabs: readonly (keyof HomeTabsParamList)[];
-};
-
 // Route parameters are plain data: ids, texts and records, never functions or connections
 // (a step the opened screen may run is handed over as a `CallbackId`, see screenCallbacks.ts).
 // Each navigator's routes are an interface here; a feature whose screen opens on a record of its
