@@ -1,9 +1,10 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, type PendingAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
 import { addBackListener } from './backButton';
+import { ModalLayer } from './ModalLayer';
 
 function press(alert: PendingAlert, button: AlertButton) {
   // The first press closes the dialog; a second, quick press on the same dialog is ignored.
@@ -32,7 +33,7 @@ export function AlertHost() {
   return (
     // The modal layer is a dialog of its own in a browser: it is named by the alert's title too.
     // It keeps the focus inside while it shows and gives it back when it closes.
-    <Modal
+    <ModalLayer
       transparent
       visible
       animationType="none"
@@ -70,7 +71,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
 import { colors, fonts } from '../../components/theme';
 import { addBackListener } from '../../platform/backButton';
 import { FingerprintPicture } from './FingerprintPicture';
+import { ModalLayer } from '../../platform/ModalLayer';
 
 /** What a holder of the prompt may do with it. */
 export interface FingerprintModalHandle {
@@ -42,7 +43,7 @@ export function FingerprintModal({ onCancel = doNothing, ref }: FingerprintModal
   }, [visible]);
 
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
       transparent
       animationType="fade"
@@ -59,7 +60,7 @@ export function FingerprintModal({ onCancel = doNothing, ref }: FingerprintModal
           <Button btnText="Отмена" onPress={onCancel} />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect } from 'react';
-import { Modal } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { lazyComponent } from '../../components/lazyComponent';
@@ -9,6 +8,7 @@ import { strings } from '../../i18n';
 import { selectModalVisible, selectQuestionnaire } from './selectors';
 import { npsQuestionsActions } from './slice';
 import { setNPSQuestionary } from './thunks';
+import { ModalLayer } from '../../platform/ModalLayer';
 
 // The form, with its pictures, is loaded the first time a questionnaire opens.
 const SurveyForm = lazyComponent(() => import('./SurveyForm').then((m) => m.SurveyForm));
@@ -51,7 +51,7 @@ export function NPSModal() {
   // Full screen under both system bars on every Android, as an edge-to-edge build draws it anyway;
   // the form keeps clear of them by the safe-area insets.
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
       animationType="fade"
       onRequestClose={close}
@@ -61,6 +61,6 @@ export function NPSModal() {
       aria-label={visible ? questionnaire?.name || strings('a11y.survey') : undefined}
     >
       {visible ? <SurveyForm /> : null}
-    </Modal>
+    </ModalLayer>
   );
 }
