@@ -7,6 +7,18 @@ import CheckBox from './CheckBox';
 import HorizontalChart, { fillPercent } from './HorizontalChart';
 import RadioButton from './RadioButton';
 import { colors } from './theme';
+import { hexToArray } from './theme/colorHelpers';
+
+/** The contrast ratio of a #rrggbb colour against white. */
+function contrastOnWhite(hex: string): number {
+  const channels = hexToArray(hex);
+  if (!channels) throw new Error(`not a #rrggbb colour: ${hex}`);
+  const [r, g, b] = channels.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
 
 const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style as never) ?? {};
@@ -98,7 +110,7 @@ describe('CheckBox and RadioButton style order', () => {
       <RadioButton selected testID="box" />,
       colors.primary,
     ],
-    ['plain box has the light border', <CheckBox checked={false} testID="box" />, colors.grayLine],
+    ['plain box has the grey border', <CheckBox checked={false} testID="box" />, colors.grayText],
   ])('%s', (_name, element, border) => {
     render(element);
     expect(flat(screen.getByTestId('box'))).toMatchObject({ borderColor: border, borderWidth: 1 });
@@ -110,6 +122,16 @@ describe('CheckBox and RadioButton style order', () => {
   ])('radio dot when selected is %p', (selected, dots) => {
     render(<RadioButton selected={selected} />);
     expect(screen.queryAllByTestId('radio-dot')).toHaveLength(dots);
+  });
+
+  test.each([
+    ['an empty box', <CheckBox checked={false} testID="box" />],
+    ['a checked box', <CheckBox checked testID="box" />],
+    ['an empty radio', <RadioButton selected={false} testID="box" />],
+    ['a selected radio', <RadioButton selected testID="box" />],
+  ])('%s stands out from white at 3 : 1 or more', (_name, element) => {
+    render(element);
+    expect(contrastOnWhite(String(flat(screen.getByTestId('box')).borderColor))).toBeGreaterThanOrEqual(3);
   });
 
   test.each([true, false])('check state %p is announced', (checked) => {

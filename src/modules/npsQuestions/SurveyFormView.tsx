@@ -170,7 +170,8 @@ const styles = createStyles({
   customField: {
     width: '80%',
     borderWidth: 0.5,
-    borderColor: colors.grayBorder,
+    // A grey that outlines the field on white at 4 : 1.
+    borderColor: colors.grayText,
     borderRadius: 5,
     paddingHorizontal: 8,
     paddingVertical: 6,

@@ -18,7 +18,7 @@ import { strings } from '../../../i18n';
 import { moveFocus } from '../../../platform/focus';
 import { AnswerRows, QUESTION_TITLE_ID } from './AnswerRows';
 import { TestTimer } from './TestTimer';
-import type { CurrentAnswer } from './testModel';
+import { isFreeText, type CurrentAnswer } from './testModel';
 import type { BestAttemptEntry, TestQuestion } from './types';
 
 export interface TestViewProps {
@@ -105,7 +105,7 @@ export function TestView(props: TestViewProps) {
             <Text style={styles.description}>{question.questionDetail.description}</Text>
           ) : null}
           <Text style={styles.instruction}>{instruction(question.questionDetail.answers)}</Text>
-          <View style={styles.answers}>
+          <View style={[styles.answers, isFreeText(question.questionDetail.answers) && styles.answersText]}>
             <AnswerRows
               question={question}
               review={props.review}
@@ -198,6 +198,8 @@ const styles = StyleSheet.create({
     borderColor: '#e4e4e4',
     borderRadius: 4,
   },
+  // Around a text box the frame is the field's outline: a grey at 4 : 1 on white.
+  answersText: { borderColor: colors.grayText },
   button: {
     minHeight: 56,
     backgroundColor: colors.primary,
