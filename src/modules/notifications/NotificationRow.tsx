@@ -16,7 +16,8 @@ export interface NotificationRowProps {
 }
 
 /**
- * One notice: the trophy, the subject and date on one line, the body under them. A single tap
+ * One notice: the trophy, the subject (up to two lines, in all the width the date leaves) and
+ * the date beside it, the body under them. A single tap
  * target for touch. For the keyboard and screen readers the subject line is the row's button,
  * and the links of the body are reachable beside it (a link inside a button would be a control
  * within a control). Drawn again only when its notice, place or handler changes.
@@ -45,7 +46,7 @@ export const NotificationRow = memo(function NotificationRow({
           accessibilityLabel={notice.subject || date ? undefined : strings('notifications.title')}
           testID={`noticeOpen-${index}`}
         >
-          <Text style={styles.subject} numberOfLines={1}>
+          <Text style={styles.subject} numberOfLines={SUBJECT_LINES}>
             {notice.subject}
           </Text>
           <Text style={styles.date} numberOfLines={1}>
@@ -83,6 +84,9 @@ const bodyStyles: HTMLTagStyles = {
   a: { color: colors.primary },
 };
 
+// A subject cut to one line at a share of the row left a few letters of most titles.
+const SUBJECT_LINES = 2;
+
 // The row's padding, the picture and the gap beside it.
 const BESIDE_BODY = 16 * 2 + rem(3.8) + 16;
 
@@ -98,17 +102,19 @@ const styles = createStyles({
     flexDirection: 'row',
   },
   textBlock: { flex: 1, marginLeft: 16 },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'baseline' },
   subject: {
-    flex: 0.55,
+    flex: 1,
     marginLeft: 8,
     fontFamily: fonts.bold,
     fontSize: '1.6rem',
     color: colors.black,
     overflow: 'hidden',
   },
+  // As wide as the date itself: the subject has the rest.
   date: {
-    flex: 0.45,
+    flexShrink: 0,
+    marginLeft: 8,
     textAlign: 'right',
     fontFamily: fonts.regular,
     fontSize: '.875rem',

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { expectStatusBarFirst, withTopInset } from '../../../jest/statusBarArea';
 import { NotificationsView } from './NotificationsView';
@@ -87,4 +88,15 @@ test('notices that share an id are each drawn, in the server order', () => {
   ]);
   expect(screen.getByTestId('notification-0')).toHaveTextContent(/Первое/);
   expect(screen.getByTestId('notification-1')).toHaveTextContent(/Второе/);
+});
+
+test('a subject has two lines and all the width beside its date, which keeps its own', () => {
+  drawList([{ ...notice, subject: 'Сертификат о прохождении курса «Информационная безопасность»' }]);
+  const line = screen.getByTestId('noticeOpen-0');
+  const subject = within(line).getByText(/^Сертификат/);
+  const date = within(line).getByText('05.01.2026');
+  expect(subject).toHaveProp('numberOfLines', 2);
+  expect(subject).toHaveStyle({ flex: 1 });
+  expect(date).toHaveStyle({ flexShrink: 0 });
+  expect(StyleSheet.flatten(date.props.style).flex).toBeUndefined();
 });
