@@ -42,6 +42,8 @@ export const en = {
     signIn: 'Sign in',
     changePsswd: 'Change password',
     error: 'Error',
+    refusedExpiredPassword: 'Your password has expired. Please contact your administrator',
+    refused: 'You cannot sign in. Please contact your administrator',
   },
   coursesList: {
     noMatch: 'No courses matching criteria',

@@ -6,8 +6,6 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ServerConfig } from '../../api';
-import { reply, startHttpServer } from '../../api/testing/realHttp';
 import type { AppStoreHandle } from '../../app/store';
 import {
   recordAlerts,
@@ -15,7 +13,7 @@ import {
   withLocalLearningServer,
   type AlertCall,
 } from '../../../jest/learnerSession';
-import { LEARNER } from '../../../jest/sampleAccounts';
+import { LEARNER, REFUSED } from '../../../jest/sampleAccounts';
 import type { RootSwitchParamList } from '../../app/navigation';
 import LoginScreen from './LoginScreen';
 import { authActions } from './slice';
@@ -110,22 +108,20 @@ test('the sign-in: busy button that ignores presses, then the home screen', asyn
   expect(handle.getState().auth.isLoggedIn).toBe(true);
 });
 
-test('a learner whose record carries exceptions: the button comes back, no alert, no move', async () => {
-  const scripted = await startHttpServer((_request, response) =>
-    reply(response, 200, { user: { id: 9, exceptions: ['blocked'] }, token_key: 't' }),
-  );
-  jest.replaceProperty(ServerConfig, 'API_PATH', `${scripted.origin}/api/`);
-  try {
-    renderLogin();
-    type('a@b.c', 'p');
-    fireEvent.press(screen.getByTestId('loginId'));
-    await waitFor(() => expect(handle.getState().auth.isLoggingIn).toBe(false));
-    expect(await screen.findByText('Войти')).toBeTruthy();
-    expect(screen.queryByText('home screen')).toBeNull();
-    expect(alerts).toEqual([]);
-  } finally {
-    await scripted.close();
-  }
+test('a learner whose sign-in is refused (an expired password): one alert says why, no move', async () => {
+  renderLogin();
+  type(REFUSED.email, REFUSED.password);
+  fireEvent.press(screen.getByTestId('loginId'));
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(alerts[0]).toMatchObject({
+    title: 'Ошибка',
+    message: 'Срок действия пароля истёк. Обратитесь к администратору',
+  });
+  expect(await screen.findByText('Войти')).toBeTruthy();
+  expect(screen.queryByText('home screen')).toBeNull();
+  act(() => alerts[0].buttons![0].onPress!());
+  expect(handle.getState().auth).toMatchObject({ isLoggedIn: false, error: null });
+  expect(alerts).toHaveLength(1);
 });
 
 test('the cross empties the password only', () => {

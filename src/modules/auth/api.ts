@@ -65,6 +65,24 @@ function signInFailureText(result: unknown): string {
   }
 }
 
+/** The server's reason for an expired password among a user record's `exceptions`. */
+const EXPIRED_PASSWORD = 'login_unsuccessful_expired_password';
+
+/**
+ * The text shown when the sign-in answers a user record whose `exceptions` hold a value, so that
+ * the sign-in does not count: an expired password has a text of its own, any other reason (a
+ * password or a device the learner must change) the general one. The reasons come as a list of
+ * texts, one text, or a record keyed by them.
+ */
+export function refusalText(exceptions: unknown): string {
+  const reasons = Array.isArray(exceptions)
+    ? exceptions
+    : isRecord(exceptions)
+      ? Object.keys(exceptions)
+      : [exceptions];
+  return strings(reasons.includes(EXPIRED_PASSWORD) ? 'login.refusedExpiredPassword' : 'login.refused');
+}
+
 /** A learner's id: a number (a text of digits is read as its number); null when there is none. */
 export function learnerId(value: unknown): number | null {
   const id = asId(value);

@@ -195,27 +195,53 @@ describe('sign-in against scripted answers', () => {
     }
   });
 
-  test('a learner whose record carries exceptions is refused without a message; record and token kept', async () => {
-    const user = { id: 5, firstName: 'И', lastName: 'К', avatar: '', exceptions: [] };
-    const scripted = await scriptedServer((url) =>
-      url.startsWith('/api/login')
-        ? { status: 200, body: JSON.stringify({ user, token_key: 'tk-5' }) }
-        : { status: 200, body: '{}' },
-    );
-    try {
-      const { dispatch, getState } = await newStore();
-      await dispatch(signIn('a@b.c', 'p'));
-      expect(getState().auth).toMatchObject({
-        isLoggedIn: false,
-        isLoggingIn: false,
-        error: null,
-        userData: user,
-        token: 'tk-5',
-      });
-    } finally {
-      await scripted.close();
-    }
-  });
+  test.each([
+    [
+      'an expired password',
+      ['login_unsuccessful_expired_password'],
+      'Срок действия пароля истёк. Обратитесь к администратору',
+    ],
+    [
+      'an expired password among others',
+      ['x', 'login_unsuccessful_expired_password'],
+      'Срок действия пароля истёк. Обратитесь к администратору',
+    ],
+    [
+      'a password to change',
+      ['login_unsuccessful_not_changepassword'],
+      'Войти не удалось. Обратитесь к администратору',
+    ],
+    ['an empty list', [], 'Войти не удалось. Обратитесь к администратору'],
+    ['one text', 'blocked', 'Войти не удалось. Обратитесь к администратору'],
+    [
+      'a record of reasons',
+      { login_unsuccessful_expired_password: true },
+      'Срок действия пароля истёк. Обратитесь к администратору',
+    ],
+  ])(
+    'a learner whose record carries exceptions (%s) is refused with a short message; record and token kept',
+    async (_case, exceptions, message) => {
+      const user = { id: 5, firstName: 'И', lastName: 'К', avatar: '', exceptions };
+      const scripted = await scriptedServer((url) =>
+        url.startsWith('/api/login')
+          ? { status: 200, body: JSON.stringify({ user, token_key: 'tk-5' }) }
+          : { status: 200, body: '{}' },
+      );
+      try {
+        const { dispatch, getState } = await newStore();
+        await dispatch(signIn('a@b.c', 'p'));
+        expect(getState().auth).toMatchObject({
+          isLoggedIn: false,
+          isLoggingIn: false,
+          error: message,
+          userData: user,
+          token: 'tk-5',
+        });
+      } finally {
+        await scripted.close();
+      }
+    },
+  );
 
   test('the learner record as the app reads it: the id a number, names and picture texts, the rest kept', async () => {
     const user = { id: '5', firstName: { ru: 'И' }, lastName: null, avatar: 7, email: 'a@b.c' };

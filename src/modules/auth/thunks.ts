@@ -1,17 +1,19 @@
 import { debounce, failureText } from '../../api';
 import type { ActionThunk, AppDispatch } from '../../app/store';
 import { strings } from '../../i18n';
-import { requestPasswordChange, requestSignIn, sendLogout, sendStatus } from './api';
+import { refusalText, requestPasswordChange, requestSignIn, sendLogout, sendStatus } from './api';
 import { encodeBase64Bytes } from './base64';
 import { selectLearner } from './selectors';
-import { authActions } from './slice';
+import { authActions, holdsValue } from './slice';
 
 /** Quiet time of the password change: only the last of a burst of calls is sent. */
 export const PASSWORD_CHANGE_DEBOUNCE_MS = 500;
 
 /**
  * Signs the learner in with e-mail and password (and a device fingerprint when one is
- * given). Resolves when "auth/loginSuccess" or "auth/loginFailed" has been dispatched.
+ * given). Resolves when "auth/loginSuccess" or "auth/loginFailed" has been dispatched. A user
+ * record whose `exceptions` hold a value is stored but does not sign the learner in; the
+ * learner is told why by a failure with the refusal's text right after it.
  */
 export const signIn =
   (email: string, password: string, fingerprint?: string | null): ActionThunk<Promise<void>> =>
@@ -21,6 +23,9 @@ export const signIn =
       const { userData, token } = await requestSignIn(email, password, fingerprint);
       sendStatus(userData.id, 'online');
       dispatch(authActions.loginSuccess({ userData, token }));
+      if (holdsValue(userData.exceptions)) {
+        dispatch(authActions.loginFailed(new Error(refusalText(userData.exceptions))));
+      }
     } catch (error) {
       dispatch(authActions.loginFailed(error));
     }
