@@ -1,5 +1,7 @@
 import React, { type Ref } from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { visuallyHidden } from './a11y';
 
 export interface ScreenHeadingProps {
   children: string;
@@ -37,7 +39,7 @@ export default function ScreenHeading({
       role="heading"
       aria-level={1}
       {...focusableByScript}
-      style={[style, hidden && styles.hidden]}
+      style={[style, hidden && visuallyHidden]}
       numberOfLines={numberOfLines}
       nativeID={nativeID}
       testID={testID}
@@ -46,9 +48,3 @@ export default function ScreenHeading({
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  // Out of sight but not out of the accessibility tree (as "display: none" or zero opacity would
-  // take it): one point, far to the left.
-  hidden: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
-});

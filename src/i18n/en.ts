@@ -169,6 +169,10 @@ export const en = {
     },
   },
   a11y: {
+    you: 'You',
+    trophy: 'Trophy',
+    timeLeft: 'Time left',
+    timePlayed: 'Time played',
     test: 'Test',
     courseElement: 'Course element',
     contacts: 'Contacts',

@@ -169,6 +169,10 @@ export const ru = {
     },
   },
   a11y: {
+    you: 'Вы',
+    trophy: 'Кубок',
+    timeLeft: 'Осталось',
+    timePlayed: 'Прошло',
     test: 'Тест',
     courseElement: 'Элемент курса',
     contacts: 'Контакты',

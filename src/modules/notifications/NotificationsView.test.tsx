@@ -100,3 +100,9 @@ test('a subject has two lines and all the width beside its date, which keeps its
   expect(date).toHaveStyle({ flexShrink: 0 });
   expect(StyleSheet.flatten(date.props.style).flex).toBeUndefined();
 });
+
+test('the heading is the screen heading; the trophy beside each notice is named', () => {
+  drawList([notice]);
+  expect(screen.getByRole('heading', { name: 'Уведомления' })).toBeOnTheScreen();
+  expect(screen.getByRole('img', { name: 'Кубок' })).toBeOnTheScreen();
+});

@@ -3,13 +3,14 @@ import { View } from 'react-native';
 import { Circle, Path, Rect, Svg } from '../../components/svg';
 
 import { colors, createStyles, rem } from '../../components';
+import { strings } from '../../i18n';
 
 const SIZE = rem(3.8);
 
-/** The picture of every notice: a gold cup on a soft background, filling a round frame. */
+/** The picture of every notice: a gold cup on a soft background, filling a round frame, named. */
 export function TrophyPicture() {
   return (
-    <View style={styles.frame} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.frame} role="img" accessible aria-label={strings('a11y.trophy')}>
       <Svg width="100%" height="100%" viewBox="0 0 60 60">
         <Circle cx={30} cy={30} r={30} fill="#fdf3e1" />
         <Path d="M19 17h22v6c0 7.5-4.8 13-11 13s-11-5.5-11-13z" fill="#f2b632" />

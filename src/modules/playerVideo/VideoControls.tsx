@@ -15,7 +15,7 @@ import {
 import { strings } from '../../i18n';
 import { moveFocus } from '../../platform/focus';
 import { sliderKeyProps, type SliderStep } from '../../platform/sliderKeys';
-import { formatTime, SEEK_HANDLE_OFFSET, timeOfPlace, timerText } from './playerMath';
+import { formatTime, playableVolume, SEEK_HANDLE_OFFSET, timeOfPlace, timerText } from './playerMath';
 import type { ControlsAnimation } from './useControlsVisibility';
 import { videoPictures as pictures } from './videoPictures';
 import type { VideoPlayerProps, VideoPlayerState } from './videoPlayerTypes';
@@ -42,6 +42,8 @@ interface VideoControlsProps extends Pick<
   onSeekerTap(event: GestureResponderEvent): void;
   /** A step of the seek bar from the keyboard or a screen reader. */
   onSeekStep(step: SliderStep): void;
+  /** A step of the volume from the keyboard or a screen reader. */
+  onVolumeStep(step: SliderStep): void;
   onBack(): void;
   onToggleFullscreen(): void;
   onTogglePlayPause(): void;
@@ -49,6 +51,13 @@ interface VideoControlsProps extends Pick<
 }
 
 const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/** The timer's name: the time played, or the time left, in words a screen reader reads. */
+function timerLabel({ currentTime, duration, showTimeRemaining }: VideoPlayerState): string {
+  return showTimeRemaining
+    ? `${strings('a11y.timeLeft')} ${formatTime(duration - currentTime, duration)}`
+    : `${strings('a11y.timePlayed')} ${formatTime(currentTime, duration)}`;
+}
 
 const controlStyle = ({ pressed }: PressableStateCallbackType) => [styles.control, pressed && styles.pressed];
 /** A disabled control keeps its place. */
@@ -81,15 +90,30 @@ export function VideoControls(props: VideoControlsProps) {
     </Pressable>
   );
 
+  const volumePercent = Math.round(playableVolume(state.volume) * 100);
   const volumeControl = props.disableVolume ? (
     nullControl()
   ) : (
     <View style={styles.volumeContainer} testID="video-volume">
       <View style={[styles.volumeFill, { width: state.volumeFillWidth }]} />
       <View style={[styles.volumeTrack, { width: state.volumeTrackWidth }]} />
+      {/* The handle is the slider for the keyboard and screen readers: the volume in percent. */}
       <View
         testID="video-volume-handle"
         style={[styles.volumeHandle, { left: state.volumePosition }]}
+        focusable
+        accessible
+        accessibilityRole="adjustable"
+        aria-label={strings('a11y.volume')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={volumePercent}
+        aria-valuetext={`${volumePercent}%`}
+        accessibilityActions={SLIDER_ACTIONS}
+        onAccessibilityAction={(event) =>
+          props.onVolumeStep(event.nativeEvent.actionName === 'increment' ? 'increase' : 'decrease')
+        }
+        {...sliderKeyProps(props.onVolumeStep)}
         {...props.volumeHandlers}
       >
         <Image source={pictures.volume} style={styles.volumeIcon} />
@@ -175,6 +199,10 @@ export function VideoControls(props: VideoControlsProps) {
     <Pressable
       testID="video-timer"
       accessibilityRole="button"
+      // Named by what it shows (the minus sign of the time left is not read out as such) and
+      // by what a press does.
+      accessibilityLabel={timerLabel(state)}
+      accessibilityHint={strings('a11y.timeShown')}
       onPress={props.onToggleTimer}
       style={(s) => [controlStyle(s), styles.timer]}
     >

@@ -56,6 +56,14 @@ describe('timer', () => {
     fireEvent.press(timer());
     expect(timer()).toHaveTextContent('-01:04');
   });
+
+  test('is named in words, not by the minus sign it shows', () => {
+    open();
+    act(() => fake.current.progress(61.4));
+    expect(timer()).toHaveProp('accessibilityLabel', 'Осталось 01:04');
+    fireEvent.press(timer());
+    expect(timer()).toHaveProp('accessibilityLabel', 'Прошло 01:01');
+  });
 });
 
 describe('control timeout', () => {
@@ -256,6 +264,27 @@ describe('volume slider', () => {
     drag('video-volume-handle', 500); // past the right end: the video gets at most 1
     expect(player.volume).toBe(1);
     expect(screen.getByTestId('video-volume-handle')).toHaveStyle({ left: 166 });
+  });
+
+  test('the handle is a named slider that steps a tenth, never past silence or full', () => {
+    const { player } = open();
+    const slider = () => screen.getByRole('adjustable', { name: 'Громкость' });
+    expect(slider()).toBe(screen.getByTestId('video-volume-handle'));
+    expect(slider()).toHaveAccessibilityValue({ min: 0, max: 100, now: 100, text: '100%' });
+    const step = (actionName: string) =>
+      fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+    step('increment');
+    expect(player.volume).toBe(1);
+    step('decrement');
+    step('decrement');
+    expect(player.volume).toBeCloseTo(0.8, 5);
+    expect(slider()).toHaveAccessibilityValue({ now: 80, text: '80%' });
+    expect(slider()).toHaveStyle({ left: 0.8 * 150 + 7 });
+    for (let i = 0; i < 12; i += 1) step('decrement');
+    expect(player.volume).toBe(0);
+    // A drag goes on from where the steps left the handle.
+    drag('video-volume-handle', 30);
+    expect(player.volume).toBeCloseTo(37 / 150, 5);
   });
 
   test('the timeout is off while dragging and starts again after', () => {

@@ -32,7 +32,7 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
   const { resetControlTimeout, toggleControls } = controls;
   const playback = usePlayback(props, player, resetControlTimeout);
   const { seekResponder, onSeekerLayout, onSeekerTap, onSeekStep } = useSeekBar(player, playback, controls);
-  const volumeResponder = useVolumeSlider(player, controls);
+  const volume = useVolumeSlider(player, controls);
 
   const toggleFullscreen = useCallback(() => {
     const isFullscreen = !stateRef.current.isFullscreen;
@@ -98,7 +98,8 @@ function VideoPlayerImpl(props: VideoPlayerProps) {
           seekColor={props.seekColor ?? '#FFF'}
           seekerWidth={seekerWidthRef.current}
           seekHandlers={seekResponder.panHandlers}
-          volumeHandlers={volumeResponder.panHandlers}
+          volumeHandlers={volume.panHandlers}
+          onVolumeStep={volume.onVolumeStep}
           onSeekerLayout={onSeekerLayout}
           onSeekerTap={onSeekerTap}
           onSeekStep={onSeekStep}

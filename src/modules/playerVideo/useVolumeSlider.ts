@@ -1,13 +1,23 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { PanResponder } from 'react-native';
 
+import type { SliderStep } from '../../platform/sliderKeys';
 import { dragEnded } from './clickAfterDrag';
-import { volumeLayout, volumeOfPosition } from './playerMath';
+import { playableVolume, VOLUME_TRACK_WIDTH, volumeLayout, volumeOfPosition } from './playerMath';
 import type { ControlsVisibility } from './useControlsVisibility';
 import type { PlayerState } from './usePlayerState';
 
-/** The volume slider: the handle's drag sets the volume; the controls stay up while it runs. */
-export function useVolumeSlider({ stateRef, update }: PlayerState, { timer }: ControlsVisibility) {
+/** A step of the volume from the keyboard or a screen reader: a tenth of the range. */
+const VOLUME_STEP = 0.1;
+
+/**
+ * The volume slider: the handle's drag sets the volume; the controls stay up while it runs. A
+ * step (`onVolumeStep`) moves the volume a tenth, or to silence or full.
+ */
+export function useVolumeSlider(
+  { stateRef, update }: PlayerState,
+  { timer, resetControlTimeout }: ControlsVisibility,
+) {
   const volumeResponder = useMemo(
     () =>
       PanResponder.create({
@@ -38,5 +48,25 @@ export function useVolumeSlider({ stateRef, update }: PlayerState, { timer }: Co
     update((s) => ({ ...s, volumeOffset: volumeLayout(s.volumeFillWidth).limited }));
   }
 
-  return volumeResponder;
+  const onVolumeStep = useCallback(
+    (step: SliderStep) => {
+      const now = playableVolume(stateRef.current.volume);
+      const tenths = Math.round(now / VOLUME_STEP) + (step === 'increase' ? 1 : -1);
+      const volume =
+        step === 'start' ? 0 : step === 'end' ? 1 : playableVolume(Math.round(tenths) * VOLUME_STEP);
+      // The handle goes where a volume puts it when the player opens.
+      const layout = volumeLayout(VOLUME_TRACK_WIDTH * volume);
+      update({
+        volumeFillWidth: layout.volumeFillWidth,
+        volumePosition: layout.volumePosition,
+        volumeTrackWidth: layout.volumeTrackWidth,
+        volumeOffset: layout.limited,
+        volume,
+      });
+      resetControlTimeout();
+    },
+    [resetControlTimeout, stateRef, update],
+  );
+
+  return { panHandlers: volumeResponder.panHandlers, onVolumeStep };
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Circle, Svg } from '../../components/svg';
 
 import { colors, createStyles } from '../../components';
+import { decorative } from '../../components/a11y';
 
 export interface ProgressRingProps {
   /** Points across (and high). */
@@ -30,7 +31,8 @@ export function ProgressRing({ size, share, strokeWidth = 10, label, children }:
       aria-valuenow={Math.round(share * 100)}
       testID="profileRing"
     >
-      <View style={styles.svg}>
+      {/* The ring is what the progress bar says. */}
+      <View style={styles.svg} {...decorative}>
         <Svg width={size} height={size}>
           <Circle
             cx={centre}

@@ -153,7 +153,7 @@ function CoverButton({ element, locked, onPress, testID }: ControlProps & { elem
       onPress={onPress}
       disabled={locked}
       accessibilityRole="button"
-      accessibilityLabel={element.name || element.type}
+      accessibilityLabel={element.name || strings('a11y.courseElement')}
       accessibilityState={{ disabled: locked }}
       testID={testID}
       style={[styles.cover, { width, height }]}
@@ -162,6 +162,7 @@ function CoverButton({ element, locked, onPress, testID }: ControlProps & { elem
         <Image
           source={{ uri: cover }}
           style={{ width, height }}
+          accessibilityLabel={element.name || strings('a11y.courseElement')}
           resizeMode="cover"
           testID={`${testID}-cover`}
         />

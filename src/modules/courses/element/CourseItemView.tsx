@@ -146,6 +146,8 @@ function Content(props: CourseItemViewProps) {
       <Image
         source={{ uri: element.path }}
         style={styles.fill}
+        // The picture is the element itself: named by its title.
+        accessibilityLabel={element.title || strings('a11y.courseElement')}
         resizeMode="contain"
         onLoadEnd={props.onLoaded}
         testID="elementPicture"

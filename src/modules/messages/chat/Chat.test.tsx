@@ -89,6 +89,19 @@ test('the messages in order, without tags, the learner on the right; the status 
   expect(mine.findAllByType(Image)).toHaveLength(0);
   await waitFor(() => expect(screen.getByTestId('chatStatus').props.children).toBe('оффлайн'));
   expect(screen.getByText('John Smith')).toBeOnTheScreen();
+  // For screen readers: the counterpart's name is the heading, the messages are a list whose
+  // items say who wrote them and where they stand, oldest first.
+  expect(screen.getByRole('heading', { name: 'John Smith' })).toBeOnTheScreen();
+  expect(screen.getByTestId('chatMessages')).toHaveProp('role', 'list');
+  expect(
+    [theirs, mine].map((bubble) => [bubble.props['aria-posinset'], bubble.props['aria-setsize']]),
+  ).toEqual([
+    [1, 2],
+    [2, 2],
+  ]);
+  expect(theirs).toHaveProp('role', 'listitem');
+  expect(theirs).toHaveTextContent(/^John Smith: Hi! Welcome/);
+  expect(mine).toHaveTextContent(/^Вы: Thank you, John!/);
 });
 
 test('the status is asked for every 10 s while open, and no more once closed', async () => {

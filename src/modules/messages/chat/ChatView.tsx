@@ -71,16 +71,24 @@ export function ChatView(props: ChatViewProps) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [messages]);
   const toEndAnimated = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const count = newestFirst.length;
+  const otherName = props.otherUserName || strings('a11y.contact');
   const renderItem = useCallback(
-    ({ item }: { item: Placed }) => (
-      <MessageBubble
-        message={item.message}
-        isOwn={isOwn(item.message)}
-        otherPicture={otherUserProfilePicture}
-        testID={`chatMessage-${item.index}`}
-      />
-    ),
-    [isOwn, otherUserProfilePicture],
+    ({ item }: { item: Placed }) => {
+      const own = isOwn(item.message);
+      return (
+        <MessageBubble
+          message={item.message}
+          isOwn={own}
+          otherPicture={otherUserProfilePicture}
+          sender={own ? strings('a11y.you') : otherName}
+          position={item.index + 1}
+          count={count}
+          testID={`chatMessage-${item.index}`}
+        />
+      );
+    },
+    [isOwn, otherUserProfilePicture, otherName, count],
   );
 
   return (
@@ -102,7 +110,7 @@ export function ChatView(props: ChatViewProps) {
         </TouchableOpacity>
         <View style={styles.title}>
           <ScreenHeading style={styles.name} numberOfLines={1} testID="chatName">
-            {props.otherUserName || strings('a11y.contact')}
+            {otherName}
           </ScreenHeading>
           <Text style={styles.status} testID="chatStatus">
             {props.statusText}
@@ -121,6 +129,9 @@ export function ChatView(props: ChatViewProps) {
         initialNumToRender={FIRST_MESSAGES}
         windowSize={11}
         scrollsToTop={false}
+        // A list of messages for screen readers; drawn upside down, so its items carry their
+        // places in the conversation, oldest first.
+        role="list"
         testID="chatMessages"
       />
       <View style={styles.panel}>

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { visuallyHidden } from '../../../components/a11y';
 import Avatar from '../../../components/Avatar';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { messageText, messageTime } from '../format';
@@ -12,26 +13,37 @@ export interface MessageBubbleProps {
   isOwn: boolean;
   /** The counterpart's picture, for a message that brings none of its own. */
   otherPicture: string;
+  /** Who wrote it, for screen readers (the bubble's side tells the eye). */
+  sender: string;
+  /** Its place in the conversation, oldest first, and the conversation's length. */
+  position: number;
+  count: number;
   testID?: string;
 }
 
 /**
- * One message: its text without tags, drawn as plain text, and its time in the same bubble;
- * the learner's own on the right in the primary colour, the counterpart's on the left after
- * the author's picture.
+ * One message, an item of the conversation's list: its text without tags, drawn as plain text,
+ * and its time in the same bubble; the learner's own on the right in the primary colour, the
+ * counterpart's on the left after the author's picture. A screen reader hears the sender first.
  */
 export const MessageBubble = memo(function MessageBubble({
   message,
   isOwn,
   otherPicture,
+  sender,
+  position,
+  count,
   testID,
 }: MessageBubbleProps) {
   const text = messageText(message.text);
   const time = messageTime(message.datetime);
+  const item = { role: 'listitem', 'aria-posinset': position, 'aria-setsize': count } as const;
+  const senderText = <Text style={visuallyHidden}>{`${sender}: `}</Text>;
   if (isOwn) {
     return (
-      <View style={styles.ownRow} testID={testID}>
+      <View style={styles.ownRow} testID={testID} {...item}>
         <View style={[styles.bubble, styles.ownBubble]}>
+          {senderText}
           <Text style={[styles.text, styles.ownText]}>{text}</Text>
           <Text style={[styles.time, styles.ownText]}>{time}</Text>
         </View>
@@ -39,9 +51,10 @@ export const MessageBubble = memo(function MessageBubble({
     );
   }
   return (
-    <View style={styles.otherRow} testID={testID}>
+    <View style={styles.otherRow} testID={testID} {...item}>
       <Avatar image={message.avatar || otherPicture} style={styles.picture} />
       <View style={[styles.bubble, styles.otherBubble]}>
+        {senderText}
         <Text style={[styles.text, styles.otherText]}>{text}</Text>
         <Text style={[styles.time, styles.otherText]}>{time}</Text>
       </View>
