@@ -169,6 +169,7 @@ export const en = {
     },
   },
   a11y: {
+    videoPlayer: 'Video player',
     you: 'You',
     trophy: 'Trophy',
     timeLeft: 'Time left',

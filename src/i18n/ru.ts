@@ -169,6 +169,7 @@ export const ru = {
     },
   },
   a11y: {
+    videoPlayer: 'Видеоплеер',
     you: 'Вы',
     trophy: 'Кубок',
     timeLeft: 'Осталось',

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { lazyComponent } from '../../components/lazyComponent';
@@ -50,6 +51,8 @@ export function NPSModal() {
 
   // Full screen under both system bars on every Android, as an edge-to-edge build draws it anyway;
   // the form keeps clear of them by the safe-area insets.
+  // The dialog's name for screen readers; the form inside shows the questionnaire itself.
+  const label = questionnaire?.name || strings('a11y.survey');
   return (
     <ModalLayer
       visible={visible}
@@ -57,10 +60,17 @@ export function NPSModal() {
       onRequestClose={close}
       statusBarTranslucent
       navigationBarTranslucent
-      // The dialog's name for screen readers; the form inside shows the questionnaire itself.
-      aria-label={visible ? questionnaire?.name || strings('a11y.survey') : undefined}
+      aria-label={visible ? label : undefined}
     >
-      {visible ? <SurveyForm /> : null}
+      {/* A named region of its own, so that the form stays a landmark while an alert over it
+          takes the dialog's role (its confirmation). */}
+      {visible ? (
+        <View role="region" aria-label={label} style={styles.fill}>
+          <SurveyForm />
+        </View>
+      ) : null}
     </ModalLayer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

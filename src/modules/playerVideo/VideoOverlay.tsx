@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type ActionThunk } from '../../app/store';
 import { styles as themeStyles } from '../../components/theme';
+import { strings } from '../../i18n';
 import { addBackListener } from '../../platform/backButton';
 import { rememberFocus } from '../../platform/focus';
 import { lockPortrait, unlockAllOrientations } from '../../platform/orientation';
@@ -120,7 +121,14 @@ export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
 
   if (!slice.videoPlayerVisible || !slice.videoURL) return null;
   return (
-    <View style={themeStyles.videoContainer} testID="video-overlay">
+    // A dialog over everything, named. Not marked modal: the screens under it are out of reach
+    // (inert) while it shows, and the back button's Escape is its own, not a modal window's.
+    <View
+      style={themeStyles.videoContainer}
+      role="dialog"
+      aria-label={strings('a11y.videoPlayer')}
+      testID="video-overlay"
+    >
       <KeepAwake />
       <VideoPlayer source={source} onBack={closeVideo} onEnd={onEnd} paused={slice.videoPaused} />
     </View>
