@@ -7,9 +7,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import accounts from '../server/src/samples/accounts.json';
-import { checkScreensAccessible, watchScreens } from './accessibility';
+import { checkScreenNow, checkScreensAccessible, watchScreens } from './accessibility';
 
-export { checkScreenNow } from './accessibility';
+export { checkScreenNow };
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVER_URL = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:4000';
@@ -156,7 +156,7 @@ export async function openCourse(page: Page, folders: readonly number[], courseI
  */
 export async function withPhone<T>(run: (page: Page) => Promise<T>): Promise<T> {
   const { context, page } = await newPhone();
-  const screens = watchScreens(page);
+  const screens = await watchScreens(page);
   try {
     const result = await run(page);
     assertQuietPage(page);
@@ -254,8 +254,9 @@ export async function alertText(page: Page): Promise<string | null> {
   return (await dialog.count()) > 0 ? dialog.innerText() : null;
 }
 
-/** Presses the button of the in-app alert dialog that carries exactly this text. */
+/** Presses the button of the in-app alert dialog that carries exactly this text, once the dialog is checked. */
 export async function pressAlertButton(page: Page, text: string) {
+  await checkScreenNow(page);
   await page.getByTestId('alert-dialog').getByRole('button', { name: text, exact: true }).click();
 }
 

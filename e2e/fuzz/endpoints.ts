@@ -4,6 +4,7 @@
 // scenarios (e2e/scenarios/90-mangled-replies.test.ts) may name it.
 import type { Page } from 'playwright-core';
 
+import { checkScreenNow } from '../accessibility';
 import { LEARNER, type FuzzEndpoint } from './fuzzer';
 
 const ROOT_COURSE = 10;
@@ -258,6 +259,9 @@ export const ENDPOINTS: FuzzEndpoint[] = [
       await tap(page, 'npsOption-11');
       await tap(page, 'npsSubmit');
       send();
+      await shown(page, 'alert-dialog');
+      // The confirmation over the survey is checked too where a browser scenario runs this.
+      await checkScreenNow(page);
       await page
         .getByTestId('alert-dialog')
         .getByRole('button', { name: 'Да', exact: true })

@@ -4,6 +4,7 @@ import { after, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkScreenNow,
   allowFailedRequest,
   closeBrowser,
   control,
@@ -35,6 +36,7 @@ beforeEach(async () => {
 async function readAlert(page: Page) {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ timeout: 20000 });
+  await checkScreenNow(page);
   return { dialog, text: await dialog.innerText() };
 }
 

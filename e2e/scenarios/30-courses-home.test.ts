@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkScreenNow,
   allowFailedRequest,
   APP_URL,
   closeBrowser,
@@ -140,6 +141,7 @@ test('a folder load answered with 500 shows the server failure once', () =>
     assert.match(await dialog.innerText(), /Сервер не работает должным образом/);
     assert.equal(await dialog.count(), 1);
     await screenshot(page, 'courses-server-failure');
+    await checkScreenNow(page);
     await page.getByTestId('alert-button-0').click();
     await dialog.waitFor({ state: 'hidden' });
     // Nothing comes back after the dismissal; the folder view is there again.

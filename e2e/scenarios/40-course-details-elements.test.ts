@@ -246,6 +246,7 @@ test('a course without elements shows the warning, and its button closes the cou
     assert.match(await dialog.innerText(), /К сожалению, тренер ещё не добавил элементов/);
     assert.match(await dialog.innerText(), /Внимание/);
     await screenshot(page, 'course-details-no-elements');
+    await checkScreenNow(page);
     await page.getByTestId('alert-button-0').click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('courseDetails').waitFor({ state: 'detached', timeout: 10000 });

@@ -8,6 +8,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import {
+  checkScreenNow,
   SERVER_URL,
   allowFailedRequest,
   allowRefusedFrame,
@@ -120,6 +121,7 @@ test('a PDF is drawn page by page and reported once loaded; a broken one shows t
     assert.match(await dialog.innerText(), /Ошибка загрузки PDF/);
     assert.match(await dialog.innerText(), /Ошибка/);
     await screenshot(page, 'element-viewer-broken-pdf');
+    await checkScreenNow(page);
     await page.getByTestId('alert-button-0').click();
     await page.getByTestId('courseItem').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(await completionsOf(broken), 0);
@@ -169,6 +171,7 @@ test('an unreachable PDF also ends in the PDF error, not a blank page', () =>
     const dialog = page.getByTestId('alert-dialog');
     await dialog.waitFor({ timeout: 20000 });
     assert.match(await dialog.innerText(), /Ошибка загрузки PDF/);
+    await checkScreenNow(page);
     await page.getByTestId('alert-button-0').click();
     await page.getByTestId('courseItem').waitFor({ state: 'detached', timeout: 10000 });
   }));

@@ -7,6 +7,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkScreenNow,
   closeBrowser,
   control,
   openCourse,
@@ -51,6 +52,7 @@ async function resultDialog(page: Page): Promise<string> {
 }
 
 async function leaveByReady(page: Page) {
+  await checkScreenNow(page);
   await page.getByTestId('alert-button-0').click();
   await page.getByTestId('testScreen').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('courseDetails').waitFor();

@@ -102,6 +102,7 @@ test('an alert takes the focus and gives it back to the control that raised it',
       [],
       'Tab left the dialog',
     );
+    await checkScreenNow(page);
     await page.getByTestId('alert-button-0').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });

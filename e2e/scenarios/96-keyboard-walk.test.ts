@@ -8,6 +8,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkScreenNow,
   closeBrowser,
   eventually,
   LEARNER,
@@ -166,6 +167,7 @@ test('a test by keys alone: arrows choose in the radio group, Space ticks, the n
     await tabTo(page, 'testButton');
     await press(page, 'Enter');
     await focusSettles(page, (now) => now.inDialog, 'the result dialog');
+    await checkScreenNow(page);
     const submission = (await records<{ testSubmissions: { answers: unknown }[] }>()).testSubmissions.at(-1)!;
     assert.deepEqual(submission.answers, [
       { key: '101', value: 1002 },
@@ -230,6 +232,7 @@ test('the survey by keys alone: one answer or none, the confirmation, the answer
     assert.equal((await focused(page)).id, 'npsSubmit');
     await press(page, 'Enter');
     await focusSettles(page, (now) => now.inDialog && now.text === 'Нет', 'the confirmation on "Нет"');
+    await checkScreenNow(page);
     await press(page, 'Enter');
     await focusSettles(page, (now) => now.id === 'npsSubmit', 'the focus back on "Ответить"');
     assert.equal(await checked(page, 'npsOption-12'), 'true', 'the choice is kept');
@@ -238,6 +241,7 @@ test('the survey by keys alone: one answer or none, the confirmation, the answer
     await tabTo(page, 'alert-button-1');
     await press(page, 'Enter');
     await focusSettles(page, (now) => now.inDialog && now.text === 'OK', 'the thanks');
+    await checkScreenNow(page);
     await press(page, 'Enter');
     await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
     const answered = await records<{ npsAnswers: { npsid: number; answers: unknown[] }[] }>();
