@@ -16,7 +16,9 @@ import {
   APP_KEY,
   APP_URL,
   closeBrowser,
+  eventually,
   resetServer,
+  savedState,
   SERVER_URL,
   withPhone,
 } from '../harness';
@@ -58,6 +60,54 @@ const changed =
   (change: (body: Record<string, unknown>) => unknown) =>
   (real: { status: number; body: string }): Answer =>
     json(change(JSON.parse(real.body) as Record<string, unknown>), real.status);
+
+/**
+ * The real reply with `change` made to its parsed body, where `DEEP` stands for a value nested
+ * `levels` deep (lists and records by turns, a text at the bottom): written out as text, since
+ * no walk over such a value gets to its end.
+ */
+const DEEP = '__deep__';
+const deepened =
+  (levels: number, change: (body: Record<string, any>) => unknown) =>
+  (real: { status: number; body: string }): Answer => {
+    const deep = '[{"a":'.repeat(levels / 2) + '"x"' + '}]'.repeat(levels / 2);
+    const body = JSON.stringify(change(JSON.parse(real.body)))
+      .split(JSON.stringify(DEEP))
+      .join(deep);
+    return {
+      kind: 'reply',
+      status: real.status,
+      body,
+      contentType: 'application/json',
+      delayMs: 0,
+      what: `${levels} levels deep`,
+    };
+  };
+
+/** Every text of a value (at any depth) replaced by what `instead` gives for it. */
+function replaceTexts(value: unknown, instead: (text: string, key: string) => unknown, key = ''): unknown {
+  if (typeof value === 'string') return instead(value, key);
+  if (Array.isArray(value)) return value.map((item) => replaceTexts(item, instead, key));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([field, item]) => [field, replaceTexts(item, instead, field)]),
+    );
+  }
+  return value;
+}
+
+/** The sample conversation with Анна, 100,000 messages long, oldest first. */
+const longConversation = () =>
+  json({
+    success: true,
+    data: Array.from({ length: 100_000 }, (_, i) => ({
+      id: i + 1,
+      user_id: i % 2 === 0 ? 2 : 1,
+      text: `Сообщение ${i + 1}`,
+      datetime: `2025-${String(1 + Math.floor(i / 9000)).padStart(2, '0')}-01 10:00:00`,
+      avatar: '',
+    })),
+  });
 
 const course = { curs_id: '10', curs_name: 'Курс', image: '', progressBar: { all: 2, finish: 1 } };
 const SCRIPT = '<img src="x" onerror="window.__fuzzRan = 1"><script>window.__fuzzRan = 2</script>';
@@ -102,6 +152,32 @@ const cases: [
         name: SCRIPT,
         description: SCRIPT,
       })),
+    })),
+  ],
+  [
+    'GET curs/elements',
+    'every text nested 5,000 levels deep',
+    deepened(5000, (body) =>
+      replaceTexts(body, (_text, key) => (key === 'curs_id' || key === 'type' ? _text : DEEP)),
+    ),
+  ],
+  [
+    'GET curs/elements',
+    'a field the app keeps but does not read nested 5,000 levels deep',
+    deepened(5000, (body) => ({
+      ...body,
+      elements: (body.elements as Record<string, unknown>[]).map((e) => ({ ...e, extra: DEEP })),
+    })),
+  ],
+  [
+    'GET curs/elements',
+    'every text of the elements a record or a list',
+    changed((body) => ({
+      ...body,
+      cursInfo: replaceTexts(body.cursInfo, (_text, key) => (key === 'curs_id' ? _text : {})),
+      elements: replaceTexts(body.elements, (_text, key) =>
+        key === 'curs_id' ? _text : key.length % 2 ? {} : [],
+      ),
     })),
   ],
   [
@@ -204,6 +280,41 @@ describe('mangled replies', () => {
         assert.equal(result.outcome, 'ok', `${result.outcome}: ${result.detail ?? ''}`);
       }));
   }
+});
+
+describe('replies that once left a screen with no way on', () => {
+  test('a library root reply of the wrong shape says so and loads again on a click', () =>
+    withPhone(async (page) => {
+      const target = endpoint('GET lib,');
+      const errors = await preparePage(page, base, target);
+      const wrong = json({ success: true, data: { files: 'x', folders: {} } });
+      const result = await runCase(page, base, target, 0, wrong, errors);
+      assert.equal(result.outcome, 'ok', `${result.outcome}: ${result.detail ?? ''}`);
+      await page.getByTestId('libraryNoData').waitFor();
+      // The next reply is the server's own.
+      await page.getByTestId('libraryLoadAgain').click();
+      await page.getByTestId('libraryFolder-1').waitFor({ timeout: 20_000 });
+      assert.deepEqual(errors, []);
+    }));
+
+  test('a conversation of 100,000 messages is kept and drawn as its newest 1,000', () =>
+    withPhone(async (page) => {
+      const target = endpoint('GET correspond/chat');
+      const errors = await preparePage(page, base, target);
+      const result = await runCase(page, base, target, 0, longConversation(), errors);
+      assert.equal(result.outcome, 'ok', `${result.outcome}: ${result.detail ?? ''}`);
+      await page.getByText('Сообщение 100000', { exact: true }).waitFor();
+      const kept = await eventually(
+        async () => ((await savedState(page))?.messages?.chatMessages?.['2'] ?? []) as { text: string }[],
+        (list) => list.length > 0,
+        'the conversation saved',
+      );
+      assert.equal(kept.length, 1000);
+      assert.equal(kept[0].text, 'Сообщение 99001');
+      // Drawn as a list that draws what is on screen, not as 1,000 bubbles.
+      assert.ok((await page.locator('[data-testid^="chatMessage-"]').count()) < 100);
+      assert.deepEqual(errors, []);
+    }));
 });
 
 /** Starts the app over a saved record of this version, changed by `alter`. */

@@ -1,4 +1,14 @@
-import { asCount, asFlag, asId, asList, asOptionalText, asText, isRecord } from './decode';
+import {
+  asCount,
+  asFlag,
+  asId,
+  asList,
+  asOptionalText,
+  asText,
+  isRecord,
+  keptData,
+  keptFields,
+} from './decode';
 
 describe('readers of outside data', () => {
   it.each([
@@ -69,5 +79,38 @@ describe('readers of outside data', () => {
     expect(asList('x', named)).toEqual([]);
     expect(asList(null, named)).toEqual([]);
     expect(asList({ 0: { name: 'a' } }, named)).toEqual([]);
+  });
+});
+
+describe('data kept as it came', () => {
+  /** A value nested `levels` deep, lists and records by turns, as JSON.parse makes it. */
+  const nested = (levels: number): unknown =>
+    JSON.parse('[{"a":'.repeat(levels / 2) + '"x"' + '}]'.repeat(levels / 2));
+  const depthOf = (value: unknown): number => {
+    let depth = 0;
+    for (let at = value; at !== null && typeof at === 'object'; depth += 1) {
+      at = Array.isArray(at) ? at[0] : (at as { a?: unknown }).a;
+    }
+    return depth;
+  };
+
+  it('is copied as it is, up to 20 levels deep', () => {
+    const record = { id: 1, name: 'a', list: [1, 'b', null, { c: [true] }], deep: nested(18) };
+    expect(keptFields(record)).toEqual(record);
+    expect(keptFields(record)).not.toBe(record);
+  });
+
+  it('a value nested 5,000 levels deep is cut at the bound and can be written out', () => {
+    const kept = keptFields({ name: 'x', extra: nested(5000) });
+    expect(depthOf(kept.extra)).toBeLessThanOrEqual(20);
+    expect(() => JSON.stringify(kept)).not.toThrow();
+    expect(keptData(nested(100_000))).toEqual(expect.any(Array));
+  });
+
+  it('a "__proto__" field stays a field of its own', () => {
+    const kept = keptFields(JSON.parse('{"__proto__": {"polluted": true}, "a": 1}'));
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+    expect(Object.keys(kept)).toEqual(['__proto__', 'a']);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
   });
 });

@@ -53,3 +53,25 @@ export function asList<T>(value: unknown, item: (entry: unknown) => T | null): T
   }
   return items;
 }
+
+/** How deep outside data that is kept as it came may nest. */
+const KEPT_DEPTH = 20;
+
+/**
+ * Outside data kept as it came (the fields of a record that the app hands on without reading
+ * them), copied with its nesting bounded: a list or record deeper than 20 levels is null. A value
+ * nested thousands of levels deep would break every later walk over it (the saving of the state
+ * among them) with a stack overflow; the copy itself goes no deeper than the bound.
+ */
+export function keptData(value: unknown, depth = KEPT_DEPTH): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth <= 0) return null;
+  if (Array.isArray(value)) return value.map((item) => keptData(item, depth - 1));
+  // Own fields only, written as own fields (a "__proto__" field stays a field).
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, keptData(item, depth - 1)]));
+}
+
+/** A record's fields kept as they came, their nesting bounded (see keptData). */
+export function keptFields(record: Record<string, unknown>): Record<string, unknown> {
+  return keptData(record) as Record<string, unknown>;
+}

@@ -19,6 +19,7 @@ export const en = {
     more: 'More',
     retry: 'Retry',
     noConnection: 'No connection',
+    loadAgain: 'Load again',
     languages: {
       en: 'English',
       ru: 'Русский',

@@ -17,6 +17,7 @@ export const ru = {
     more: 'Еще',
     retry: 'Повторить',
     noConnection: 'Нет соединения',
+    loadAgain: 'Загрузить снова',
     languages: {
       en: 'English',
       ru: 'Русский',

@@ -326,6 +326,24 @@ describe('a bounded record', () => {
     expect(Math.max(...ids)).toBe(30);
   });
 
+  test('a state that cannot be written out keeps the previous record; the next one is written', async () => {
+    const handle = start(null, { saveDelayMs: 5 });
+    await handle.restored;
+    open(handle, 1);
+    await handle.flush();
+    // Past what any walk of the encoder gets through (the decoders never let such a value in).
+    let deep: unknown = 'x';
+    for (let i = 0; i < 200_000; i += 1) deep = [deep];
+    handle.store.dispatch(coursesActions.loadCourseSuccess({ ...course(2), info: { deep } } as never));
+    await handle.flush();
+    expect(Object.keys(stored().courses.coursesData)).toEqual(['1']);
+    open(handle, 3);
+    handle.store.dispatch(coursesActions.loadCourseSuccess({ ...course(2) }));
+    await handle.flush();
+    expect(Object.keys(stored().courses.coursesData).sort()).toEqual(['1', '2', '3']);
+    handle.stopSaving();
+  });
+
   test('a failed write keeps the previous record and the sign-in, in step with the keychain', async () => {
     const keys = keychain();
     const handle = await signedInWith(keys.storage);

@@ -228,7 +228,14 @@ export function createSaver(initialState: Record<string, unknown>, options: Save
       // The running state keeps the secret; the record waits for it (next change, or flush).
       if (!stored) return;
     }
-    const text = encode(state);
+    let text: string | null;
+    try {
+      text = encode(state);
+    } catch {
+      // A state that cannot be written out (a value nested deeper than the encoder can walk)
+      // leaves the previous record in place, as a write that fails does.
+      return;
+    }
     if (text === null) return;
     if (text !== lastText) {
       try {

@@ -1,5 +1,5 @@
 import { answerMessage, apiGetJson, apiPost, isRecord, ServerConfig } from '../../api';
-import { asId, asText } from '../../api/decode';
+import { asId, asText, keptFields } from '../../api/decode';
 import { strings } from '../../i18n';
 import type { Presence, UserData } from './types';
 
@@ -100,7 +100,7 @@ export function decodeUser(value: unknown): UserData | null {
   const id = learnerId(value.id);
   if (id === null) return null;
   return {
-    ...value,
+    ...keptFields(value),
     id,
     firstName: asText(value.firstName),
     lastName: asText(value.lastName),

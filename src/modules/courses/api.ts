@@ -10,7 +10,7 @@ import {
   UNKNOWN_ERROR,
   type ApiKey,
 } from '../../api';
-import { asCount, asFlag, asId, asText } from '../../api/decode';
+import { asCount, asFlag, asId, asText, keptFields } from '../../api/decode';
 import type { ScormScore } from './element/scormScore';
 import type { SubmissionOutcome } from './test/testModel';
 import type { AnswerValue } from './test/types';
@@ -26,8 +26,9 @@ import type {
 } from './types';
 
 // The course catalogue's requests and the decoding of their replies. Records are kept whole (a
-// course record opens the course details screen as it came) with the fields the app reads put
-// into their shape: ids and texts as texts, counts as numbers, flags as flags. A list entry that
+// course record opens the course details screen as it came; their nesting bounded) with the
+// fields the app reads put into their shape: ids and texts as texts, counts as numbers, flags
+// as flags. A list entry that
 // is no usable record (not a record, or without its id) is dropped; a reply without the list or
 // record the screen needs is a failure. The saved record is read back by the same decoders.
 
@@ -52,7 +53,7 @@ export function decodeCourse(entry: unknown): CourseRecord | null {
   const id = idText(entry.curs_id);
   if (id === null) return null;
   const course: CourseRecord = {
-    ...entry,
+    ...keptFields(entry),
     ...presentTexts(entry, ['image', 'description', 'started']),
     curs_id: id,
     curs_name: asText(entry.curs_name),
@@ -60,7 +61,8 @@ export function decodeCourse(entry: unknown): CourseRecord | null {
   // "1" when started; a server that sends the flag as a number or a boolean means the same.
   if (entry.started !== undefined && asFlag(entry.started)) course.started = '1';
   const bar = entry.progressBar;
-  if (isRecord(bar)) course.progressBar = { ...bar, all: asCount(bar.all), finish: asCount(bar.finish) };
+  if (isRecord(bar))
+    course.progressBar = { ...keptFields(bar), all: asCount(bar.all), finish: asCount(bar.finish) };
   else delete course.progressBar;
   return course;
 }
@@ -70,7 +72,12 @@ export function decodeFolder(entry: unknown): FolderRecord | null {
   if (!isRecord(entry)) return null;
   const id = asId(entry.id);
   if (id === null) return null;
-  const folder: FolderRecord = { ...entry, ...presentTexts(entry, ['image']), id, name: asText(entry.name) };
+  const folder: FolderRecord = {
+    ...keptFields(entry),
+    ...presentTexts(entry, ['image']),
+    id,
+    name: asText(entry.name),
+  };
   if (entry.courses !== undefined) folder.courses = asCount(entry.courses);
   return folder;
 }
@@ -79,7 +86,7 @@ export function decodeFolder(entry: unknown): FolderRecord | null {
 function decodeCourseInfo(value: unknown): CourseInfo | null {
   if (!isRecord(value)) return null;
   return {
-    ...value,
+    ...keptFields(value),
     ...presentTexts(value, ['curs_name', 'image', 'description']),
     sequence: asFlag(value.sequence),
     myEducation: asFlag(value.myEducation),
@@ -88,7 +95,9 @@ function decodeCourseInfo(value: unknown): CourseInfo | null {
 
 /** A picture record of an element (`image`, `thumb`); undefined when there is none. */
 function elementPicture(value: unknown): CourseElement['image'] {
-  return isRecord(value) ? { ...value, image: asText(value.image), thumb: asText(value.thumb) } : undefined;
+  return isRecord(value)
+    ? { ...keptFields(value), image: asText(value.image), thumb: asText(value.thumb) }
+    : undefined;
 }
 
 /** One element of a course; null without an element id. */
@@ -96,8 +105,9 @@ function decodeElement(entry: unknown): CourseElement | null {
   if (!isRecord(entry)) return null;
   const id = asId(entry.curs_detail_id);
   if (id === null) return null;
+  const kept = keptFields(entry);
   const element: CourseElement = {
-    ...entry,
+    ...kept,
     ...presentTexts(entry, ['name', 'description', 'file', 'content', 'page']),
     curs_detail_id: id,
     curs_id: idText(entry.curs_id) ?? '',
@@ -105,9 +115,9 @@ function decodeElement(entry: unknown): CourseElement | null {
     finished: asFlag(entry.finished),
   };
   if (entry.image !== undefined) element.image = elementPicture(entry.image);
-  if (entry.test !== undefined) element.test = isRecord(entry.test) ? entry.test : null;
+  if (entry.test !== undefined) element.test = isRecord(kept.test) ? kept.test : null;
   if (entry.questions !== undefined)
-    element.questions = asList(entry.questions, (q) => (isRecord(q) ? q : null));
+    element.questions = asList(kept.questions, (q) => (isRecord(q) ? q : null));
   return element;
 }
 

@@ -1,6 +1,6 @@
 // What the library view shows, from its props alone: which items belong to the open folder,
 // and the loading, empty and no-data states.
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { expectStatusBarFirst, withTopInset } from '../../../jest/statusBarArea';
@@ -114,7 +114,7 @@ test.each<[string, Partial<LibraryViewProps>, string[], string[]]>([
     ['libraryLoading'],
     ['libraryEmpty'],
   ],
-  ['an empty folder', { currentPath: [1, 4] }, ['libraryEmpty'], ['libraryLoading']],
+  ['an empty folder', { currentPath: [1, 4] }, ['libraryEmpty', 'libraryLoadAgain'], ['libraryLoading']],
   [
     'a tag loading its files',
     { selectedTag: { id: 5, name: 'книги' }, isFilesLoading: true },
@@ -125,9 +125,14 @@ test.each<[string, Partial<LibraryViewProps>, string[], string[]]>([
     'a tag without files',
     { selectedTag: { id: 7, name: 'архив' }, tagFilesShown: true, filesByTag: [] },
     ['libraryEmpty'],
-    ['libraryLoading', 'libraryFolder-5'],
+    ['libraryLoading', 'libraryFolder-5', 'libraryLoadAgain'],
   ],
-  ['no data at all', { content: {} }, ['libraryNoData'], ['librarySearch', 'libraryTitle']],
+  [
+    'no data at all',
+    { content: {} },
+    ['libraryNoData', 'libraryLoadAgain'],
+    ['librarySearch', 'libraryTitle'],
+  ],
   [
     'no data inside a folder',
     { content: {}, currentPath: [1] },
@@ -138,6 +143,18 @@ test.each<[string, Partial<LibraryViewProps>, string[], string[]]>([
   shown(given);
   for (const id of present) expect(screen.getByTestId(id)).toBeTruthy();
   for (const id of absent) expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+});
+
+test('no data: the button loads again (a browser has no pull), and waits while that runs', async () => {
+  let finish = () => undefined as void;
+  const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  shown({ content: {}, onRefresh });
+  fireEvent.press(screen.getByTestId('libraryLoadAgain'));
+  fireEvent.press(screen.getByTestId('libraryLoadAgain'));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+  fireEvent.press(screen.getByTestId('libraryLoadAgain'));
+  expect(onRefresh).toHaveBeenCalledTimes(2);
 });
 
 test('the empty texts', () => {

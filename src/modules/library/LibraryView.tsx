@@ -13,6 +13,7 @@ import {
 import { Icon, Loading, SearchHeader, StatusBarBackground } from '../../components';
 import { decorative } from '../../components/a11y';
 import { isNotchedIPhone } from '../../components/device';
+import LoadAgain from '../../components/LoadAgain';
 import ScreenHeading from '../../components/ScreenHeading';
 import { colors, listStyles } from '../../components/theme';
 import { strings } from '../../i18n';
@@ -186,10 +187,15 @@ export function LibraryView(props: LibraryViewProps) {
         case 'loading':
           return <Loading noFlex1 style={styles.loading} testID="libraryLoading" />;
         case 'empty':
-          return <EmptyNote text={strings('library.empty')} testID="libraryEmpty" />;
+          return (
+            <>
+              <EmptyNote text={strings('library.empty')} testID="libraryEmpty" />
+              {selectedTag ? null : <LoadAgain onPress={refresh} testID="libraryLoadAgain" />}
+            </>
+          );
       }
     },
-    [title, tags, onSelectTag, onOpenFolder, handlers],
+    [title, tags, onSelectTag, onOpenFolder, handlers, selectedTag, refresh],
   );
 
   const heading = <ScreenHeading hidden>{title.trim()}</ScreenHeading>;
@@ -227,6 +233,7 @@ export function LibraryView(props: LibraryViewProps) {
         {arrow ? header : null}
         <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="libraryList">
           <EmptyNote text={strings('library.noData')} testID="libraryNoData" />
+          <LoadAgain onPress={refresh} busy={isRefreshing} testID="libraryLoadAgain" />
         </ScrollView>
       </View>
     );

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { colors, createStyles, fonts, Icon, Loading, StatusBarBackground } from '../../components';
 import { isNotchedIPhone } from '../../components/device';
+import LoadAgain from '../../components/LoadAgain';
 import ScreenHeading from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 import { NoticeBodiesEngine, NotificationRow } from './NotificationRow';
@@ -85,7 +86,7 @@ export function NotificationsView({
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-          ListEmptyComponent={<EmptyNotices />}
+          ListEmptyComponent={<EmptyNotices onRefresh={onRefresh} isRefreshing={isRefreshing} />}
           testID="notificationsList"
         />
       </NoticeBodiesEngine>
@@ -93,11 +94,12 @@ export function NotificationsView({
   );
 }
 
-function EmptyNotices() {
+function EmptyNotices({ onRefresh, isRefreshing }: { onRefresh: () => void; isRefreshing: boolean }) {
   return (
     <View style={styles.empty} testID="notificationsEmpty">
       <Icon name="alarm" color={colors.grayBg} style={styles.emptyIcon} />
       <Text style={styles.emptyText}>{strings('notifications.noUnread')}</Text>
+      <LoadAgain onPress={onRefresh} busy={isRefreshing} testID="notificationsLoadAgain" />
     </View>
   );
 }

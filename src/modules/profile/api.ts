@@ -1,5 +1,5 @@
 import { apiGetJson, apiPut, isRecord, replyFailure, SERVER_PROBLEM, type ApiKey } from '../../api';
-import { asCount, asOptionalText, asText } from '../../api/decode';
+import { asCount, asOptionalText, asText, keptFields } from '../../api/decode';
 import { learnerId } from '../auth';
 import type { ProfileRecord } from './types';
 
@@ -13,7 +13,7 @@ export function decodeProfile(value: unknown): ProfileRecord | null {
   if (id === null) return null;
   const statistic = value.statistic;
   return {
-    ...value,
+    ...keptFields(value),
     id,
     avatar: asOptionalText(value.avatar),
     firstName: asText(value.firstName),
@@ -22,7 +22,7 @@ export function decodeProfile(value: unknown): ProfileRecord | null {
     email: asText(value.email),
     statistic: isRecord(statistic)
       ? {
-          ...statistic,
+          ...keptFields(statistic),
           courses: asCount(statistic.courses),
           activeTests: asCount(statistic.activeTests),
           student_progress: asCount(statistic.student_progress),

@@ -75,13 +75,31 @@ describe('a course reply with unusable parts', () => {
 });
 
 describe('courses without elements', () => {
+  // Elements whose every text is a record or a list: they show no name, no description and no
+  // control of a kind.
+  const nothingShown = {
+    success: true,
+    cursInfo: { curs_name: {}, sequence: 0 },
+    elements: [1, 2].map((id) => ({
+      curs_detail_id: id,
+      curs_id: COMPANY,
+      type: {},
+      name: [],
+      description: {},
+    })),
+  };
   test.each([
     ['an empty course', PROJECTS, undefined],
-    ['a failed load', COMPANY, 'curs/elements'],
+    ['a failed load', COMPANY, { pathPattern: 'curs/elements', mode: '500' as const }],
+    [
+      'elements that have nothing to show',
+      COMPANY,
+      { pathPattern: 'curs/elements', mode: 'reply' as const, body: nothingShown },
+    ],
   ])(
     '%s: the warning, whose button closes the screen',
     async (_name, courseId, fault) => {
-      if (fault) await server.fault({ pathPattern: fault, mode: '500' });
+      if (fault) await server.fault(fault);
       await showCourseOverHome(courseId, {}, !fault);
       await waitFor(() => session.alerts.length > 0, 'the alert', 15000);
       expect(session.alerts).toHaveLength(1);

@@ -23,7 +23,14 @@ import { finishElement, loadCourse } from '../thunks';
 import type { CourseElement, CourseInfo } from '../types';
 import { preparePdfReaderWhenIdle } from '../element/pdfReader';
 import { CourseDetailsView, HEADER_FULL_HEIGHT } from './CourseDetailsView';
-import { completeAddress, courseInfoOf, isYouTube, testOpens, withCompleteAddress } from './elementRules';
+import {
+  completeAddress,
+  courseInfoOf,
+  isYouTube,
+  showsSomething,
+  testOpens,
+  withCompleteAddress,
+} from './elementRules';
 
 export type CourseDetailsProps = HomeStackScreenProps<'Course'>;
 
@@ -127,8 +134,8 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
   }, [closeTopmost]);
 
   // Shown: upright, light status bar, the viewer's closing and the back button taken, and
-  // the course loaded. A course that turns out to have no elements (also a failed load)
-  // gets one alert, whose button closes the screen.
+  // the course loaded. A course that turns out to have no elements (also a failed load), or
+  // none that shows anything, gets one alert, whose button closes the screen.
   const ownLoadDone = useRef(false);
   const emptyAlertShown = useRef(false);
   useLayoutEffect(() => {
@@ -143,7 +150,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
       if (!mounted.current || !ownLoadDone.current || emptyAlertShown.current) return;
       const courses = selectCourses(store.getState());
       if (courses.isCourseLoading) return;
-      if ((courses.coursesData[courseId]?.elements?.length ?? 0) > 0) return;
+      if ((courses.coursesData[courseId]?.elements ?? []).some(showsSomething)) return;
       emptyAlertShown.current = true;
       showAlert(strings('common.warning'), strings('courseDetails.noElements'), [
         { text: strings('common.ok'), onPress: closeSelf },

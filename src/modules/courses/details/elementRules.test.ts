@@ -3,6 +3,7 @@ import {
   completeAddress,
   firstLockedIndex,
   showsMore,
+  showsSomething,
   summaryText,
   testButtonKey,
   testOpens,
@@ -94,5 +95,21 @@ describe('file addresses', () => {
     [undefined, ''],
   ])('%s is completed to %s', (given, expected) => {
     expect(completeAddress(given)).toBe(expected);
+  });
+});
+
+describe('whether an element shows anything', () => {
+  test.each([
+    ['a kind with a control of its own', { type: 'pdf' }, true],
+    ['an unknown kind with a name', { type: 'quiz', name: 'Опрос' }, true],
+    ['an unknown kind with a description', { type: '', description: '<p>Текст</p>' }, true],
+    [
+      'an unknown kind, a blank name, a description of tags only',
+      { type: 'x', name: '  ', description: '<br>' },
+      false,
+    ],
+    ['texts that are records and lists', { type: {}, name: [], description: {} } as never, false],
+  ])('%s', (_case, extra, shows) => {
+    expect(showsSomething(el(false, extra))).toBe(shows);
   });
 });

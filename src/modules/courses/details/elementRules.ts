@@ -1,6 +1,7 @@
 // The rules of the course details screen that do not depend on drawing: which elements a
 // sequential course locks, how an element's address is completed and encoded, what a test
-// button reads and whether it opens, and when the course description can be expanded.
+// button reads and whether it opens, whether an element shows anything, and when the course
+// description can be expanded.
 import { decodeHtmlEntities, stripTags } from '../../../components/htmlEntities';
 import type { CourseElement, CourseInfo } from '../types';
 
@@ -69,6 +70,18 @@ export function testButtonKey(element: CourseElement): 'courseTest.testResults' 
   return !hasAttemptsLeft(element) && !isEmptyValue(element.best)
     ? 'courseTest.testResults'
     : 'courseDetails.openTest';
+}
+
+/** The kinds of element that draw a control of their own (a cover, a file row, a button). */
+const DRAWN_KINDS = new Set(['video', 'scorm', 'audio', 'pdf', 'test', 'file', 'text']);
+
+/** Whether an element shows anything at all: a name, a description or a control of its kind. */
+export function showsSomething(element: CourseElement): boolean {
+  return (
+    (typeof element.name === 'string' && element.name.trim() !== '') ||
+    summaryText(element.description) !== '' ||
+    DRAWN_KINDS.has(element.type)
+  );
 }
 
 /** The course description as shown: tags removed, character references decoded. */

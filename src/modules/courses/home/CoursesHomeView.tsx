@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
+import LoadAgain from '../../../components/LoadAgain';
 import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
@@ -159,6 +160,7 @@ function FolderView(props: CoursesHomeViewProps & { isRefreshing: boolean; onPul
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="coursesFolder">
         {pathRow}
         <EmptyNote text={strings('coursesList.coursesEmpty')} testID="coursesEmpty" />
+        <LoadAgain onPress={props.onPullRefresh} busy={props.isRefreshing} testID="coursesLoadAgain" />
       </ScrollView>
     );
   }

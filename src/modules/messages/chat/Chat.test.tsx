@@ -177,3 +177,12 @@ test('leaving a conversation whose messages never loaded sets no mark; the syste
   expect(slice().readedMessages).toEqual({});
   expect(await requests(/GET \/api\/correspond\/1$/)).toHaveLength(0);
 });
+
+test('messages that could not be loaded load again on a tap', async () => {
+  await server.fault({ pathPattern: 'correspond/chat/', mode: '500', count: 1 });
+  await mount(JOHN, 'John Smith');
+  await waitFor(() => expect(screen.getByTestId('chatLoadAgain')).toBeOnTheScreen());
+  fireEvent.press(screen.getByTestId('chatLoadAgain'));
+  await waitFor(() => expect(bubbles()).toHaveLength(2));
+  expect(screen.queryByTestId('chatLoadAgain')).toBeNull();
+});

@@ -49,22 +49,34 @@ export function Chat({ navigation, route }: ChatProps) {
   // While shown, what the live channel hears of this conversation loads it again.
   useEffect(() => showChat(chatId), [chatId]);
 
+  // A load that failed while nothing of the conversation is held offers to load it again.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const alive = useRef(true);
+  const load = useCallback(() => {
+    setLoadFailed(false);
+    void Promise.resolve(dispatch(fetchChatMessages(chatId))).then((list) => {
+      if (alive.current) setLoadFailed(list === undefined);
+    });
+  }, [dispatch, chatId]);
+
   // Open: the messages, the status and its timer. Close: the read mark, when there was
   // anything to read, and the timer stops.
   useEffect(() => {
+    alive.current = true;
     void lockPortrait();
     setStatusBarStyle('dark-content');
-    void dispatch(fetchChatMessages(chatId));
+    load();
     void dispatch(fetchChatStatus(chatId));
     const timer = setInterval(() => void dispatch(fetchChatStatus(chatId)), STATUS_POLL_MS);
     return () => {
+      alive.current = false;
       clearInterval(timer);
       const list = shown.current;
       if (list && list.length > 0) {
         dispatch(setReadedMessages({ count: 0, datetime: list[list.length - 1].datetime }, chatId));
       }
     };
-  }, [dispatch, chatId]);
+  }, [dispatch, chatId, load]);
 
   // A send that has ended, well or not, empties the field.
   const wasSending = useRef(isMessageSending);
@@ -104,6 +116,7 @@ export function Chat({ navigation, route }: ChatProps) {
       otherUserProfilePicture={otherUserProfilePicture}
       statusText={statusText}
       messages={messages}
+      onLoadAgain={messages === undefined && loadFailed ? load : undefined}
       isOwn={isOwn}
       chatMessage={chatMessage}
       isMessageSending={isMessageSending}

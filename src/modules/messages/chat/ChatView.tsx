@@ -13,6 +13,7 @@ import {
 
 import { Icon, images } from '../../../components';
 import Avatar from '../../../components/Avatar';
+import LoadAgain from '../../../components/LoadAgain';
 import ScreenHeading from '../../../components/ScreenHeading';
 import { isNotchedIPhone } from '../../../components/device';
 import { colors, createStyles, fonts } from '../../../components/theme';
@@ -29,6 +30,8 @@ export interface ChatViewProps {
   statusText: string;
   /** The conversation's messages; none are drawn while they are absent. */
   messages: MessageRecord[] | undefined;
+  /** Given when the messages could not be loaded: the button that loads them again. */
+  onLoadAgain?: () => void;
   isOwn: (message: MessageRecord) => boolean;
   chatMessage: string;
   isMessageSending: boolean;
@@ -118,6 +121,7 @@ export function ChatView(props: ChatViewProps) {
         </View>
         <Avatar image={otherUserProfilePicture} style={styles.headerPicture} />
       </View>
+      {props.onLoadAgain ? <LoadAgain onPress={props.onLoadAgain} testID="chatLoadAgain" /> : null}
       <FlatList
         ref={list}
         inverted
@@ -132,6 +136,8 @@ export function ChatView(props: ChatViewProps) {
         // A list of messages for screen readers; drawn upside down, so its items carry their
         // places in the conversation, oldest first.
         role="list"
+        // Scrolled from the keyboard too (arrow keys, Page Up) once it has the focus.
+        focusable
         testID="chatMessages"
       />
       <View style={styles.panel}>

@@ -11,6 +11,7 @@ import {
 
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
 import Avatar from '../../../components/Avatar';
+import LoadAgain from '../../../components/LoadAgain';
 import ScreenHeading from '../../../components/ScreenHeading';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
@@ -132,8 +133,6 @@ const SectionBand = memo(function SectionBand({ title }: { title: string }) {
   );
 });
 
-const emptyList = <EmptyEnvelope text={NO_DATA} testID="contactsEmpty" />;
-
 /** The contact list: a search header over the contacts grouped under their first letter. */
 export function AddMessageView(props: AddMessageViewProps) {
   const { sections, isFirstLoading, isLoading, isFooterLoading, bottomInset, onContactPress } = props;
@@ -215,7 +214,12 @@ export function AddMessageView(props: AddMessageViewProps) {
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={onScroll}
           refreshControl={refreshControl}
-          ListEmptyComponent={emptyList}
+          ListEmptyComponent={
+            <>
+              <EmptyEnvelope text={NO_DATA} testID="contactsEmpty" />
+              <LoadAgain onPress={onRefresh} busy={isRefreshing} testID="contactsLoadAgain" />
+            </>
+          }
           ListFooterComponent={footer}
           testID="contactsList"
         />

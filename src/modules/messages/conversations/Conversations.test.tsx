@@ -167,18 +167,22 @@ test('a frame loads the list again: the previews show what the server stored, ne
   expect(screen.queryByText('подделка')).toBeNull();
 });
 
-test('pulling reloads the list; a failed first load ends the indicator with the list held', async () => {
+test('a failed first load ends the indicator, says so and loads again on a tap; pulling reloads', async () => {
   await server.fault({ pathPattern: '^/api/correspond/1$', mode: '500', count: 1 });
   await mount();
   expect(screen.getByTestId('conversationsEmpty')).toBeOnTheScreen();
   expect(screen.getByText('Список собеседников пуст')).toBeOnTheScreen();
 
-  const list = screen.getByTestId('conversationsList');
-  await act(async () => list.props.refreshControl.props.onRefresh());
+  fireEvent.press(screen.getByTestId('conversationsLoadAgain'));
   await settled(() => !slice().isFetchingChats && slice().chatsList !== null);
   expect(await screen.findByTestId(`conversation-${ANNA}`)).toBeOnTheScreen();
+  expect(screen.queryByTestId('conversationsLoadAgain')).toBeNull();
+
+  const list = screen.getByTestId('conversationsList');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await settled(() => !slice().isFetchingChats);
   expect(screen.getByTestId('conversationsList').props.refreshControl.props.refreshing).toBe(false);
-  expect(await sentRequests(server, /GET \/api\/correspond\/1$/)).toHaveLength(2);
+  expect(await sentRequests(server, /GET \/api\/correspond\/1$/)).toHaveLength(3);
 });
 
 test('a conversation opens the chat with plain data about both sides', async () => {

@@ -6,6 +6,7 @@ import Avatar from '../../../components/Avatar';
 import { colors, createStyles, fonts, styles as theme } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
 import { isNotchedIPhone } from '../../../components/device';
+import LoadAgain from '../../../components/LoadAgain';
 import ScreenHeading from '../../../components/ScreenHeading';
 import { strings } from '../../../i18n';
 import { EmptyEnvelope } from '../EmptyEnvelope';
@@ -106,7 +107,14 @@ export function ConversationsView({
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
-          <EmptyEnvelope text={strings('messages.empty')} style={styles.empty} testID="conversationsEmpty" />
+          <>
+            <EmptyEnvelope
+              text={strings('messages.empty')}
+              style={styles.empty}
+              testID="conversationsEmpty"
+            />
+            <LoadAgain onPress={onRefresh} busy={isRefreshing} testID="conversationsLoadAgain" />
+          </>
         }
         testID="conversationsList"
       />
