@@ -9,7 +9,7 @@ import { appActions } from '../app/core';
 import { restoreCompleted } from '../app/core/slice';
 import { navigationRef } from '../app/navigation';
 import { APP_VERSION, type AppStoreHandle } from '../app/store';
-import { STORAGE_KEY } from '../app/store/persist';
+import { STORAGE_KEY } from '../app/store/savedRecord';
 import { strings } from '../i18n';
 import { profileActions } from '../modules/profile';
 import { keyValueStorage } from '../platform/keyValueStorage';

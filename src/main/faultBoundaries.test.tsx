@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { navigationRef } from '../app/navigation';
 import { APP_VERSION, type AppStoreHandle } from '../app/store';
-import { STORAGE_KEY } from '../app/store/persist';
+import { STORAGE_KEY } from '../app/store/savedRecord';
 import { playerVideoActions } from '../modules/playerVideo';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { restoredStore } from '../../jest/learnerSession';

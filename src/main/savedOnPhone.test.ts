@@ -2,8 +2,9 @@
 // backend that can be slow, fail, or refuse to read back large values (as Android's does).
 import { nativeBackend } from '../../jest/nativeKeyValueStore';
 import { appActions } from '../app/core';
-import { APP_VERSION, secretKey, STORAGE_KEY } from '../app/store/persist';
-import { SAVED_RECORD_LIMIT_BYTES, SECRET_WRITE_TIMEOUT_MS } from '../app/store/saver';
+import { APP_VERSION, secretKey, STORAGE_KEY } from '../app/store/savedRecord';
+import { SAVED_RECORD_LIMIT_BYTES } from '../app/store/recordLimit';
+import { SECRET_WRITE_TIMEOUT_MS } from '../app/store/secretOrder';
 import { authActions } from '../modules/auth';
 import { coursesActions } from '../modules/courses';
 import type { AppStateName } from '../platform/appStateTypes';

@@ -4,7 +4,7 @@ import { appActions } from '../app/core';
 import type { ActionThunk, AppStoreHandle } from '../app/store';
 import { authActions, logout } from '../modules/auth';
 import { coursesActions, type CourseRecord } from '../modules/courses';
-import { STORAGE_KEY } from '../app/store/persist';
+import { STORAGE_KEY } from '../app/store/savedRecord';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createAppStore, initialStates } from './store';
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import { calendarInitialFor, RESTORE_COMPLETED } from '../app/core/slice';
 import type { ActionThunk } from '../app/store';
-import { APP_VERSION, STORAGE_KEY } from '../app/store/persist';
+import { APP_VERSION, STORAGE_KEY } from '../app/store/savedRecord';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/storageTypes';
 import { sliceEntries } from './slices';

@@ -3,7 +3,7 @@ import { isRecord } from '../../api/decode';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { session } from '../core/slice';
 import { createStore, type AppStoreHandle } from '../store/createStore';
-import { STORAGE_KEY } from '../store/persist';
+import { STORAGE_KEY } from '../store/savedRecord';
 import type { RootState } from '../store/types';
 import { RETRY_MOST_MS, startOutbox } from './engine';
 import { queueRequest } from './queue';

@@ -6,8 +6,8 @@ import type { Reducer, ReducersMapObject } from 'redux';
 import type { AppStateListener } from '../../platform/appStateTypes';
 import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
 import { restoreCompleted } from '../core/slice';
-import { FIRST_READ_TIMEOUT_MS, type SavedRecord } from './persist';
-import { restoreSaved, type Restored } from './restore';
+import { FIRST_READ_TIMEOUT_MS, restoreSaved, type Restored } from './restore';
+import type { SavedRecord } from './savedRecord';
 import { createSaver, type Saver } from './saver';
 import { logDropped, sessionThunks, type SessionThunkOptions } from './sessionThunks';
 import { clearedOnSignOut, clearForSignOut } from './signOut';
@@ -44,20 +44,93 @@ export interface StoreOptions {
   watchAppState?: (listener: AppStateListener) => () => void;
 }
 
+type SavingOptions = Pick<StoreOptions, 'storage' | 'saveDelayMs' | 'watchAppState'> & {
+  secrets: SecretStorage | null;
+  firstReadTimeoutMs: number;
+};
+
+/** The parts of the store that restoring and saving use. */
+interface StoreAccess {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/**
+ * Restore: read, migrate, merge, then tell the gate. Saving starts only afterwards, so the
+ * initial records never overwrite what was saved; after a late read, only once it settled.
+ */
+function restoreThenSave(store: StoreAccess, entries: readonly StoreEntry[], options: SavingOptions) {
+  const { storage, secrets, firstReadTimeoutMs, saveDelayMs } = options;
+  let saver: Saver | null = null;
+  let stopped = false;
+  let stopWatching: (() => void) | null = null;
+
+  // A read that answered late brings its record now, unless the learner has signed in
+  // meanwhile (a sign-in slice changed): then the new sign-in wins and is what gets written.
+  // Slices that changed since the app came up keep their new records.
+  const applyLate = (late: Restored, cameUp: RootState): boolean => {
+    const signInSlices = entries.filter((entry) => entry.secureFields?.length).map((entry) => entry.name);
+    const now: Record<string, unknown> = store.getState();
+    const before: Record<string, unknown> = cameUp;
+    if (!late.found || signInSlices.some((name) => now[name] !== before[name])) return false;
+    const payload: SavedRecord = {};
+    for (const [name, slice] of Object.entries(late.record))
+      if (now[name] === before[name]) payload[name] = slice;
+    store.dispatch(restoreCompleted(payload));
+    return true;
+  };
+
+  let saving: Promise<void> = Promise.resolve();
+  const restored = (async () => {
+    const result = await restoreSaved(storage, secrets, entries, firstReadTimeoutMs);
+    store.dispatch(restoreCompleted(result.record));
+    if (stopped) return;
+    const cameUp = store.getState();
+    const own = (saver = createSaver(cameUp, {
+      storage,
+      secrets,
+      entries,
+      delayMs: saveDelayMs,
+      storedSecrets: result.storedSecrets,
+      savedOrder: result.savedOrder,
+      held: result.late !== undefined,
+    }));
+    store.subscribe(() => own.stateChanged(store.getState()));
+    stopWatching =
+      options.watchAppState?.((state) => {
+        if (state === 'background') void own.flush();
+      }) ?? null;
+    if (result.late) {
+      saving = result.late.then((late) => {
+        if (stopped) return;
+        const applied = applyLate(late, cameUp);
+        own.release(late.storedSecrets, applied ? late.savedOrder : undefined);
+      });
+    }
+  })();
+
+  return {
+    restored,
+    flush: async () => {
+      await restored;
+      await saver?.flush();
+    },
+    saving: restored.then(() => saving),
+    stop: () => {
+      stopped = true;
+      saver?.stop();
+      stopWatching?.();
+    },
+  };
+}
+
 /**
  * The store over the given slice registry (the composition root passes the app's registry),
  * restored from the saved record and saving its changes.
  */
 export function createStore(entries: readonly StoreEntry[], options: StoreOptions) {
-  const {
-    storage,
-    secrets = null,
-    firstReadTimeoutMs = FIRST_READ_TIMEOUT_MS,
-    saveDelayMs,
-    signOutType,
-    signInType,
-    onDropped = logDropped,
-  } = options;
+  const { signOutType, signInType, onDropped = logDropped } = options;
 
   const reducers: Record<string, StoreEntry['reducer']> = Object.fromEntries(
     entries.map((entry) => [entry.name, entry.reducer]),
@@ -98,75 +171,29 @@ export function createStore(entries: readonly StoreEntry[], options: StoreOption
       ),
   });
   const dispatch: AppDispatch = store.dispatch;
-
-  let saver: Saver | null = null;
-  let stopped = false;
-  let stopWatching: (() => void) | null = null;
-
-  // A read that answered late brings its record now, unless the learner has signed in
-  // meanwhile (a sign-in slice changed): then the new sign-in wins and is what gets written.
-  // Slices that changed since the app came up keep their new records.
-  const applyLate = (late: Restored, cameUp: RootState): boolean => {
-    const signInSlices = entries.filter((entry) => entry.secureFields?.length).map((entry) => entry.name);
-    const now: Record<string, unknown> = store.getState();
-    const before: Record<string, unknown> = cameUp;
-    if (!late.found || signInSlices.some((name) => now[name] !== before[name])) return false;
-    const payload: SavedRecord = {};
-    for (const [name, slice] of Object.entries(late.record))
-      if (now[name] === before[name]) payload[name] = slice;
-    dispatch(restoreCompleted(payload));
-    return true;
-  };
-
-  // Restore: read, migrate, merge, then tell the gate. Saving starts only afterwards, so the
-  // initial records never overwrite what was saved; after a late read, only once it settled.
-  let saving: Promise<void> = Promise.resolve();
-  const restored = (async () => {
-    const result = await restoreSaved(storage, secrets, entries, firstReadTimeoutMs);
-    dispatch(restoreCompleted(result.record));
-    if (stopped) return;
-    const cameUp = store.getState();
-    const own = (saver = createSaver(cameUp, {
-      storage,
-      secrets,
-      entries,
-      delayMs: saveDelayMs,
-      storedSecrets: result.storedSecrets,
-      savedOrder: result.savedOrder,
-      held: result.late !== undefined,
-    }));
-    store.subscribe(() => own.stateChanged(store.getState()));
-    stopWatching =
-      options.watchAppState?.((state) => {
-        if (state === 'background') void own.flush();
-      }) ?? null;
-    if (result.late) {
-      saving = result.late.then((late) => {
-        if (stopped) return;
-        const applied = applyLate(late, cameUp);
-        own.release(late.storedSecrets, applied ? late.savedOrder : undefined);
-      });
-    }
-  })();
+  const saving = restoreThenSave(
+    { dispatch, getState: store.getState, subscribe: store.subscribe },
+    entries,
+    {
+      storage: options.storage,
+      secrets: options.secrets ?? null,
+      firstReadTimeoutMs: options.firstReadTimeoutMs ?? FIRST_READ_TIMEOUT_MS,
+      saveDelayMs: options.saveDelayMs,
+      watchAppState: options.watchAppState,
+    },
+  );
 
   return {
     store,
     dispatch,
     getState: store.getState,
     /** Resolves when `session.isReady` has become true. */
-    restored,
+    restored: saving.restored,
     /** Writes pending changes now (tests, and the app going to the background). */
-    flush: async () => {
-      await restored;
-      await saver?.flush();
-    },
+    flush: saving.flush,
     /** Resolves once saving runs: after the restore, or after a late read has settled. */
-    saving: restored.then(() => saving),
-    stopSaving: () => {
-      stopped = true;
-      saver?.stop();
-      stopWatching?.();
-    },
+    saving: saving.saving,
+    stopSaving: saving.stop,
   };
 }
 

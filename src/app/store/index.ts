@@ -11,7 +11,7 @@
 // nothing for this (sessionThunks.ts).
 export { createStore, initialStatesOf, type AppStoreHandle, type StoreOptions } from './createStore';
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-export { APP_VERSION } from './persist';
+export { APP_VERSION } from './savedRecord';
 export { defineSlice } from './defineSlice';
 export { failureCase } from './failureCase';
 export { withField } from './withField';

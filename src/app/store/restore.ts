@@ -1,20 +1,30 @@
 import { isRecord } from '../../api/decode';
 import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
 import {
-  mergeSaved,
   migrate,
-  readSavedRecord,
-  secretFieldsOf,
-  secretKey,
-  within,
-  type SavedRead,
+  ORDER_FIELD,
+  savedSecrets,
+  STALE_SECRET,
+  STORAGE_KEY,
   type SavedRecord,
-} from './persist';
-import { restoredField } from './restoreShape';
-import { ORDER_FIELD, STALE_SECRET } from './saver';
+} from './savedRecord';
+import { restoredRecord, withSecrets, type SecretRead } from './restoreShape';
 import type { StoreEntry } from './types';
+import { within } from './within';
+
+// The reading side's first half: the saved record and its secrets read from the storages,
+// within a time bound. The record is then migrated (savedRecord.ts) and merged, with the
+// secrets, over the initial records (restoreShape.ts).
 
 type Entries = readonly StoreEntry[];
+
+/**
+ * How long the restore gate waits for the first read of the saved record (and of the
+ * secrets). A storage that has not answered by then counts as holding nothing, so the app
+ * never hangs on its loading indicator; but nothing is written until its answer has come,
+ * so a slow storage never loses the record.
+ */
+export const FIRST_READ_TIMEOUT_MS = 3000;
 
 export interface Restored {
   /** The saved slices the app comes up with. */
@@ -35,73 +45,53 @@ export interface Restored {
   late?: Promise<Restored>;
 }
 
-type SecretRead = { ok: true; text: string | null } | { ok: false };
-
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
-
 /**
- * A slice whose secure field came back empty starts at its initial record: a sign-in whose
- * token was lost (a failing or silent secret storage, a record out of step with it) comes up
- * signed out rather than signed in without a token.
+ * What a read of the saved record found: a record, nothing at all (the storage holds no
+ * record: a first start), or something that could not be read or decoded.
  */
-function withoutLostSecrets(record: SavedRecord, entries: Entries): SavedRecord {
-  const result = { ...record };
-  for (const entry of entries) {
-    const slice = result[entry.name];
-    if (!entry.saved || !isRecord(slice)) continue;
-    if ((entry.secureFields ?? []).some((field) => isEmpty(slice[field])))
-      result[entry.name] = entry.initialState;
+type SavedRead = { kind: 'found'; record: SavedRecord } | { kind: 'absent' } | { kind: 'unreadable' };
+
+function decodeSaved(text: unknown): SavedRead {
+  if (text === null) return { kind: 'absent' };
+  if (typeof text !== 'string') return { kind: 'unreadable' };
+  try {
+    const record: unknown = JSON.parse(text);
+    return isRecord(record) ? { kind: 'found', record } : { kind: 'unreadable' };
+  } catch {
+    return { kind: 'unreadable' };
   }
-  return result;
 }
 
-function secretKeys(entries: Entries) {
-  return entries.flatMap((entry) =>
-    entry.saved
-      ? secretFieldsOf(entry).map((field) => ({
-          entry,
-          field,
-          key: secretKey(entry.name, field),
-        }))
-      : [],
+/** Reads and decodes the saved record, however long the storage takes; never rejects. */
+function readSavedRecord(storage: KeyValueStorage): Promise<SavedRead> {
+  return Promise.resolve()
+    .then(() => storage.getItem(STORAGE_KEY))
+    .then(decodeSaved, (): SavedRead => ({ kind: 'unreadable' }));
+}
+
+/** Reads every secret that goes with the record, all at once; never rejects. */
+function readSecrets(secrets: SecretStorage, entries: Entries): Promise<SecretRead>[] {
+  return savedSecrets(entries).map(({ key }) =>
+    Promise.resolve()
+      .then(() => secrets.getItem(key))
+      .then(
+        (text): SecretRead => ({ ok: true, text: typeof text === 'string' ? text : null }),
+        (): SecretRead => ({ ok: false }),
+      ),
   );
 }
 
-/**
- * Reads the secret fields back into the merged record. A value found in the secret storage
- * wins when it has its field's shape (as every restored field; a secret of another shape counts
- * as lost); a record saved with the secret inside it (by an older build, or on a platform
- * without a secret storage) still restores it.
- */
-function withSecrets(
-  merged: SavedRecord,
-  entries: Entries,
-  reads: (SecretRead | undefined)[],
-): { record: SavedRecord; storedSecrets: Map<string, unknown> } {
-  const record: SavedRecord = { ...merged };
-  const storedSecrets = new Map<string, unknown>();
-  secretKeys(entries).forEach(({ entry, field, key }, i) => {
-    const read = reads[i];
-    if (!read || !read.ok) return;
-    if (read.text === null) {
-      storedSecrets.set(key, undefined);
-      return;
-    }
-    try {
-      const value: unknown = JSON.parse(read.text);
-      // What the storage holds, so that a secret of another shape is replaced at the next write.
-      storedSecrets.set(key, value);
-      const restored = restoredField(entry, field, value);
-      record[entry.name] = {
-        ...(record[entry.name] as Record<string, unknown>),
-        [field]: restored === undefined ? (entry.initialState as Record<string, unknown>)[field] : restored,
-      };
-    } catch {
-      // An unreadable secret counts as absent.
-      storedSecrets.set(key, undefined);
-    }
-  });
-  return { record: withoutLostSecrets(record, entries), storedSecrets };
+/** The start without a saved record: the initial records, and what to do with the secrets. */
+function withoutRecord(read: SavedRead, secrets: SecretStorage | null, entries: Entries): Restored {
+  const record = restoredRecord(undefined, entries);
+  // No saved record at all: a first start, perhaps over a keychain that outlived an earlier
+  // installation. Its secrets belong to nobody now and are deleted, not restored. A record that
+  // cannot be read counts as absent, but the secrets are left alone.
+  const stale =
+    read.kind === 'absent' && secrets
+      ? savedSecrets(entries).map(({ key }): [string, unknown] => [key, STALE_SECRET])
+      : [];
+  return { record, found: false, storedSecrets: new Map(stale) };
 }
 
 async function fromRead(
@@ -110,35 +100,14 @@ async function fromRead(
   entries: Entries,
   timeoutMs: number,
 ): Promise<Restored> {
-  const initial = mergeSaved(undefined, entries);
-  if (read.kind === 'absent') {
-    // No saved record at all: a first start, perhaps over a keychain that outlived an earlier
-    // installation. Its secrets belong to nobody now and are deleted, not restored.
-    const stale = new Map<string, unknown>(
-      secrets ? secretKeys(entries).map(({ key }) => [key, STALE_SECRET]) : [],
-    );
-    return { record: initial, found: false, storedSecrets: stale };
-  }
-  // A record that cannot be read counts as absent; the secrets are left alone.
-  if (read.kind === 'unreadable') return { record: initial, found: false, storedSecrets: new Map() };
-
-  const merged = mergeSaved(migrate(read.record, entries), entries);
-  const savedOrder = read.record[ORDER_FIELD];
-  if (!secrets)
-    return { record: withoutLostSecrets(merged, entries), found: true, storedSecrets: new Map(), savedOrder };
-
+  if (read.kind !== 'found') return withoutRecord(read, secrets, entries);
   // All secrets are read at once, so a silent secret storage holds the gate up for one bound only.
-  const reads = secretKeys(entries).map(({ key }) =>
-    Promise.resolve()
-      .then(() => secrets.getItem(key))
-      .then(
-        (text): SecretRead => ({ ok: true, text: typeof text === 'string' ? text : null }),
-        (): SecretRead => ({ ok: false }),
-      ),
-  );
-  const first = await Promise.all(reads.map((read) => within(read, timeoutMs)));
+  const reads = secrets ? readSecrets(secrets, entries) : [];
+  const merged = restoredRecord(migrate(read.record, entries), entries);
+  const savedOrder = read.record[ORDER_FIELD];
+  const first = await Promise.all(reads.map((reading) => within(reading, timeoutMs)));
   const restored: Restored = { ...withSecrets(merged, entries, first), found: true, savedOrder };
-  if (first.some((read) => read === undefined)) {
+  if (first.some((answer) => answer === undefined)) {
     restored.late = Promise.all(reads).then((all) => ({
       ...withSecrets(merged, entries, all),
       found: true,
@@ -166,5 +135,5 @@ export async function restoreSaved(
     const full = await fromRead(read, secrets, entries, timeoutMs);
     return full.late ? full.late : full;
   });
-  return { record: mergeSaved(undefined, entries), found: false, storedSecrets: new Map(), late };
+  return { record: restoredRecord(undefined, entries), found: false, storedSecrets: new Map(), late };
 }

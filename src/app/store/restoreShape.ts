@@ -1,6 +1,10 @@
 import { asList, isRecord } from '../../api/decode';
+import { neverRestored, savedSecrets, type SavedRecord } from './savedRecord';
 import type { SavedReader, StoreEntry } from './types';
 
+// The reading side's second half: what a (migrated) saved record and the secrets read with it
+// make of the saved slices. restore.ts reads them from the storages.
+//
 // The saved record is outside data like a server reply: another build, an older version, a
 // storage that was altered or a write cut short may have left anything in it. Each restored
 // field takes its saved value only when it has the shape of its initial value (or passes the
@@ -63,7 +67,7 @@ export const savedTextOrNone: SavedReader<string | null> = (saved) =>
  * without a reader, the value itself when it has the initial value's shape; undefined when it
  * is not usable (also when the reader fails), so the field keeps its initial value.
  */
-export function restoredField(entry: StoreEntry, field: string, saved: unknown): unknown {
+function restoredField(entry: StoreEntry, field: string, saved: unknown): unknown {
   const initial = entry.initialState as Record<string, unknown>;
   const reader = entry.savedReaders?.[field];
   try {
@@ -79,7 +83,7 @@ export function restoredField(entry: StoreEntry, field: string, saved: unknown):
  * every other field takes its restored value (restoredField) when it has one. The slice's
  * `checkRestored` has the last word; should it fail, the slice comes up at its initial record.
  */
-export function restoredSlice(
+function restoredSlice(
   entry: StoreEntry,
   saved: Record<string, unknown>,
   skip: ReadonlySet<string>,
@@ -96,4 +100,86 @@ export function restoredSlice(
   } catch {
     return initial;
   }
+}
+
+/**
+ * Merges a (migrated) saved record over the initial records: each saved slice present in the
+ * record replaces the initial one, fields it lacks take their initial values, and fields that
+ * are never restored keep their initial values; a saved field of the wrong shape keeps its
+ * initial value too. Slices that are never saved are not part of the result; without a record,
+ * the result is the saved slices' initial records.
+ */
+export function restoredRecord(saved: SavedRecord | undefined, entries: readonly StoreEntry[]): SavedRecord {
+  const merged: SavedRecord = {};
+  for (const entry of entries) {
+    if (!entry.saved) continue;
+    const stored = saved?.[entry.name];
+    merged[entry.name] = isRecord(stored)
+      ? restoredSlice(entry, stored, neverRestored(entry))
+      : (entry.initialState as Record<string, unknown>);
+  }
+  return merged;
+}
+
+/**
+ * One secret as read from the secret storage: its text (null for none), or a failed read;
+ * `undefined` for a read that has not answered.
+ */
+export type SecretRead = { ok: true; text: string | null } | { ok: false } | undefined;
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
+ * A slice whose secure field came back empty starts at its initial record: a sign-in whose
+ * token was lost (a failing or silent secret storage, a record out of step with it) comes up
+ * signed out rather than signed in without a token.
+ */
+function withoutLostSecrets(record: SavedRecord, entries: readonly StoreEntry[]): SavedRecord {
+  const result = { ...record };
+  for (const entry of entries) {
+    const slice = result[entry.name];
+    if (!entry.saved || !isRecord(slice)) continue;
+    if ((entry.secureFields ?? []).some((field) => isEmpty(slice[field])))
+      result[entry.name] = entry.initialState;
+  }
+  return result;
+}
+
+/**
+ * The merged record with its secrets, read in the order of `savedSecrets`. A value found in the
+ * secret storage wins when it has its field's shape (as every restored field; a secret of
+ * another shape counts as lost); a record saved with the secret inside it (by an older build,
+ * or on a platform without a secret storage) still restores it. `storedSecrets` is what the
+ * secret storage holds, by key (undefined for nothing); keys whose read failed or did not
+ * answer are left out.
+ */
+export function withSecrets(
+  merged: SavedRecord,
+  entries: readonly StoreEntry[],
+  reads: readonly SecretRead[],
+): { record: SavedRecord; storedSecrets: Map<string, unknown> } {
+  const record: SavedRecord = { ...merged };
+  const storedSecrets = new Map<string, unknown>();
+  savedSecrets(entries).forEach(({ entry, field, key }, i) => {
+    const read = reads[i];
+    if (!read || !read.ok) return;
+    if (read.text === null) {
+      storedSecrets.set(key, undefined);
+      return;
+    }
+    try {
+      const value: unknown = JSON.parse(read.text);
+      // What the storage holds, so that a secret of another shape is replaced at the next write.
+      storedSecrets.set(key, value);
+      const restored = restoredField(entry, field, value);
+      record[entry.name] = {
+        ...(record[entry.name] as Record<string, unknown>),
+        [field]: restored === undefined ? (entry.initialState as Record<string, unknown>)[field] : restored,
+      };
+    } catch {
+      // An unreadable secret counts as absent.
+      storedSecrets.set(key, undefined);
+    }
+  });
+  return { record: withoutLostSecrets(record, entries), storedSecrets };
 }

@@ -1,5 +1,5 @@
 import type { AppStoreHandle } from '../../app/store';
-import { STORAGE_KEY } from '../../app/store/persist';
+import { STORAGE_KEY } from '../../app/store/savedRecord';
 import { initialStates } from '../../main/store';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSession';

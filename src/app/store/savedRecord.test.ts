@@ -1,6 +1,7 @@
 import type { SecretStorage } from '../../platform/storageTypes';
-import { mergeSaved, migrate, secretKey } from './persist';
+import { migrate, secretKey } from './savedRecord';
 import { restoreSaved } from './restore';
+import { restoredRecord } from './restoreShape';
 import { createSaver } from './saver';
 import type { SliceEntry } from './types';
 
@@ -60,7 +61,7 @@ function memorySecrets(
 }
 
 test('merge: never-saved fields, busy flags and never-saved slices start fresh', () => {
-  const merged = mergeSaved(
+  const merged = restoredRecord(
     {
       auth: { token: 't', isLoggingIn: true, error: 'Ошибка', userData: { id: 1 } },
       messages: { chats: [{ id: 1 }], isLoading: true, errorMessage: 'x' },
@@ -182,6 +183,6 @@ describe('secrets', () => {
     saver.stateChanged({ auth: { token: 'web-token', PIN: '4321' } });
     await saver.flush();
     expect(JSON.parse(text).auth).toEqual({ token: 'web-token' });
-    expect(mergeSaved({ auth: { PIN: '4321' } }, entries).auth).toMatchObject({ PIN: '' });
+    expect(restoredRecord({ auth: { PIN: '4321' } }, entries).auth).toMatchObject({ PIN: '' });
   });
 });
