@@ -5,6 +5,7 @@
 // all a benchmark is given.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -17,22 +18,23 @@ const INSTALLED = '.bench-installed';
 
 /**
  * The tree of revision `rev` for measuring beside this one: `git archive` of the revision
- * unpacked under node_modules/.cache/bench-baseline/, then `npm ci` there. A tree kept from an
- * earlier run (`--keep-baseline`) is used again; `remove()` deletes it unless `keep`.
+ * unpacked into the system's temp folder (velorin-bench-baseline/<sha>), then `npm ci` there.
+ * Not inside this tree: under a node_modules folder Jest would skip the tree's benchmarks and
+ * leave its sources untransformed, and anywhere else in it the tree's own tools (Jest, the
+ * linters, Metro) would take its files for this tree's. A tree kept from an earlier run
+ * (`--keep-baseline`) is used again; `remove()` deletes it unless `keep`.
  */
 export function baselineTree(rev, { keep = false } = {}) {
   const sha = execFileSync('git', ['rev-parse', '--verify', `${rev}^{commit}`], {
     cwd: root,
     encoding: 'utf8',
   }).trim();
-  const tree = path.join(root, 'node_modules', '.cache', 'bench-baseline', sha);
+  const tree = path.join(tmpdir(), 'velorin-bench-baseline', sha);
   const remove = () => (keep ? undefined : rmSync(tree, { recursive: true, force: true }));
   if (!existsSync(path.join(tree, INSTALLED))) {
     rmSync(tree, { recursive: true, force: true });
     mkdirSync(tree, { recursive: true });
-    console.log(
-      `baseline ${rev} (${sha.slice(0, 12)}): unpacking and installing in ${path.relative(root, tree)}`,
-    );
+    console.log(`baseline ${rev} (${sha.slice(0, 12)}): unpacking and installing in ${tree}`);
     execFileSync('sh', ['-c', `git archive --format=tar ${sha} | tar -x -C "${tree}"`], { cwd: root });
     const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: tree, encoding: 'utf8' });
     if (install.status !== 0) {

@@ -31,11 +31,18 @@ function storeBenchmarks({ label, tree }, book) {
   const jest = spawnSync(
     path.join(tree, 'node_modules', '.bin', 'jest'),
     ['--config', 'jest.bench.config.js', '--silent=false', '--verbose=false'],
-    { cwd: tree, encoding: 'utf8' },
+    { cwd: tree, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  book.addLines(label, `${jest.stdout}\n${jest.stderr}`);
+  book.addLines(label, `${jest.stdout ?? ''}\n${jest.stderr ?? ''}`);
   if (jest.status !== 0) {
-    console.error(`the Jest benchmarks failed on ${label}:\n${jest.stderr}`);
+    // Jest tells some failures on stdout ("No tests found"), others on stderr; a Jest that
+    // could not be started tells nothing, and the spawn's error says why.
+    const told = [jest.error?.message, jest.stderr, jest.stdout]
+      .map((text) => text?.trim())
+      .filter(Boolean)
+      .join('\n');
+    const why = jest.status === null ? `stopped by ${jest.signal}` : `exit code ${jest.status}`;
+    console.error(`the Jest benchmarks failed on ${label} (${why}):\n${told || '(Jest printed nothing)'}`);
     if (tree === root) process.exitCode = 1;
   }
 }
