@@ -63,7 +63,7 @@ export default tseslint.config(
       'e2e/output/**',
       'server/data/**',
       'server/media/**',
-      'public/pdfjs/**',
+      'web-public/**',
       '**/*.js',
       '**/*.cjs',
     ],

@@ -5,8 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { bin, root } from './env.mjs';
-import { preparePdfAssets } from './pdfAssets.mjs';
-import { prepareWebFonts } from './webFonts.mjs';
+import { prepareWebPublic, webPublicEnv } from './webPublic.mjs';
 
 function needsInstall() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
@@ -54,9 +53,9 @@ if (existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
     process.env.VELORIN_APP_ORIGINS ?? `http://localhost:${webPort},http://127.0.0.1:${webPort}`;
   run('The learning server', bin('tsx'), ['server/src/main.ts', '--app-origins', appOrigins]);
 }
-preparePdfAssets();
-prepareWebFonts();
+prepareWebPublic();
 run('The web app', bin('expo'), ['start', '--web', '--port', webPort], {
+  ...webPublicEnv,
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   EXPO_NO_TELEMETRY: '1',
 });

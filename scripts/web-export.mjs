@@ -4,19 +4,17 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, readDotEnv, root } from './env.mjs';
-import { preparePdfAssets } from './pdfAssets.mjs';
 import { deferSharedPart } from './sharedPart.mjs';
-import { prepareWebFonts } from './webFonts.mjs';
+import { prepareWebPublic, webPublicEnv } from './webPublic.mjs';
 
 export function exportWeb({ outDir = 'dist', env = {}, sourceMaps = false } = {}) {
-  preparePdfAssets();
-  prepareWebFonts();
+  prepareWebPublic();
   const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync(bin('expo'), args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...webPublicEnv, ...env },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status ?? result.signal})`);
   deferSharedPart(path.resolve(root, outDir));

@@ -1,10 +1,10 @@
 // The web build's page and fonts: the three Raleway faces as WOFF2 in their Latin and Cyrillic
 // parts (from @fontsource/raleway) and the app's icon fonts (src/assets/fonts/), copied into
-// public/fonts/ under names that carry their content's hash (a host may keep them for good),
-// and public/index.html, the page, which declares them and preloads those the login screen
-// draws with. The text faces swap in when they arrive (the screen draws at once in a fallback);
-// an icon waits for its font for a moment rather than showing a stand-in. Neither is committed;
-// both are written before every export and start.
+// web-public/fonts/ under names that carry their content's hash (a host may keep them for
+// good), and web-public/index.html, the page, which declares them and preloads those the login
+// screen draws with. The text faces swap in when they arrive (the screen draws at once in a
+// fallback); an icon waits for its font for a moment rather than showing a stand-in. Both are
+// written before every web export and start (see webPublic.mjs).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -37,9 +37,6 @@ const ICON_FACES = [
   { family: 'VelorinIcons-Standard', preload: false },
 ];
 
-const PUBLIC = path.join(root, 'public');
-const FONTS = path.join(PUBLIC, 'fonts');
-
 /**
  * Writes `contents` to `file` unless it holds them already (two exports at once write the same
  * files; neither may find one half written).
@@ -49,13 +46,13 @@ function writeOnce(file, contents) {
   writeFileSync(file, contents);
 }
 
-/** Copies `file` into public/fonts/ as `<name>.<hash>.<extension>`; its address on the page. */
-function publish(file) {
+/** Copies `file` into `fonts` as `<name>.<hash>.<extension>`; its address on the page. */
+function publish(fonts, file) {
   const bytes = readFileSync(file);
   const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 12);
   const extension = path.extname(file);
   const name = `${path.basename(file, extension)}.${hash}${extension}`;
-  writeOnce(path.join(FONTS, name), bytes);
+  writeOnce(path.join(fonts, name), bytes);
   return `/fonts/${name}`;
 }
 
@@ -72,24 +69,25 @@ const faceRule = ({ family, url, format, display, range }) =>
 const preloadLink = (url, type) =>
   `    <link rel="preload" href="${url}" as="font" type="${type}" crossorigin />`;
 
-/** Writes public/fonts/ and public/index.html. */
-export function prepareWebFonts() {
-  mkdirSync(FONTS, { recursive: true });
+/** Writes `folder`/fonts/ and `folder`/index.html. */
+export function prepareWebFonts(folder) {
+  const fonts = path.join(folder, 'fonts');
+  mkdirSync(fonts, { recursive: true });
   const rules = [];
   const preloads = [];
   for (const face of TEXT_FACES) {
     for (const [part, range] of Object.entries(RANGES)) {
-      const url = publish(path.join(raleway, `raleway-${part}-${face.weight}-normal.woff2`));
+      const url = publish(fonts, path.join(raleway, `raleway-${part}-${face.weight}-normal.woff2`));
       rules.push(faceRule({ family: face.family, url, format: 'woff2', display: 'swap', range }));
       if (face.preload) preloads.push(preloadLink(url, 'font/woff2'));
     }
   }
   for (const face of ICON_FACES) {
-    const url = publish(path.join(root, 'src', 'assets', 'fonts', `${face.family}.ttf`));
+    const url = publish(fonts, path.join(root, 'src', 'assets', 'fonts', `${face.family}.ttf`));
     rules.push(faceRule({ family: face.family, url, format: 'truetype', display: 'block' }));
     if (face.preload) preloads.push(preloadLink(url, 'font/ttf'));
   }
-  writeOnce(path.join(PUBLIC, 'index.html'), page(preloads.join('\n'), rules.join('\n')));
+  writeOnce(path.join(folder, 'index.html'), page(preloads.join('\n'), rules.join('\n')));
 }
 
 /** The page: the web build's scripts are added to it by the export and the development server. */
