@@ -146,10 +146,14 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
   jsonBodiesAndRefusals(app);
 
   // Only the app's pages may read the answers from another origin; "null" is never one of them.
+  // The media are served in ranges (a 206 reply to a Range request): the browser's PDF reader
+  // asks for the parts the first page needs before the rest of the file, which it may do
+  // across origins only when it can send Range and read the headers that tell it ranges work.
   app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && origins.isApp(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept'],
+    allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept', 'Range'],
+    exposedHeaders: ['Accept-Ranges', 'Content-Range', 'Content-Length'],
     maxAge: 600,
   });
 
@@ -189,6 +193,7 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     root: options.mediaDir ?? MEDIA_DIR,
     prefix: '/media/',
     index: ['index.html'],
+    acceptRanges: true,
     cacheControl: true,
     maxAge: 3600_000,
   });

@@ -50,6 +50,38 @@ describe('CORS', () => {
     assert.equal(get.headers['access-control-allow-origin'], undefined);
   });
 
+  test("the app's pages read the media in ranges: Range may be sent, the range headers read", async () => {
+    const asked = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/media/docs/regulations-full.pdf',
+      headers: {
+        origin: APP,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'range',
+      },
+    });
+    assert.match(String(asked.headers['access-control-allow-headers']), /(^|, )Range(,|$)/);
+    const part = await server.app.inject({
+      url: '/media/docs/regulations-full.pdf',
+      headers: { origin: APP, range: 'bytes=100-199' },
+    });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.rawPayload.length, 100);
+    assert.equal(part.headers['accept-ranges'], 'bytes');
+    assert.match(String(part.headers['content-range']), /^bytes 100-199\/\d+$/);
+    assert.equal(part.headers['access-control-allow-origin'], APP);
+    const exposed = String(part.headers['access-control-expose-headers']).split(/,\s*/);
+    for (const header of ['Accept-Ranges', 'Content-Range', 'Content-Length']) {
+      assert.ok(exposed.includes(header), header);
+    }
+    const foreign = await server.app.inject({
+      url: '/media/docs/regulations-full.pdf',
+      headers: { origin: OTHER, range: 'bytes=100-199' },
+    });
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+    assert.equal(foreign.headers['access-control-expose-headers'], undefined);
+  });
+
   test('the local web app is the default app origin', async () => {
     const plain = memoryServer();
     for (const origin of DEFAULT_APP_ORIGINS) {
