@@ -1,7 +1,8 @@
-// The element viewer in the browser: texts reported as read, PDFs loaded and reported (and a
-// broken one refused with its alert), and a SCORM package: the summary's score, the package
-// in its frame, progress read again on return, "Завершить" reported once, links to other
-// hosts opened outside, and the back button hidden while the window is sideways.
+// The element viewer in the browser: texts reported as read, PDFs loaded (in parts, where the
+// server answers ranges) and reported (and a broken one refused with its alert), and a SCORM
+// package: the summary's score, the package in its frame, progress read again on return,
+// "Завершить" reported once, links to other hosts opened outside, and the back button hidden
+// while the window is sideways.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -125,6 +126,37 @@ test('a PDF is drawn page by page and reported once loaded; a broken one shows t
     await page.getByTestId('alert-button-0').click();
     await page.getByTestId('courseItem').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(await completionsOf(broken), 0);
+  }));
+
+test('a PDF the server answers in ranges is read in parts, every byte of it before it counts as loaded', () =>
+  withSignedInPhone(async (page) => {
+    // The replies to the document's requests: their status and the part each one carries.
+    const replies: { status: number; range: string | null }[] = [];
+    page.context().on('response', (response) => {
+      if (!response.url().endsWith('/media/docs/regulations-full.pdf')) return;
+      replies.push({ status: response.status(), range: response.headers()['content-range'] ?? null });
+    });
+    await openCourse(page, [FOLDERS.adaptation, FOLDERS.firstWeek], REGULATIONS);
+    const pdf = await openElement(page, 'Полный регламент (100 страниц)');
+    await page.locator('canvas[data-page="1"][data-painted="true"]').waitFor({ timeout: 20000 });
+    await page.getByTestId('courseItemLoading').waitFor({ state: 'detached', timeout: 20000 });
+    await until(async () => (await completionsOf(pdf)) === 1, 'the PDF reported');
+    const parts = replies
+      .filter((reply) => reply.status === 206)
+      .map((reply) => /^bytes (\d+)-(\d+)\/(\d+)$/.exec(reply.range ?? ''))
+      .map((match) => {
+        assert.ok(match, JSON.stringify(replies));
+        return { from: Number(match[1]), to: Number(match[2]), size: Number(match[3]) };
+      });
+    assert.ok(parts.length >= 2, `the document came in one piece: ${JSON.stringify(replies)}`);
+    // Every byte of the file arrived in one part or another.
+    const size = parts[0].size;
+    let covered = 0;
+    for (const part of [...parts].sort((a, b) => a.from - b.from)) {
+      assert.ok(part.from <= covered, `bytes ${covered}-${part.from - 1} never arrived`);
+      covered = Math.max(covered, part.to + 1);
+    }
+    assert.equal(covered, size);
   }));
 
 test('a course with a PDF fetches the reader and its worker while it is open; the PDF then needs little script and no HTML kit', () =>

@@ -26,6 +26,9 @@ const PAGE_GAP = 8;
 
 let sharedWorker: PDFWorker | null = null;
 
+/** The documents whose whole file has arrived. */
+const wholeFiles = new WeakSet<PDFDocumentProxy>();
+
 /**
  * The reader's worker: started once and kept for every document after it (fetching and
  * compiling it is most of the wait for a first page), started again if it was lost.
@@ -51,6 +54,11 @@ interface PageSize {
  * A PDF document in a browser: read by the worker, drawn page by page into canvases as the
  * pages scroll into view. The load is complete once the whole file has arrived and been
  * read; a file that cannot be fetched or read reports an error instead.
+ *
+ * Where the server answers ranges, the reader fetches only the parts the first page needs
+ * before drawing it (the file's end, where its index is, and the page's own objects), and
+ * the rest of the file in one request once that page is drawn. Without ranges the whole file
+ * comes in one reply, as it must: a PDF's index is at its end.
  */
 export default function PdfView({ uri, onLoadComplete, onError, onPressLink, style, testID }: PdfViewProps) {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
@@ -70,6 +78,9 @@ export default function PdfView({ uri, onLoadComplete, onError, onPressLink, sty
       worker: readerWorker(),
       isEvalSupported: false,
       enableXfa: false,
+      // With ranges, the whole file is not also read from its start beside them, which would
+      // share the network with the parts the first page waits for.
+      disableStream: true,
       // The reader's own notes on damaged files stay out of the console: a file that cannot be
       // read is reported through onError.
       verbosity: VerbosityLevel.ERRORS,
@@ -87,6 +98,7 @@ export default function PdfView({ uri, onLoadComplete, onError, onPressLink, sty
       setDocument(pdf);
       // "Loaded" means the whole file is here, not only the part the first page needs.
       await pdf.getDownloadInfo();
+      wholeFiles.add(pdf);
       if (current) reported.current.onLoadComplete(pdf.numPages);
     })().catch((error: unknown) => {
       if (current) reported.current.onError(error instanceof Error ? error : new Error(String(error)));
@@ -100,6 +112,12 @@ export default function PdfView({ uri, onLoadComplete, onError, onPressLink, sty
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
   }, []);
+
+  // Once the first page is drawn, what is left of the file is asked for at once rather than
+  // part after part, the reader's own pace (the copy of the bytes it answers with is dropped).
+  const onFirstPageDrawn = useCallback(() => {
+    if (document && !wholeFiles.has(document)) void document.getData().catch(() => undefined);
+  }, [document]);
 
   const pageHeight = pageSize && width > 0 ? (width * pageSize.height) / pageSize.width : 0;
   const pages = document ? Array.from({ length: document.numPages }, (_, i) => i + 1) : [];
@@ -127,6 +145,7 @@ export default function PdfView({ uri, onLoadComplete, onError, onPressLink, sty
               width={width}
               height={pageHeight}
               onPressLink={onPressLink}
+              onDrawn={item === 1 ? onFirstPageDrawn : undefined}
             />
           )}
         />
@@ -149,10 +168,14 @@ interface PdfPageProps {
   width: number;
   height: number;
   onPressLink: (url: string) => void;
+  /** Called once the page has been drawn. */
+  onDrawn?: () => void;
 }
 
 /** One page, drawn into a canvas at the screen's pixel density, with its links on top. */
-function PdfPage({ document, number, width, height, onPressLink }: PdfPageProps) {
+function PdfPage({ document, number, width, height, onPressLink, onDrawn }: PdfPageProps) {
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [links, setLinks] = useState<LinkArea[]>([]);
 
@@ -177,6 +200,7 @@ function PdfPage({ document, number, width, height, onPressLink }: PdfPageProps)
       await render.promise;
       if (!current) return;
       target.dataset.painted = 'true';
+      drawn.current?.();
       const shown = page.getViewport({ scale });
       // The canvas is centred in its row.
       const offset = (width - shown.width) / 2;
