@@ -6,8 +6,10 @@
 //   counted as loaded;
 // - for each, the scripts fetched from the tap on (the page's and its workers').
 // The REST answers, the pictures and the PDF are served by the browser itself (request
-// interception), so only the app's own work and the PDF reader's are measured. Prints
-// figures; asserts nothing.
+// interception), so only the app's own work and the PDF reader's are measured. The PDF is
+// measured once more as a phone network brings it: from the build's own learning server, over
+// a slow 4G link (150 ms round trip, 1.6 Mbit/s down), where the server's ranges let the reader
+// fetch what the first page needs before the rest. Prints figures; asserts nothing.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -57,7 +59,16 @@ const savedRecord = signedInRecord({ id: 1, firstName: 'Анна', lastName: 'С
 const longText = bigHtml(200 * 1024);
 const shortText = bigHtml(5 * 1024);
 
-function replies() {
+/** Lighthouse's slow 4G, as the DevTools network emulation takes it (bytes per second). */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** The REST replies, with the PDF element's file at `pdfUrl`. */
+function replies(pdfUrl) {
   const course = {
     curs_id: COURSE,
     curs_name: 'Большие материалы',
@@ -85,7 +96,7 @@ function replies() {
         curs_id: COURSE,
         type: 'pdf',
         name: 'Регламент на 100 страниц',
-        file: `${MEDIA}/docs/regulations-full.pdf`,
+        file: pdfUrl,
       },
       {
         curs_detail_id: SHORT_TEXT_ELEMENT,
@@ -130,14 +141,16 @@ function pageProbe([record, endMark]) {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
-const { profile, elements } = replies();
+const PDF_FILE = '/docs/regulations-full.pdf';
 
 /**
  * One run: the course opened from the courses tab, a second's pause, then the tap on the
  * element's row; resolves once the text is painted (`kind` 'text') or the PDF's first page is
- * drawn and the document loaded.
+ * drawn and the document loaded. With `fromServer`, the PDF comes from the build's learning
+ * server over slow 4G (from the tap on; what the course screen fetched ahead is there).
  */
-async function oneRun(url, element, kind) {
+async function oneRun({ appUrl: url, serverUrl }, element, kind, { fromServer = false } = {}) {
+  const { profile, elements } = replies(fromServer ? `${serverUrl}/media${PDF_FILE}` : `${MEDIA}${PDF_FILE}`);
   const { context, page, cdp, scriptsFetched } = await benchPhone({
     answer: (address) => {
       if (/\/profile$/.test(address)) return profile;
@@ -154,6 +167,10 @@ async function oneRun(url, element, kind) {
     await page.getByTestId(`courseCard-${COURSE}`).click({ timeout: 120000 });
     await page.getByTestId(`elementOpen-${element}`).waitFor({ timeout: 120000 });
     await page.waitForTimeout(1000);
+    if (fromServer) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    }
     const tapped = Date.now();
     await page.getByTestId(`elementOpen-${element}`).click();
     const done =
@@ -191,10 +208,21 @@ const textFigures = (runs) => {
   };
 };
 
+/** The figures of a PDF: its first page (median and best), its load, the scripts fetched. */
+const pdfFigures = (runs) => {
+  const { firstPage, loaded, ...scripts } = medians(runs);
+  return {
+    'tap to first page drawn (ms, median)': firstPage,
+    'tap to first page drawn (ms, best)': Math.round(Math.min(...runs.map((r) => r.firstPage))),
+    'tap to document loaded, loading view gone (ms, median)': loaded,
+    ...scripts,
+  };
+};
+
 const textBench = (name, element, html) => ({
   name,
   about: { html: `${Math.round(Buffer.byteLength(html) / 1024)} KB, tables and pictures` },
-  run: (stack) => oneRun(stack.appUrl, element, 'text'),
+  run: (stack) => oneRun(stack, element, 'text'),
   summarize: textFigures,
 });
 
@@ -204,15 +232,13 @@ export default [
   {
     name: 'elements.pdf',
     about: { document: `100 pages, ${Math.round(pdf.length / 1024)} KB` },
-    run: (stack) => oneRun(stack.appUrl, PDF_ELEMENT, 'pdf'),
-    summarize: (runs) => {
-      const { firstPage, loaded, ...scripts } = medians(runs);
-      return {
-        'tap to first page drawn (ms, median)': firstPage,
-        'tap to first page drawn (ms, best)': Math.round(Math.min(...runs.map((r) => r.firstPage))),
-        'tap to document loaded, loading view gone (ms, median)': loaded,
-        ...scripts,
-      };
-    },
+    run: (stack) => oneRun(stack, PDF_ELEMENT, 'pdf'),
+    summarize: pdfFigures,
+  },
+  {
+    name: 'elements.pdf, slow 4G from the learning server',
+    about: { document: `100 pages, ${Math.round(pdf.length / 1024)} KB`, network: '150 ms, 1.6 Mbit/s' },
+    run: (stack) => oneRun(stack, PDF_ELEMENT, 'pdf', { fromServer: true }),
+    summarize: pdfFigures,
   },
 ];
