@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
+import type { TurningRingContract } from './contracts';
+import type { Variant } from '../platform/variant';
 
 /** One turn a second, for ever: the ring of the loading indicator (phones: the native animation driver). */
 export function TurningRing({ size, children }: { size: number; children: ReactNode }) {
@@ -20,3 +22,5 @@ export function TurningRing({ size, children }: { size: number; children: ReactN
     </Animated.View>
   );
 }
+
+type _Contract = Variant<typeof import('./TurningRing'), TurningRingContract>;

@@ -1,5 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { TurningRingContract } from './contracts';
+import type { Variant } from '../platform/variant';
 
 /**
  * One turn a second, for ever: the ring of the loading indicator. Browsers: a CSS animation,
@@ -23,3 +25,5 @@ const turning = {
 } as ViewStyle;
 
 const styles = StyleSheet.create({ turning });
+
+type _Contract = Variant<typeof import('./TurningRing.web'), TurningRingContract>;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { DocumentDownloadHost } from './DocumentDownloadHost';
 import { openDocument } from './documentViewer';
-import { setPhoneServices, type PhoneServices } from './documentViewerPresenter.native';
+import { setPhoneServices, type PhoneServices } from './phoneDocumentServices.native';
 
 afterEach(() => setPhoneServices(null));
 

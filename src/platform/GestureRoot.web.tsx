@@ -1,5 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { GestureRootContract } from './contracts';
+import type { Variant } from './variant';
 
 /**
  * The root every gesture of the screens is handled under. Browsers: a plain view. No screen uses
@@ -11,3 +13,5 @@ export function GestureRoot({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+type _Contract = Variant<typeof import('./GestureRoot.web'), GestureRootContract>;

@@ -2,6 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { InertViewProps } from './inertViewTypes';
+import type { InertViewContract } from './contracts';
+import type { Variant } from './variant';
 
 /**
  * A part of the interface that is out of reach while something covers it or it is not shown:
@@ -20,3 +22,5 @@ export function InertView({ inert, style, children, ref }: InertViewProps) {
     </View>
   );
 }
+
+type _Contract = Variant<typeof import('./InertView'), InertViewContract>;

@@ -2,6 +2,8 @@ import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { InertViewProps } from './inertViewTypes';
+import type { InertViewContract } from './contracts';
+import type { Variant } from './variant';
 
 /**
  * In a browser: the part takes the `inert` attribute while it is out of reach, so neither the
@@ -23,3 +25,5 @@ export function InertView({ inert, style, children, ref: outer }: InertViewProps
     </View>
   );
 }
+
+type _Contract = Variant<typeof import('./InertView.web'), InertViewContract>;

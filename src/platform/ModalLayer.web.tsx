@@ -1,5 +1,7 @@
 import React, { useCallback } from 'react';
 import { Modal, type ModalProps } from 'react-native';
+import type { ModalLayerContract } from './contracts';
+import type { Variant } from './variant';
 
 /** The name attributes a modal carries while it is a dialog, and where they wait meanwhile. */
 const NAMES = ['aria-label', 'aria-labelledby'];
@@ -41,3 +43,5 @@ export function ModalLayer(props: ModalProps) {
   }, []);
   return <Modal {...props} ref={follow} />;
 }
+
+type _Contract = Variant<typeof import('./ModalLayer.web'), ModalLayerContract>;

@@ -1,6 +1,8 @@
 import { AppState } from 'react-native';
 
 import type { AppStateListener, AppStateName } from './appStateTypes';
+import type { AppStateContract } from './contracts';
+import type { Variant } from './variant';
 
 export * from './appStateTypes';
 
@@ -12,3 +14,5 @@ export function addAppStateListener(listener: AppStateListener): () => void {
   const subscription = AppState.addEventListener('change', (state) => listener(known(state)));
   return () => subscription.remove();
 }
+
+type _Contract = Variant<typeof import('./appState'), AppStateContract>;

@@ -1,4 +1,6 @@
 import type { AppStateListener, AppStateName } from './appStateTypes';
+import type { AppStateContract } from './contracts';
+import type { Variant } from './variant';
 
 export * from './appStateTypes';
 
@@ -7,7 +9,7 @@ export * from './appStateTypes';
 const stateOf = (doc: Document | undefined): AppStateName =>
   doc && doc.visibilityState === 'hidden' ? 'background' : 'active';
 
-export function currentAppState(): AppStateName {
+function currentAppState(): AppStateName {
   return stateOf(typeof document === 'undefined' ? undefined : document);
 }
 
@@ -24,3 +26,5 @@ export function addAppStateListener(listener: AppStateListener): () => void {
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }
+
+type _Contract = Variant<typeof import('./appState.web'), AppStateContract>;

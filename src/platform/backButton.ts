@@ -1,6 +1,8 @@
 import { BackHandler } from 'react-native';
 
 import type { BackHandlerFn } from './backStack';
+import type { BackButtonContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { BackHandlerFn } from './backStack';
 
@@ -18,3 +20,5 @@ export function addBackListener(handler: BackHandlerFn): () => void {
  * On phones the navigation kit already answers an unconsumed press, so this is unused.
  */
 export function setDefaultBackAction(_action: BackHandlerFn | null): void {}
+
+type _Contract = Variant<typeof import('./backButton'), BackButtonContract>;

@@ -1,5 +1,7 @@
 import type { BackHandlerFn } from './backStack';
 import { createWebBackButton } from './webBack';
+import type { BackButtonContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { BackHandlerFn } from './backStack';
 
@@ -17,3 +19,5 @@ export function addBackListener(handler: BackHandlerFn): () => void {
 export function setDefaultBackAction(action: BackHandlerFn | null): void {
   button.setDefaultBackAction(action);
 }
+
+type _Contract = Variant<typeof import('./backButton.web'), BackButtonContract>;

@@ -1,6 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConnectivityListener } from './connectivityTypes';
+import type { ConnectivityContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { ConnectivityListener } from './connectivityTypes';
 
@@ -41,3 +43,5 @@ export function addConnectivityListener(listener: ConnectivityListener): () => v
     listeners.delete(listener);
   };
 }
+
+type _Contract = Variant<typeof import('./connectivity'), ConnectivityContract>;

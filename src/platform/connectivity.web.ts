@@ -1,4 +1,6 @@
 import type { ConnectivityListener } from './connectivityTypes';
+import type { ConnectivityContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { ConnectivityListener } from './connectivityTypes';
 
@@ -27,3 +29,5 @@ export function addConnectivityListener(listener: ConnectivityListener): () => v
     window.removeEventListener('offline', onChange);
   };
 }
+
+type _Contract = Variant<typeof import('./connectivity.web'), ConnectivityContract>;

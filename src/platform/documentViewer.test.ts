@@ -2,16 +2,10 @@
 // share sheet as the fall-back) with scripted device services, and the browser form with a
 // scripted window.
 import { mimeTypeOf, safeFileName, utiOf } from './documentViewerTypes';
-import {
-  presentDocument as presentOnPhone,
-  setPhoneServices,
-  type PhoneServices,
-} from './documentViewerPresenter.native';
-import {
-  presentDocument as presentInBrowser,
-  setViewerWindow,
-  type ViewerWindow,
-} from './documentViewerPresenter.web';
+import { presentDocument as presentOnPhone } from './documentViewerPresenter.native';
+import { presentDocument as presentInBrowser } from './documentViewerPresenter.web';
+import { setPhoneServices, type PhoneServices } from './phoneDocumentServices.native';
+import { setViewerWindow, type ViewerWindow } from './viewerWindow.web';
 import {
   addDocumentViewerListener,
   documentDownloads,

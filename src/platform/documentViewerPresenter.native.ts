@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import {
   mimeTypeOf,
   safeFileName,
@@ -7,38 +5,12 @@ import {
   type PresenterCallbacks,
   type ViewerDocument,
 } from './documentViewerTypes';
-
-type FileSystemModule = typeof import('expo-file-system');
-type SharingModule = typeof import('expo-sharing');
-type ViewerModule = typeof import('@react-native-documents/viewer');
-
-/** The device services the phone viewer uses (replaceable in tests). */
-export interface PhoneServices {
-  os: string;
-  fileSystem: () => FileSystemModule;
-  /** The system's viewer: Quick Look on iOS, the viewing app of the file's type on Android. */
-  viewer: () => ViewerModule;
-  sharing: () => SharingModule;
-}
-
-// The native modules are looked up when first used, so a build or a test environment
-// without one of them fails the one document, not the start of the app.
-const defaultServices: PhoneServices = {
-  os: Platform.OS,
-  fileSystem: () => require('expo-file-system') as FileSystemModule,
-  viewer: () => require('@react-native-documents/viewer') as ViewerModule,
-  sharing: () => require('expo-sharing') as SharingModule,
-};
-
-let services = defaultServices;
-
-/** Tests hand in their own services; null puts the real ones back. */
-export function setPhoneServices(replacement: PhoneServices | null): void {
-  services = replacement ?? defaultServices;
-}
+import { phoneServices, type ViewerModule } from './phoneDocumentServices.native';
+import type { DocumentViewerPresenterContract } from './contracts';
+import type { Variant } from './variant';
 
 /** A short, stable folder name for an address, so equal names of different files never meet. */
-export function addressKey(url: string): string {
+function addressKey(url: string): string {
   let hash = 5381;
   for (let i = 0; i < url.length; i += 1) hash = ((hash * 33) ^ url.charCodeAt(i)) >>> 0;
   return hash.toString(36);
@@ -59,7 +31,7 @@ export async function presentDocument(
   document: ViewerDocument,
   callbacks: PresenterCallbacks,
 ): Promise<void> {
-  const { File, Directory, Paths } = services.fileSystem();
+  const { File, Directory, Paths } = phoneServices().fileSystem();
   const folder = new Directory(Paths.cache, 'documents', addressKey(document.url));
   folder.create({ intermediates: true, idempotent: true });
   const target = new File(folder, safeFileName(document.fileName, document.fileType));
@@ -79,7 +51,7 @@ export async function presentDocument(
   }
 
   const mimeType = mimeTypeOf(document.fileType);
-  const viewer = services.viewer();
+  const viewer = phoneServices().viewer();
   try {
     await viewer.viewDocument({
       uri: local.uri,
@@ -99,7 +71,7 @@ export async function presentDocument(
     // No viewer for this type: offer the share sheet, where another app may take it.
   }
 
-  const sharing = services.sharing();
+  const sharing = phoneServices().sharing();
   if (!(await sharing.isAvailableAsync())) {
     callbacks.done({ message: '' });
     return;
@@ -117,3 +89,5 @@ export async function presentDocument(
   callbacks.done(null);
   callbacks.closed();
 }
+
+type _Contract = Variant<typeof import('./documentViewerPresenter.native'), DocumentViewerPresenterContract>;

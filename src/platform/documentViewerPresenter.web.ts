@@ -1,20 +1,9 @@
 import { strings } from '../i18n';
 import { openableScheme } from './openUrl';
 import type { PresenterCallbacks, ViewerDocument } from './documentViewerTypes';
-
-/** The parts of a browser window the viewer uses. */
-export interface ViewerWindow {
-  open(url: string, target: string): { opener: unknown } | null;
-  addEventListener(type: 'focus', listener: () => void): void;
-  removeEventListener(type: 'focus', listener: () => void): void;
-}
-
-let viewerWindow: ViewerWindow | undefined = typeof window === 'undefined' ? undefined : window;
-
-/** Tests hand in their own window; null puts the real one back. */
-export function setViewerWindow(replacement: ViewerWindow | null): void {
-  viewerWindow = replacement ?? (typeof window === 'undefined' ? undefined : window);
-}
+import { viewerWindow } from './viewerWindow.web';
+import type { DocumentViewerPresenterContract } from './contracts';
+import type { Variant } from './variant';
 
 // The failures a browser can give, in the learner's language.
 const popupBlocked = () => strings('documentViewer.popupBlocked');
@@ -34,7 +23,7 @@ export async function presentDocument(
     callbacks.done({ message: notWebAddress() });
     return;
   }
-  const win = viewerWindow;
+  const win = viewerWindow();
   if (!win) {
     callbacks.done({ message: popupBlocked() });
     return;
@@ -57,3 +46,5 @@ export async function presentDocument(
   };
   win.addEventListener('focus', back);
 }
+
+type _Contract = Variant<typeof import('./documentViewerPresenter.web'), DocumentViewerPresenterContract>;

@@ -1,3 +1,6 @@
+import type { FocusContract } from './contracts';
+import type { Variant } from './variant';
+
 /**
  * Remembers where the focus is and returns how to give it back (when an overlay that took it
  * closes). Phones move the screen reader's focus themselves: nothing to remember there.
@@ -26,3 +29,5 @@ export function focusScreen(_view: unknown): () => void {
 export function showFocusRing(_color: string): void {
   // Phones have no keyboard focus to show.
 }
+
+type _Contract = Variant<typeof import('./focus'), FocusContract>;

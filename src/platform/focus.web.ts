@@ -1,4 +1,6 @@
 import { withKeyboard } from './keyboardPart.web';
+import type { FocusContract } from './contracts';
+import type { Variant } from './variant';
 
 /**
  * Remembers the element that has the focus and returns how to give it back: to that element
@@ -53,3 +55,5 @@ export function focusScreen(view: unknown): () => void {
 export function showFocusRing(color: string): void {
   if (typeof document !== 'undefined') withKeyboard((keyboard) => keyboard.drawFocusRing(color));
 }
+
+type _Contract = Variant<typeof import('./focus.web'), FocusContract>;

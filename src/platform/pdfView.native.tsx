@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { isWebAddress, type PdfViewProps } from './pdfViewTypes';
+import type { PdfViewContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { PdfViewProps } from './pdfViewTypes';
 
@@ -43,3 +45,5 @@ function NotAWebAddress({ onError, uri }: { onError: PdfViewProps['onError']; ur
   }, [onError, uri]);
   return null;
 }
+
+type _Contract = Variant<typeof import('./pdfView.native'), PdfViewContract>;

@@ -12,6 +12,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { isWebAddress, type PdfViewProps } from './pdfViewTypes';
+import type { PdfViewContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { PdfViewProps } from './pdfViewTypes';
 
@@ -254,3 +256,5 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', marginBottom: PAGE_GAP, backgroundColor: '#e5e5e5' },
   link: { position: 'absolute' },
 });
+
+type _Contract = Variant<typeof import('./pdfView.web'), PdfViewContract>;

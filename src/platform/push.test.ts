@@ -188,9 +188,9 @@ describe('the phone push client over the SDK', () => {
 
 describe('the browser push client', () => {
   function loadWeb() {
-    let web!: typeof import('./push.web');
+    let web!: typeof import('./webPush.web');
     jest.isolateModules(() => {
-      web = require('./push.web');
+      web = require('./webPush.web');
     });
     return web;
   }

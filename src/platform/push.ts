@@ -13,6 +13,8 @@ import {
   type PushEventName,
   type PushListener,
 } from './pushTypes';
+import type { PushContract } from './contracts';
+import type { Variant } from './variant';
 
 export * from './pushTypes';
 
@@ -148,3 +150,5 @@ export const pushClient: PushClient = {
     if (before > 0 && emitter.count(event) === 0) sync(event);
   },
 };
+
+type _Contract = Variant<typeof import('./push'), PushContract>;

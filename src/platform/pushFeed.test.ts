@@ -22,9 +22,9 @@ const FEED = 'http://127.0.0.1:4000/push/events';
 
 /** A fresh browser push client (its state is per page), with the stand-in installed. */
 function freshClient() {
-  let web!: typeof import('./push.web');
+  let web!: typeof import('./webPush.web');
   jest.isolateModules(() => {
-    web = require('./push.web');
+    web = require('./webPush.web');
   });
   const ids: PushIds[] = [];
   const opened: PushOpenedResult[] = [];

@@ -1,6 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { SecretStorage } from './storageTypes';
+import type { SecretStorageContract } from './contracts';
+import type { Variant } from './variant';
 
 /** The phone's keychain / keystore. */
 export const secretStorage: SecretStorage | null = {
@@ -8,3 +10,5 @@ export const secretStorage: SecretStorage | null = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+type _Contract = Variant<typeof import('./secretStorage.native'), SecretStorageContract>;

@@ -1,6 +1,8 @@
 import type { ViewProps } from 'react-native';
 
 import type { SliderStep } from './sliderKeyTypes';
+import type { SliderKeysContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { SliderStep } from './sliderKeyTypes';
 
@@ -11,3 +13,5 @@ export type { SliderStep } from './sliderKeyTypes';
 export function sliderKeyProps(_step: (step: SliderStep) => void): Partial<ViewProps> {
   return {};
 }
+
+type _Contract = Variant<typeof import('./sliderKeys'), SliderKeysContract>;

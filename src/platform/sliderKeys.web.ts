@@ -1,6 +1,8 @@
 import type { ViewProps } from 'react-native';
 
 import type { SliderStep } from './sliderKeyTypes';
+import type { SliderKeysContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { SliderStep } from './sliderKeyTypes';
 
@@ -27,3 +29,5 @@ export function sliderKeyProps(step: (step: SliderStep) => void): Partial<ViewPr
   // `onKeyDown` is a react-native-web prop that the phone types of a view do not list.
   return { onKeyDown } as unknown as Partial<ViewProps>;
 }
+
+type _Contract = Variant<typeof import('./sliderKeys.web'), SliderKeysContract>;

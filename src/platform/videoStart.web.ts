@@ -1,4 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
+import type { VideoStartContract } from './contracts';
+import type { Variant } from './variant';
 
 interface BrowserVideoPlayer {
   _mountedVideos?: Set<{ play(): Promise<void> | undefined }>;
@@ -23,3 +25,5 @@ export function startVideo(player: VideoPlayer, onBlocked?: () => void): void {
     });
   });
 }
+
+type _Contract = Variant<typeof import('./videoStart.web'), VideoStartContract>;

@@ -2,6 +2,8 @@ import React from 'react';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
 import type { WebFrameProps } from './webFrameTypes';
+import type { WebFrameContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { WebFrameProps } from './webFrameTypes';
 
@@ -46,3 +48,5 @@ export default function WebFrame({
     />
   );
 }
+
+type _Contract = Variant<typeof import('./webFrame'), WebFrameContract>;

@@ -2,6 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebFrameProps } from './webFrameTypes';
+import type { WebFrameContract } from './contracts';
+import type { Variant } from './variant';
 
 export type { WebFrameProps } from './webFrameTypes';
 
@@ -15,7 +17,7 @@ const PAGE_SANDBOX =
 const MEDIA_ALLOW = 'autoplay; encrypted-media; fullscreen';
 
 /** "http://host https://host" for a web address; null for anything else. */
-export function frameSources(uri: string): string | null {
+function frameSources(uri: string): string | null {
   const match = /^https?:\/\/([^/?#\\\s@]*@)?([^/?#\\\s@]+)/i.exec(uri);
   if (!match) return null;
   const host = match[2].toLowerCase();
@@ -200,3 +202,5 @@ export default function WebFrame({
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+
+type _Contract = Variant<typeof import('./webFrame.web'), WebFrameContract>;

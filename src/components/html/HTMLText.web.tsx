@@ -5,9 +5,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { openLinkIfPossible } from '../../platform/openUrl';
 import { addSharedRules, LINK_MARK, ROOT_CLASS, ROOT_STYLE, sanitizedFragment } from './domText';
-import { useLooks } from './engine.web';
+import { useLooks } from './webEngine.web';
 import { useFullyShown } from './fullyShown';
 import type { HTMLTagStyles, HTMLTextProps, HTMLTextScrollProps } from './types';
+import type { HTMLTextContract } from '../contracts';
+import type { Variant } from '../../platform/variant';
 
 /** The root's style: the theme's text, then the look of `body` from the engine's styles. */
 function rootStyle(tagsStyles: HTMLTagStyles): React.CSSProperties {
@@ -81,3 +83,5 @@ export function HTMLTextScroll({
 }
 
 const styles = StyleSheet.create({ scroll: { flex: 1 } });
+
+type _Contract = Variant<typeof import('./HTMLText.web'), HTMLTextContract>;

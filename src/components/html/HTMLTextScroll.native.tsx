@@ -10,7 +10,7 @@ import {
 import { RenderHTMLSource, useAmbientTRenderEngine } from '@native-html/render';
 
 import { FIRST_BLOCKS, topLevelBlocks, type TextBlock } from './blocks';
-import { HTMLTextEngine, NativeHTMLText, useInEngine } from './engine';
+import { HTMLTextEngine, NativeHTMLText, useInEngine } from './nativeEngine';
 import { useFullyShown } from './fullyShown';
 import { LONG_TEXT_CHARS } from './rules';
 import type { HTMLTextScrollProps } from './types';

@@ -4,6 +4,8 @@ import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import { loadAsync } from 'expo-font';
 
 import { iconFamilies } from '../iconGlyphs';
+import type { FontFilesContract } from '../contracts';
+import type { Variant } from '../../platform/variant';
 
 // Phones: the fonts are files of the app's bundle, registered before the first screen draws
 // (which takes a moment: they are read from the device, not fetched).
@@ -22,3 +24,5 @@ export const loadFontFiles: (() => Promise<void>) | null = () => loadAsync(fontF
 
 /** The `fontFamily` of a style for one of the families. */
 export const familyStyle = (family: string): string => family;
+
+type _Contract = Variant<typeof import('./fontFiles'), FontFilesContract>;

@@ -1,5 +1,5 @@
 import type { AppStoreHandle } from '../../app/store';
-import { webPushControls } from '../../platform/push.web';
+import { webPushControls } from '../../platform/webPush.web';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { profileActions } from '../profile';
 import {

@@ -3,6 +3,8 @@ import { setAudioModeAsync } from 'expo-audio';
 import { artworkFor, prepareDefaultArtwork } from './defaultArtwork';
 import { createExpoSound, ExpoSound } from './expoSound';
 import type { AudioEngine, EngineSound } from './types';
+import type { ExpoAudioEngineContract } from './types';
+import type { Variant } from '../../../platform/variant';
 
 // Phones: the sound and the lock-screen controls through expo-audio. Its lock-screen and
 // notification controls act on the sound directly (play, pause, 10-second skips); the sound
@@ -43,3 +45,5 @@ export const expoAudioEngine: AudioEngine = {
     asExpo(sound)?.player.clearLockScreenControls();
   },
 };
+
+type _Contract = Variant<typeof import('./expoAudioEngine.native'), ExpoAudioEngineContract>;

@@ -2,6 +2,8 @@ import { artworkFor } from './defaultArtwork';
 import { createExpoSound } from './expoSound';
 import { browserMediaSession, MediaSessionControls } from './mediaSessionControls';
 import type { AudioEngine } from './types';
+import type { ExpoAudioEngineContract } from './types';
+import type { Variant } from '../../../platform/variant';
 
 // Browsers: the sound through expo-audio's web player, the media controls through the
 // page's Media Session, driven by us (expo-audio's own session handlers would play and
@@ -31,3 +33,5 @@ export const expoAudioEngine: AudioEngine = {
     controls.reset();
   },
 };
+
+type _Contract = Variant<typeof import('./expoAudioEngine.web'), ExpoAudioEngineContract>;

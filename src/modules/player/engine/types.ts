@@ -74,3 +74,8 @@ export interface AudioEngine {
   /** Clears the lock-screen display. */
   resetNowPlaying(sound: EngineSound): void;
 }
+
+/** What expoAudioEngine.native.ts (phones) and expoAudioEngine.web.ts (browsers) export. */
+export interface ExpoAudioEngineContract {
+  expoAudioEngine: AudioEngine;
+}
