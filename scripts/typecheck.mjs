@@ -3,7 +3,12 @@
 // seen by its importers as the platform's bundler picks it, so a platform file that does
 // not fit its callers fails here. The three runs go side by side and keep their
 // incremental state under node_modules/.cache, so a second run only re-checks what changed.
+//
+// Each platform file of such a module also checks itself against the contract its variants
+// share (`Variant`, src/platform/variant.ts), so a variant that exports more, less or other
+// than its twin fails too; this script makes sure that no variant file goes without its check.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { bin, root } from './env.mjs';
@@ -36,10 +41,46 @@ function check({ name, project }) {
   });
 }
 
+const PLATFORM_FILE = /^(.+?)(\.(?:web|native|ios|android))?\.tsx?$/;
+
+/** The variant files of src/ (modules with two or more platform files) that lack their check. */
+function uncheckedVariants() {
+  const modules = new Map();
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (!/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+        const match = PLATFORM_FILE.exec(entry.name);
+        if (!match) continue;
+        const base = path.join(folder, match[1]);
+        modules.set(base, [...(modules.get(base) ?? []), { file, platform: match[2] }]);
+      }
+    }
+  };
+  walk(path.join(root, 'src'));
+  return [...modules.values()]
+    .filter((files) => files.length > 1 && files.some((variant) => variant.platform))
+    .flat()
+    .filter(({ file }) => {
+      const own = path.basename(file).replace(/\.tsx?$/, '');
+      return !readFileSync(file, 'utf8').includes(`Variant<typeof import('./${own}')`);
+    })
+    .map(({ file }) => path.relative(root, file));
+}
+
+const unchecked = uncheckedVariants();
 const results = await Promise.all(VARIANTS.map(check));
 for (const { name, code, output } of results) {
   const lines = output.split('\n').filter((line) => line.trim());
   console.log(`typecheck ${name}: ${code === 0 ? 'clean' : 'failed'}`);
   for (const line of lines) console.log(`  [${name}] ${line}`);
 }
-process.exit(results.every((result) => result.code === 0) ? 0 : 1);
+for (const file of unchecked) {
+  console.log(
+    `typecheck: ${file} has platform variants but no check against their contract; add ` +
+      `\`type _Contract = Variant<typeof import('./${path.basename(file).replace(/\.tsx?$/, '')}'), XContract>;\`` +
+      ' (src/platform/variant.ts)',
+  );
+}
+process.exit(unchecked.length === 0 && results.every((result) => result.code === 0) ? 0 : 1);
