@@ -4,7 +4,7 @@ import { CourseDetails, CourseItem, CoursesHome, ScormView, TestScreen } from '.
 import { LibraryScreen } from '../modules/library';
 import { AddMessage, Chat, Conversations } from '../modules/messages';
 import { NotificationsScreen } from '../modules/notifications';
-import { ProfileScreen, SettingsScreen, UserProfileScreen } from '../modules/profile';
+import { ProfileScreen, SettingsScreen } from '../modules/profile';
 
 /**
  * The screen drawn for each route of the tree. A feature plugs its screen in by replacing
@@ -16,7 +16,7 @@ export const screens: ScreenTable = {
   // home stack
   AddMessage,
   Chat,
-  UserProfile: UserProfileScreen,
+  UserProfile: ProfileScreen,
   Settings: SettingsScreen,
   Course: CourseDetails,
   CourseItem,

@@ -9,3 +9,5 @@ export type * from './routes';
 export type { ScreenTable } from './screenTable';
 export { runScreenCallback, useScreenCallback, type CallbackId } from './screenCallbacks';
 export { createSwitchNavigator } from './switchNavigator';
+export { useStatusBarOnFocus } from './useStatusBarOnFocus';
+export { useTabBackButton } from './useTabBackButton';

@@ -1,101 +1,52 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 
-import { selectCurrentTab } from '../../app/core';
 import {
   useScreenCallback,
-  type CallbackId,
-  type HomeStackScreenProps,
-  type HomeTabScreenProps,
+  useStatusBarOnFocus,
+  useTabBackButton,
+  type ProfileParams,
 } from '../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
-import { colors } from '../../components';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { strings } from '../../i18n';
-import { addBackListener } from '../../platform/backButton';
 import { lockPortrait } from '../../platform/orientation';
-import { setStatusBarBackground, setStatusBarStyle } from '../../platform/statusBar';
 import { logout, selectLearner } from '../auth';
 import { ProfileView } from './ProfileView';
 import { selectProfileData, selectProfileError, selectProfileLoading } from './selectors';
 import { getUserData } from './thunks';
 
-const TAB = 'Profile';
-
-interface ProfileProps {
-  /** Offers the reload step to the profile tab's press rule. */
-  offerRefresh: (refreshProfile: CallbackId) => void;
-  openSettings: () => void;
-  openLogin: () => void;
+/**
+ * What the screen does with its navigation, on either of its routes: the profile tab
+ * (`HomeTabScreenProps<'Profile'>`) and the same screen on the home stack's `UserProfile` route
+ * (`HomeStackScreenProps<'UserProfile'>`).
+ */
+interface ProfileScreenProps {
+  navigation: {
+    navigate(route: 'Settings' | 'Login'): void;
+    setParams(params: ProfileParams): void;
+  };
 }
 
 /**
  * The learner's card, figures and rating, the way to the settings and the sign-out. It loads the
  * profile when created, when pulled and when the profile tab is pressed from another tab; until
- * the first load has ended only the loading indicator shows.
+ * the first load has ended only the loading indicator shows. The back button does nothing on the
+ * profile tab.
  */
-function Profile({ offerRefresh, openSettings, openLogin }: ProfileProps) {
+export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const data = useAppSelector(selectProfileData);
   const isLoading = useAppSelector(selectProfileLoading);
   const error = useAppSelector(selectProfileError);
-  const currentTab = useAppSelector(selectCurrentTab);
-  const [isFirstLoading, setFirstLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
-
-  const tab = useRef(currentTab);
-  useEffect(() => {
-    tab.current = currentTab;
-  }, [currentTab]);
-
-  const reload = useCallback(() => {
-    const { token, userId } = selectLearner(store.getState());
-    void dispatch(getUserData(token, userId));
-  }, [dispatch, store]);
-  const refreshProfile = useScreenCallback(reload);
-
-  // Creation: the back button (it does nothing on the profile tab), the reload for the tab
-  // press, portrait, then the first load.
-  useLayoutEffect(() => {
-    const removeBack = addBackListener(() => tab.current === TAB);
-    void lockPortrait();
-    reload();
-    return removeBack;
-  }, [reload]);
-
-  useEffect(() => {
-    offerRefresh(refreshProfile);
-  }, [offerRefresh, refreshProfile]);
-
-  // Every change of the busy flag after creation: a finished request ends both spinners.
-  const created = useRef(false);
-  useEffect(() => {
-    if (!created.current) {
-      created.current = true;
-      return;
-    }
-    if (!isLoading) {
-      setFirstLoading(false);
-      setRefreshing(false);
-    }
-  }, [isLoading]);
-
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('dark-content');
-      setStatusBarBackground(colors.statusBar);
-    }, []),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    reload();
-  }, [reload]);
+  const reload = useProfileLoad(navigation);
+  const { isFirstLoading, isRefreshing, onRefresh } = usePullToRefresh(isLoading, reload);
+  useTabBackButton('Profile');
+  useStatusBarOnFocus();
 
   const onExit = useCallback(() => {
     dispatch(logout());
-    openLogin();
-  }, [dispatch, openLogin]);
+    navigation.navigate('Login');
+  }, [dispatch, navigation]);
 
   return (
     <ProfileView
@@ -104,30 +55,31 @@ function Profile({ offerRefresh, openSettings, openLogin }: ProfileProps) {
       onRetry={reload}
       isRefreshing={isRefreshing}
       onRefresh={onRefresh}
-      onOpenSettings={openSettings}
+      onOpenSettings={() => navigation.navigate('Settings')}
       onExit={onExit}
     />
   );
 }
 
-/** The profile tab. */
-export function ProfileScreen({ navigation }: HomeTabScreenProps<'Profile'>) {
-  const offerRefresh = useCallback(
-    (refreshProfile: CallbackId) => navigation.setParams({ refreshProfile }),
-    [navigation],
-  );
-  const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
-  const openLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
-  return <Profile offerRefresh={offerRefresh} openSettings={openSettings} openLogin={openLogin} />;
-}
+/**
+ * The profile's load: run upright when the screen is created, and offered, as a step in the
+ * route's parameters, to the profile tab's press rule. Returns the load.
+ */
+function useProfileLoad(navigation: ProfileScreenProps['navigation']) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const reload = useCallback(() => {
+    const { token, userId } = selectLearner(store.getState());
+    void dispatch(getUserData(token, userId));
+  }, [dispatch, store]);
+  const refreshProfile = useScreenCallback(reload);
 
-/** The same screen on the home stack's `UserProfile` route. */
-export function UserProfileScreen({ navigation }: HomeStackScreenProps<'UserProfile'>) {
-  const offerRefresh = useCallback(
-    (refreshProfile: CallbackId) => navigation.setParams({ refreshProfile }),
-    [navigation],
-  );
-  const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
-  const openLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
-  return <Profile offerRefresh={offerRefresh} openSettings={openSettings} openLogin={openLogin} />;
+  useLayoutEffect(() => {
+    void lockPortrait();
+    reload();
+  }, [reload]);
+  useEffect(() => {
+    navigation.setParams({ refreshProfile });
+  }, [navigation, refreshProfile]);
+  return reload;
 }
