@@ -15,7 +15,7 @@ import {
   withLocalLearningServer,
   type AlertCall,
 } from '../../../jest/learnerSession';
-import NotificationsScreen from './NotificationsScreen';
+import { NotificationsScreen } from './NotificationsScreen';
 import { notificationsActions } from './slice';
 
 jest.mock('../../platform/backButton', () =>

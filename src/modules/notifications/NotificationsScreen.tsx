@@ -1,13 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 
-import { selectCurrentTab } from '../../app/core';
+import { useStatusBarOnFocus, useTabBackButton } from '../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors } from '../../components';
 import { useErrorAlert } from '../../components/useErrorAlert';
-import { addBackListener } from '../../platform/backButton';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { lockPortrait } from '../../platform/orientation';
-import { setStatusBarBackground, setStatusBarStyle } from '../../platform/statusBar';
 import { npsQuestionsActions } from '../npsQuestions';
 import { selectNotifications } from './selectors';
 import { notificationsActions } from './slice';
@@ -15,58 +12,23 @@ import { fetchNotifications, markNotificationAsRead } from './thunks';
 import type { NotificationRecord } from './types';
 import { NotificationsView } from './NotificationsView';
 
-const TAB = 'Notifications';
-
 /**
- * The notifications tab. It loads the notices once when created, then only when pulled. A
- * tapped notice leaves the list at once; one that carries a questionnaire opens it first.
+ * The notifications tab. It loads the notices once when created (upright), then only when
+ * pulled. A tapped notice leaves the list at once; one that carries a questionnaire opens it
+ * first. The back button does nothing on this tab.
  */
-export default function NotificationsScreen() {
+export function NotificationsScreen() {
   const dispatch = useAppDispatch();
   const { notificationsList, isLoading, errorMessage } = useAppSelector(selectNotifications);
-  const currentTab = useAppSelector(selectCurrentTab);
-  const [isFirstLoading, setFirstLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
-
-  const tab = useRef(currentTab);
-  useEffect(() => {
-    tab.current = currentTab;
-  }, [currentTab]);
-
-  // Creation: portrait, the first load, and the back button, which does nothing on this tab.
+  const load = useCallback(() => void dispatch(fetchNotifications()), [dispatch]);
   useLayoutEffect(() => {
     void lockPortrait();
-    void dispatch(fetchNotifications());
-    return addBackListener(() => tab.current === TAB);
-  }, [dispatch]);
-
-  // Every change of the busy flag after creation: a finished load ends both spinners.
-  const created = useRef(false);
-  useEffect(() => {
-    if (!created.current) {
-      created.current = true;
-      return;
-    }
-    if (!isLoading) {
-      setFirstLoading(false);
-      setRefreshing(false);
-    }
-  }, [isLoading]);
-
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('dark-content');
-      setStatusBarBackground(colors.statusBar);
-    }, []),
-  );
-
-  const dismiss = useCallback(() => dispatch(notificationsActions.dismissError()), [dispatch]);
-  useErrorAlert(errorMessage, dismiss);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void dispatch(fetchNotifications());
-  }, [dispatch]);
+    load();
+  }, [load]);
+  const { isFirstLoading, isRefreshing, onRefresh } = usePullToRefresh(isLoading, load);
+  useTabBackButton('Notifications');
+  useStatusBarOnFocus();
+  useErrorAlert(errorMessage, () => dispatch(notificationsActions.dismissError()));
 
   const onNoticePress = useCallback(
     (notice: NotificationRecord) => {

@@ -7,5 +7,5 @@ import { lazyComponent } from '../../components/lazyComponent';
 /** The notifications tab (route `Notifications`); the notices' HTML kit is fetched beside it. */
 export const NotificationsScreen = lazyComponent(() => {
   HTMLText.preload().catch(() => undefined);
-  return import('./NotificationsScreen').then((m) => m.default);
+  return import('./NotificationsScreen').then((m) => m.NotificationsScreen);
 });
