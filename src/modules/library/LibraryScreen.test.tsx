@@ -18,7 +18,8 @@ import {
   signedInStore,
   withLocalLearningServer,
 } from '../../../jest/learnerSession';
-import { LibraryScreen, SEARCH_DEBOUNCE_MS } from './LibraryScreen';
+import { LibraryScreen } from './LibraryScreen';
+import { SEARCH_DEBOUNCE_MS } from './useLibraryBrowsing';
 
 jest.mock('../../platform/backButton', () =>
   jest.requireActual('../../../jest/fakeBackButton').fakeBackButton(),
