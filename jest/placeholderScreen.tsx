@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenTable } from '../src/app/navigation';
 
-function placeholder(route: keyof ScreenTable) {
+function placeholder(route: string) {
   function PlaceholderScreen() {
     return <View style={styles.screen} testID={`screen-${route}`} />;
   }
@@ -17,31 +17,38 @@ function placeholder(route: keyof ScreenTable) {
   return PlaceholderScreen;
 }
 
-// Every route a feature draws; a route added to the screen table and missing here fails the
-// type check.
-const SCREEN_ROUTES: { [R in keyof ScreenTable]: true } = {
-  Login: true,
-  AddMessage: true,
-  Chat: true,
-  UserProfile: true,
-  Settings: true,
-  Course: true,
-  CourseItem: true,
-  ScormView: true,
-  Test: true,
-  HomeTab: true,
-  Messages: true,
-  Library: true,
-  Notifications: true,
-  Profile: true,
+type Placeholders = { [N in keyof ScreenTable]: Record<keyof ScreenTable[N], ComponentType> };
+
+// Every route a feature draws, by navigator; a route added to the screen table and missing here
+// fails the type check.
+const SCREEN_ROUTES: { [N in keyof ScreenTable]: { [R in keyof ScreenTable[N]]: true } } = {
+  rootSwitch: { Login: true },
+  homeStack: {
+    AddMessage: true,
+    Chat: true,
+    UserProfile: true,
+    Settings: true,
+    Course: true,
+    CourseItem: true,
+    ScormView: true,
+    Test: true,
+  },
+  homeTabs: { HomeTab: true, Messages: true, Library: true, Notifications: true, Profile: true },
 };
 
-/** A screen table with an empty screen for every route. */
-export function placeholderScreens(): Record<keyof ScreenTable, ComponentType> {
-  const screens = {} as Record<keyof ScreenTable, ComponentType>;
-  for (const route of Object.keys(SCREEN_ROUTES) as (keyof ScreenTable)[])
-    screens[route] = placeholder(route);
+function placeholdersOf<T extends object>(routes: T): Record<keyof T, ComponentType> {
+  const screens = {} as Record<keyof T, ComponentType>;
+  for (const route of Object.keys(routes) as (keyof T & string)[]) screens[route] = placeholder(route);
   return screens;
+}
+
+/** A screen table with an empty screen for every route. */
+export function placeholderScreens(): Placeholders {
+  return {
+    rootSwitch: placeholdersOf(SCREEN_ROUTES.rootSwitch),
+    homeStack: placeholdersOf(SCREEN_ROUTES.homeStack),
+    homeTabs: placeholdersOf(SCREEN_ROUTES.homeTabs),
+  };
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

@@ -4,9 +4,11 @@ import {
 } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { navigatorLayout, screenLayout, type HomeStackParamList } from '../app/navigation';
+import { navigatorLayout, screenLayout, type HomeStackParamList, type ScreenTable } from '../app/navigation';
 import { HomeTabs } from './HomeTabs';
 import { screens } from './screens';
+
+type StackRoute = keyof ScreenTable['homeStack'];
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -15,20 +17,32 @@ const screenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: '#fff' },
 };
 
-/** The home stack: the tabs first, the detail screens pushed over them; no header bar. */
+/** The routes that differ from the stack's own options. */
+const routeOptions: { [R in StackRoute]?: NativeStackNavigationOptions } = {
+  // A swipe must not close a SCORM package half-way.
+  ScormView: { gestureEnabled: false },
+};
+
+function stackScreen<R extends StackRoute>(route: R) {
+  return (
+    <Stack.Screen
+      key={route}
+      name={route}
+      component={screens.homeStack[route]}
+      options={routeOptions[route]}
+    />
+  );
+}
+
+/**
+ * The home stack: the tabs first, and a route for every screen of the table's home stack,
+ * pushed over them; no header bar.
+ */
 export function HomeStack() {
   return (
     <Stack.Navigator screenLayout={screenLayout} initialRouteName="HomeTabs" screenOptions={screenOptions}>
       <Stack.Screen name="HomeTabs" component={HomeTabs} layout={navigatorLayout} />
-      <Stack.Screen name="AddMessage" component={screens.AddMessage} />
-      <Stack.Screen name="Chat" component={screens.Chat} />
-      <Stack.Screen name="UserProfile" component={screens.UserProfile} />
-      <Stack.Screen name="Settings" component={screens.Settings} />
-      <Stack.Screen name="Course" component={screens.Course} />
-      <Stack.Screen name="CourseItem" component={screens.CourseItem} />
-      {/* A swipe must not close a SCORM package half-way. */}
-      <Stack.Screen name="ScormView" component={screens.ScormView} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Test" component={screens.Test} />
+      {(Object.keys(screens.homeStack) as StackRoute[]).map(stackScreen)}
     </Stack.Navigator>
   );
 }

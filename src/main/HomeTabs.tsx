@@ -11,7 +11,9 @@ import { strings, type KeyPath } from '../i18n';
 import { screens } from './screens';
 import { TabBar } from './TabBar';
 
-interface TabEntry {
+type TabRoute = keyof HomeTabsParamList;
+
+interface TabLooks {
   icon: IconName;
   iconSize?: number;
   iconStyle?: TextStyle;
@@ -21,9 +23,32 @@ interface TabEntry {
   title: KeyPath;
 }
 
-/** The five tabs (drawn in this order). */
-const TABS: { [R in keyof HomeTabsParamList]: TabEntry } = {
-  HomeTab: { icon: 'graduation-hat', id: 'coursesTabIconId', title: 'navigator.courses' },
+interface TabEntry<R extends TabRoute> extends TabLooks {
+  /**
+   * The tab's own press rule, run before the press selects the tab (`focused`: the tab was
+   * already selected); `preventDefault` keeps the press from selecting it. Without one, a press
+   * selects the tab.
+   */
+  onPress?: (press: {
+    focused: boolean;
+    params: Readonly<HomeTabsParamList[R]> | undefined;
+    preventDefault(): void;
+  }) => void;
+}
+
+/** The five tabs, drawn in this order, each with the screen of its route in the screen table. */
+const TABS: { [R in TabRoute]: TabEntry<R> } = {
+  HomeTab: {
+    icon: 'graduation-hat',
+    id: 'coursesTabIconId',
+    title: 'navigator.courses',
+    // Pressed while selected: the folder list returns to the top folder.
+    onPress: ({ focused, params, preventDefault }) => {
+      if (!focused) return;
+      preventDefault();
+      runScreenCallback(params?.popToTop);
+    },
+  },
   Messages: {
     icon: 'envelope',
     iconStyle: { marginBottom: 2 },
@@ -43,12 +68,22 @@ const TABS: { [R in keyof HomeTabsParamList]: TabEntry } = {
     id: 'notificationsTabIconId',
     title: 'navigator.notifications',
   },
-  Profile: { icon: 'user', iconSize: 18, id: 'profileTabIconId', title: 'navigator.profile' },
+  Profile: {
+    icon: 'user',
+    iconSize: 18,
+    id: 'profileTabIconId',
+    title: 'navigator.profile',
+    // Pressed from another tab: selected, and the profile loads again; pressed while selected,
+    // nothing.
+    onPress: ({ focused, params }) => {
+      if (!focused) runScreenCallback(params?.refreshProfile);
+    },
+  },
 };
 
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
-function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
+function tabOptions(tab: TabLooks): BottomTabNavigationOptions {
   return {
     title: strings(tab.title),
     tabBarLabel: '',
@@ -67,6 +102,30 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarShowLabel: false,
   tabBarStyle: StyleSheet.flatten({ backgroundColor: colors.navbar }),
 };
+
+function tabScreen<R extends TabRoute>(route: R) {
+  const tab: TabEntry<R> = TABS[route];
+  const { onPress } = tab;
+  return (
+    <Tab.Screen<R>
+      key={route}
+      name={route}
+      component={screens.homeTabs[route]}
+      options={tabOptions(tab)}
+      listeners={
+        onPress &&
+        (({ navigation, route: shown }) => ({
+          tabPress: (event) =>
+            onPress({
+              focused: navigation.isFocused(),
+              params: shown.params,
+              preventDefault: () => event.preventDefault(),
+            }),
+        }))
+      }
+    />
+  );
+}
 
 const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {...props} />;
 
@@ -99,36 +158,7 @@ export function HomeTabs() {
       screenListeners={screenListeners}
       tabBar={renderTabBar}
     >
-      <Tab.Screen
-        name="HomeTab"
-        component={screens.HomeTab}
-        options={tabOptions(TABS.HomeTab)}
-        listeners={({ navigation, route }) => ({
-          tabPress: (event) => {
-            if (!navigation.isFocused()) return;
-            event.preventDefault();
-            runScreenCallback(route.params?.popToTop);
-          },
-        })}
-      />
-      <Tab.Screen name="Messages" component={screens.Messages} options={tabOptions(TABS.Messages)} />
-      <Tab.Screen name="Library" component={screens.Library} options={tabOptions(TABS.Library)} />
-      <Tab.Screen
-        name="Notifications"
-        component={screens.Notifications}
-        options={tabOptions(TABS.Notifications)}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={screens.Profile}
-        options={tabOptions(TABS.Profile)}
-        listeners={({ navigation, route }) => ({
-          tabPress: () => {
-            if (navigation.isFocused()) return;
-            runScreenCallback(route.params?.refreshProfile);
-          },
-        })}
-      />
+      {(Object.keys(TABS) as TabRoute[]).map(tabScreen)}
     </Tab.Navigator>
   );
 }

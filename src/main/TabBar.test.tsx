@@ -33,11 +33,13 @@ jest.mock('./screens', () => {
   return {
     screens: {
       ...placeholderScreens(),
-      HomeTab: tab('HomeTab', 'popToTop', () => mockPopToTop()),
-      Messages: tab('Messages'),
-      Library: tab('Library'),
-      Notifications: tab('Notifications'),
-      Profile: tab('Profile', 'refreshProfile', () => mockRefreshProfile()),
+      homeTabs: {
+        HomeTab: tab('HomeTab', 'popToTop', () => mockPopToTop()),
+        Messages: tab('Messages'),
+        Library: tab('Library'),
+        Notifications: tab('Notifications'),
+        Profile: tab('Profile', 'refreshProfile', () => mockRefreshProfile()),
+      },
     },
   };
 });

@@ -27,8 +27,8 @@ jest.mock('./screens', () => {
       if (broken()) throw new Error(`${name} cannot draw`);
       return ReactLib.createElement(Text, null, `screen ${name}`);
     };
-  screens.Course = breaking('Course', () => mockBroken.course);
-  screens.Messages = breaking('Messages', () => mockBroken.messages);
+  screens.homeStack.Course = breaking('Course', () => mockBroken.course);
+  screens.homeTabs.Messages = breaking('Messages', () => mockBroken.messages);
   return { screens };
 });
 

@@ -7,25 +7,29 @@ import { NotificationsScreen } from '../modules/notifications';
 import { ProfileScreen, SettingsScreen } from '../modules/profile';
 
 /**
- * The screen drawn for each route of the tree. A feature plugs its screen in by replacing
- * its route's line; the navigators themselves stay untouched. `AuthLoading` and the
+ * The screen drawn for each route of the tree, by navigator. A feature plugs its screen in by
+ * its route's line here; the navigators draw a route for every line. `AuthLoading` and the
  * navigator routes (`Home`, `HomeTabs`) belong to the navigation itself.
  */
 export const screens: ScreenTable = {
-  Login: LoginScreen,
-  // home stack
-  AddMessage,
-  Chat,
-  UserProfile: ProfileScreen,
-  Settings: SettingsScreen,
-  Course: CourseDetails,
-  CourseItem,
-  ScormView,
-  Test: TestScreen,
-  // bottom tabs
-  HomeTab: CoursesHome,
-  Messages: Conversations,
-  Library: LibraryScreen,
-  Notifications: NotificationsScreen,
-  Profile: ProfileScreen,
+  rootSwitch: {
+    Login: LoginScreen,
+  },
+  homeStack: {
+    AddMessage,
+    Chat,
+    UserProfile: ProfileScreen,
+    Settings: SettingsScreen,
+    Course: CourseDetails,
+    CourseItem,
+    ScormView,
+    Test: TestScreen,
+  },
+  homeTabs: {
+    HomeTab: CoursesHome,
+    Messages: Conversations,
+    Library: LibraryScreen,
+    Notifications: NotificationsScreen,
+    Profile: ProfileScreen,
+  },
 };

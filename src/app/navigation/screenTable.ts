@@ -10,13 +10,20 @@ import type {
 } from './routes';
 
 /**
- * The screen of every route a feature draws: all but the authentication check and the
- * navigator routes `Home` and `HomeTabs`.
+ * The screen of every route a feature draws, by navigator: all but the authentication check and
+ * the navigator routes `Home` and `HomeTabs`. The navigators draw a route for each entry.
  */
-export type ScreenTable = {
-  [R in Exclude<keyof RootSwitchParamList, 'AuthLoading' | 'Home'>]: ComponentType<RootSwitchScreenProps<R>>;
-} & {
-  [R in Exclude<keyof HomeStackParamList, 'HomeTabs'>]: ComponentType<HomeStackScreenProps<R>>;
-} & {
-  [R in keyof HomeTabsParamList]: ComponentType<HomeTabScreenProps<R>>;
-};
+export interface ScreenTable {
+  /** The top switch. */
+  rootSwitch: {
+    [R in Exclude<keyof RootSwitchParamList, 'AuthLoading' | 'Home'>]: ComponentType<
+      RootSwitchScreenProps<R>
+    >;
+  };
+  /** The home stack: the screens pushed over the tabs. */
+  homeStack: {
+    [R in Exclude<keyof HomeStackParamList, 'HomeTabs'>]: ComponentType<HomeStackScreenProps<R>>;
+  };
+  /** The bottom tabs. */
+  homeTabs: { [R in keyof HomeTabsParamList]: ComponentType<HomeTabScreenProps<R>> };
+}

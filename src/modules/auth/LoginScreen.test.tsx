@@ -15,7 +15,7 @@ import {
 } from '../../../jest/learnerSession';
 import { LEARNER, REFUSED } from '../../../jest/sampleAccounts';
 import type { RootSwitchParamList } from '../../app/navigation';
-import LoginScreen from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 import { authActions } from './slice';
 
 const { network } = withLocalLearningServer();

@@ -14,7 +14,7 @@ import { authActions } from './slice';
 import { signIn } from './thunks';
 
 /** The login screen (route `Login`): e-mail and password, the sign-in, its failures. */
-export default function LoginScreen({ navigation }: RootSwitchScreenProps<'Login'>) {
+export function LoginScreen({ navigation }: RootSwitchScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { isLoggedIn, isLoggingIn, error } = useAppSelector(selectAuth);

@@ -1,8 +1,8 @@
 // Authentication: the signed-in learner, the sign-in and sign-out, the authentication check and
 // login screens, the fingerprint prompt and the branding blocks.
 export { learnerId, sendStatus } from './api';
-export { default as AuthLoading } from './AuthLoading';
-export { default as LoginScreen } from './LoginScreen';
+export { AuthLoadingScreen } from './AuthLoadingScreen';
+export { LoginScreen } from './LoginScreen';
 export { renderExtraOptions } from './branding';
 export {
   selectAuth,

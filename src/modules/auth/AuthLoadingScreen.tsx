@@ -17,7 +17,7 @@ import { selectIsLoggedIn, selectUserId } from './selectors';
  * indicator until the saved state is restored; then it reports a signed-in learner "online"
  * and moves to the home screens, or moves to the login screen. It always moves on.
  */
-export default function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthLoading'>) {
+export function AuthLoadingScreen({ navigation }: RootSwitchScreenProps<'AuthLoading'>) {
   const isReady = useAppSelector(selectIsReady);
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const userId = useAppSelector(selectUserId);
