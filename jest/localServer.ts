@@ -19,7 +19,7 @@ import { LEARNER } from './sampleAccounts';
 
 const LOCAL_APP_KEY = 'velorin-local-dev-key';
 
-type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
+type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply' | 'lose-answer';
 
 interface FaultScript {
   /** Regular expression tested against the request path and query, e.g. "curs/elements" or "^/api/login". */

@@ -22,7 +22,7 @@ import { noticeRoutes } from './routes/notices';
 import { userRoutes } from './routes/users';
 import { SEED_VERSION, seed } from './seed';
 import { everyKind, seedScale } from './seedScale';
-import { applyFault, registerTestControls } from './testControlRoutes';
+import { applyFault, loseAnswer, registerTestControls } from './testControlRoutes';
 import { FaultTable, emptyRecords, pushRecord } from './testControls';
 import { HttpError } from './util';
 
@@ -124,10 +124,12 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
     records: emptyRecords(),
     faults,
     testHandOuts: new Map(),
+    sentMessages: new Map(),
     reset() {
       seedAll();
       ctx.records = emptyRecords();
       ctx.testHandOuts.clear();
+      ctx.sentMessages.clear();
       faults.clear();
     },
     relayClients: () => relay.clients?.() ?? 0,
@@ -160,6 +162,11 @@ export function buildServer(options: ServerOptions = {}): VelorinServer {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     await applyFault(ctx, request, reply);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    loseAnswer(ctx, request);
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

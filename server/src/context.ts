@@ -18,6 +18,12 @@ export interface Context {
    * ms), from which the test's time limit runs. Kept in memory only.
    */
   testHandOuts: Map<string, number>;
+  /**
+   * The replies to the chat messages stored lately, by "<senderId>:<client_message_id>", so that
+   * a message sent again (its first answer was lost on the way) is stored once. Kept in memory
+   * only, the newest few thousand.
+   */
+  sentMessages: Map<string, unknown>;
   reset(): void;
   relayClients(): number;
   /** Closes every open relay connection; returns how many were closed. */

@@ -32,11 +32,23 @@ export async function applyFault(ctx: Context, request: FastifyRequest, reply: F
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
       return;
+    case 'lose-answer':
+      // Handled as usual; the connection is closed instead of answering (see loseAnswer).
+      ctx.faults.losingAnswer.add(request);
+      return;
     case 'reply':
       // A reply the sample data never gives, such as a refusal with a particular status and text.
       await reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
       return;
   }
+}
+
+/**
+ * The answer of a request that "lose-answer" applies to: the request has done its work, but the
+ * connection closes before the answer goes out, as when the network drops on the way back.
+ */
+export function loseAnswer(ctx: Context, request: FastifyRequest): void {
+  if (ctx.faults.losingAnswer.has(request)) request.raw.socket?.destroy();
 }
 
 export function registerTestControls(app: FastifyInstance, ctx: Context, origins: OriginPolicy): void {

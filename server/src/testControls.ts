@@ -4,7 +4,7 @@ import { badRequest, isWholeNumber } from './util';
 // The server's test-control data: what it recorded and the faults scripted for the next
 // requests. The /__test/ routes that read and change them are in testControlRoutes.ts.
 
-type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply';
+type FaultMode = '500' | 'not-json' | 'hang' | 'drop' | 'delay' | 'reply' | 'lose-answer';
 
 export interface Fault {
   id: number;
@@ -21,7 +21,7 @@ export interface Fault {
   regex: RegExp;
 }
 
-const MODES: readonly FaultMode[] = ['500', 'not-json', 'hang', 'drop', 'delay', 'reply'];
+const MODES: readonly FaultMode[] = ['500', 'not-json', 'hang', 'drop', 'delay', 'reply', 'lose-answer'];
 const LIST_LIMIT = 1000;
 
 /** One entry of each list of what the server saw; every entry but a request's has `at`. */
@@ -96,6 +96,8 @@ export class FaultTable {
   private nextId = 1;
   /** Requests held open by "hang", ended when the server closes or the faults are cleared. */
   readonly hanging = new Set<FastifyRequest>();
+  /** Requests handled as usual whose answer "lose-answer" keeps from the client. */
+  readonly losingAnswer = new WeakSet<FastifyRequest>();
 
   add(input: Record<string, unknown>): Fault {
     const { pathPattern } = input;

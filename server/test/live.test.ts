@@ -164,6 +164,29 @@ describe('faults', () => {
     assert.equal((await get(`/api/correspond/${ME}`)).status, 200);
   });
 
+  test('a lost answer: the request does its work, the client gets no answer', async () => {
+    await control('POST', '/__test/faults', {
+      pathPattern: 'correspond/chat$',
+      mode: 'lose-answer',
+      count: 1,
+    });
+    const send = () =>
+      fetch(`http://127.0.0.1:${server.port}/api/correspond/chat`, {
+        method: 'POST',
+        headers: { 'X-API-KEY': APP_KEY, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: ME, chat_id: 2, text: 'ответ потерян' }),
+      });
+    await assert.rejects(send());
+    const stored = RecordsReply.parse((await control('GET', '/__test/records')).json).messages;
+    assert.deepEqual(
+      stored.map((m) => m.text),
+      ['ответ потерян'],
+    );
+    // Only the next request was meant.
+    assert.equal((await send()).status, 200);
+    await control('POST', '/__test/reset');
+  });
+
   test('bad fault scripts are refused', async () => {
     for (const f of [
       {},

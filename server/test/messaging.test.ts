@@ -119,6 +119,29 @@ describe('sending', () => {
     });
   }
 
+  test('a message sent again under the same name of the app is stored once and gets the first answer', async () => {
+    const send = (body: Record<string, unknown>) =>
+      call(app, { method: 'POST', url: '/api/correspond/chat', body: { user_id: ME, chat_id: 2, ...body } });
+    const first = await send({ text: 'Доброе утро', client_message_id: 'k-1' });
+    const again = await send({ text: 'Доброе утро', client_message_id: 'k-1' });
+    assert.equal(first.status, 200);
+    assert.deepEqual(again.json, first.json);
+    // Another name, or none, is another message.
+    const other = await send({ text: 'Доброе утро', client_message_id: 'k-2' });
+    const unnamed = await send({ text: 'Доброе утро' });
+    const id = (reply: { json: unknown }) => SentMessageReply.parse(reply.json).message_id;
+    assert.notEqual(id(other), id(first));
+    assert.notEqual(id(unnamed), id(other));
+    const stored = ChatReply.parse(
+      (await call(app, { url: `/api/correspond/chat/${ME}/2` })).json,
+    ).data.filter((m) => m.text === 'Доброе утро');
+    assert.equal(stored.length, 3);
+    for (const name of ['', 5, 'x'.repeat(101)]) {
+      const refused = await send({ text: 'я', client_message_id: name });
+      assert.equal(refused.status, 400);
+    }
+  });
+
   test("a learner's token sends only as that learner", async () => {
     const res = await call(app, {
       method: 'POST',

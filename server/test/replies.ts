@@ -124,6 +124,7 @@ const Party = loose({ id: z.number(), user_id: z.number(), first_name: z.string(
 /** `POST correspond/chat` */
 export const SentMessageReply = loose({
   success: z.boolean(),
+  message_id: z.number(),
   user: Party,
   reciver: Party,
   data: z.string(),
@@ -191,6 +192,7 @@ export const RecordsReply = loose({
   relayClients: z.number(),
   frames: z.array(loose({ text: z.string() })),
   completions: z.array(loose({ curs_detail_id: z.number() })),
+  messages: z.array(loose({ text: z.string() })),
   logins: z.array(Fields),
   pushes: z.array(loose({ user_id: z.number().nullable(), receivers: z.number() })),
 });

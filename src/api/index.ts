@@ -1,7 +1,16 @@
 // Server access: the REST client, its settings, the readers of outside data, the failure texts
 // and a few shared utilities.
 export { ServerConfig, PUSH_APP_ID, WEB_PUSH_FEED_URL } from './config';
-export { ApiError, apiDelete, apiGetJson, apiPost, apiPut, apiSendComment, type ApiKey } from './client';
+export {
+  ApiError,
+  apiDelete,
+  apiGetJson,
+  apiPost,
+  apiPut,
+  apiSendComment,
+  type ApiKey,
+  type PostOptions,
+} from './client';
 export {
   answerMessage,
   failureText,

@@ -20,6 +20,7 @@ export const en = {
     retry: 'Retry',
     noConnection: 'No connection',
     loadAgain: 'Load again',
+    sendAgain: 'Send again',
     languages: {
       en: 'English',
       ru: 'Русский',
@@ -144,6 +145,10 @@ export const en = {
     noFileFound: 'No file had been added',
     empty: 'The list of interlocutors is empty',
     searchError: 'Search gave no result',
+    waiting: 'Waiting to be sent',
+    notSent: 'Not sent',
+    deleteMessage: 'Delete',
+    outboxFull: 'Too many messages are waiting to be sent. Send them once there is a connection.',
   },
   profile: {
     finished: 'finished',

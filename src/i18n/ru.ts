@@ -18,6 +18,7 @@ export const ru = {
     retry: 'Повторить',
     noConnection: 'Нет соединения',
     loadAgain: 'Загрузить снова',
+    sendAgain: 'Отправить снова',
     languages: {
       en: 'English',
       ru: 'Русский',
@@ -144,6 +145,10 @@ export const ru = {
     noFileFound: 'Не было добавлено ни одного файла',
     empty: 'Список собеседников пуст',
     searchError: 'Поиск результатов не дал',
+    waiting: 'Ожидает отправки',
+    notSent: 'Не отправлено',
+    deleteMessage: 'Удалить',
+    outboxFull: 'Слишком много сообщений ждут отправки. Отправьте их, когда появится соединение.',
   },
   profile: {
     finished: 'завершено',

@@ -48,12 +48,12 @@ describe('the built-in configuration', () => {
 
 describe('the tables', () => {
   test('carry the whole vocabulary; English lacks only library.empty', () => {
-    expect(ruEntries).toHaveLength(159);
+    expect(ruEntries).toHaveLength(164);
     const english = new Set(enEntries.map(([keyPath]) => keyPath));
     expect(ruEntries.map(([keyPath]) => keyPath).filter((keyPath) => !english.has(keyPath))).toEqual([
       'library.empty',
     ]);
-    expect(enEntries).toHaveLength(158);
+    expect(enEntries).toHaveLength(163);
   });
 
   test('keep the mixed alphabets of three texts', () => {

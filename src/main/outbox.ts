@@ -2,10 +2,12 @@ import { outboxSliceEntry, startOutbox, type OutboxKinds } from '../app/outbox';
 import type { AppStore } from '../app/store/createStore';
 import { selectUserId } from '../modules/auth';
 import { COMPLETION_KIND, completionOutboxKind } from '../modules/courses';
+import { CHAT_MESSAGE_KIND, chatMessageOutboxKind } from '../modules/messages';
 
 // The kinds of request the outbox carries, one line per feature that puts requests in.
 const outboxKinds: OutboxKinds = {
   [COMPLETION_KIND]: completionOutboxKind,
+  [CHAT_MESSAGE_KIND]: chatMessageOutboxKind,
 };
 
 /** The outbox's slice, reading saved entries back with the kinds above. */

@@ -7,6 +7,8 @@ import { badRequest, bodyOf, idOf, localDateTime, notFound, type Query } from '.
 
 const CONTACTS_PAGE_SIZE = 10;
 const MAX_MESSAGE_LENGTH = 10_000;
+/** How many stored messages are known by the app's own name for them (see sentMessages). */
+const SENT_MESSAGES_KEPT = 5000;
 
 type PersonRow = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'avatar'>;
 
@@ -84,6 +86,15 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     if (typeof body.text !== 'string' || body.text === '') throw badRequest('Пустое сообщение');
     if (body.text.length > MAX_MESSAGE_LENGTH) throw badRequest('Сообщение слишком длинное');
     if (chatId === userId) throw badRequest('Нельзя написать самому себе');
+    // The app's own name for the message: the same message sent again gets the first answer.
+    const clientKey = body.client_message_id;
+    if (
+      clientKey !== undefined &&
+      (typeof clientKey !== 'string' || clientKey === '' || clientKey.length > 100)
+    )
+      throw badRequest('client_message_id должен быть непустым текстом до 100 знаков');
+    const sentKey = clientKey === undefined ? null : `${userId}:${clientKey}`;
+    if (sentKey !== null && ctx.sentMessages.has(sentKey)) return ctx.sentMessages.get(sentKey);
     const sender = person(ctx, userId);
     const receiver = person(ctx, chatId);
     const datetime = localDateTime();
@@ -91,7 +102,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('INSERT INTO messages (sender_id, receiver_id, text, datetime) VALUES (?, ?, ?, ?)')
       .run(userId, chatId, body.text, datetime);
     pushRecord(ctx.records, 'messages', { user_id: userId, chat_id: chatId, text: body.text, at: datetime });
-    return {
+    const stored = {
       success: true,
       message: 'Сообщение отправлено',
       message_id: Number(info.lastInsertRowid),
@@ -101,6 +112,12 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
       reciver: partyRecord(ctx, receiver),
       data: body.text,
     };
+    if (sentKey !== null) {
+      ctx.sentMessages.set(sentKey, stored);
+      const oldest = ctx.sentMessages.keys().next();
+      if (ctx.sentMessages.size > SENT_MESSAGES_KEPT && !oldest.done) ctx.sentMessages.delete(oldest.value);
+    }
+    return stored;
   });
 
   app.get<{ Params: { userId: string; chatId: string } }>(

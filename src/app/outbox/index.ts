@@ -5,6 +5,6 @@
 export { startOutbox } from './engine';
 export { queueRequest } from './queue';
 export { selectOutboxEntries } from './selectors';
-export { outboxSliceEntry } from './slice';
+export { outboxActions, outboxSliceEntry } from './slice';
 export { outboxKind } from './types';
-export type { OutboxKind, OutboxKinds } from './types';
+export type { OutboxEntry, OutboxKind, OutboxKinds } from './types';

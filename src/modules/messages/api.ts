@@ -2,11 +2,14 @@ import {
   answerMessage,
   apiGetJson,
   apiPost,
+  CLIENT_TIME_LIMIT_MS,
   failureText,
+  gotNoAnswer,
   isRecord,
   replyFailure,
   UNKNOWN_ERROR,
   type ApiKey,
+  type PostOptions,
 } from '../../api';
 import { asId, asList, asOptionalText, asText } from '../../api/decode';
 import { newestMessages } from './messageMerge';
@@ -49,6 +52,27 @@ export function messageRecord(entry: unknown): MessageRecord | null {
   if (id !== null) record.id = id;
   const avatar = asOptionalText(entry.avatar);
   if (avatar !== null) record.avatar = avatar;
+  return record;
+}
+
+/**
+ * The message the server stored, as the reply to a send tells it: the server's id and time and
+ * the text it stored, where the reply has them (the text as sent and the time of sending where
+ * it has not). The author is the learner who sent it.
+ */
+export function sentMessageRecord(
+  reply: Record<string, unknown>,
+  sent: { user_id: UserId; text: string },
+  sentAt: string,
+): MessageRecord {
+  const datetime = asText(reply.datetime);
+  const record: MessageRecord = {
+    user_id: sent.user_id,
+    text: typeof reply.data === 'string' ? reply.data : sent.text,
+    datetime: datetime !== '' ? datetime : sentAt,
+  };
+  const id = asId(reply.message_id);
+  if (id !== null) record.id = id;
   return record;
 }
 
@@ -113,11 +137,17 @@ export async function requestContactsPage(page: number): Promise<ContactsPage> {
 }
 
 /** The body of a POST answered with success; any other outcome is thrown as its failure. */
-async function posted(path: string, request: Record<string, unknown>): Promise<Record<string, unknown>> {
+async function posted(
+  path: string,
+  request: Record<string, unknown>,
+  options?: PostOptions,
+): Promise<Record<string, unknown>> {
   let body: unknown;
   try {
-    ({ data: body } = await apiPost(path, request));
+    ({ data: body } = await apiPost(path, request, undefined, options));
   } catch (error) {
+    // A request that got no answer keeps its failure as it came, so that it can be told apart.
+    if (gotNoAnswer(error)) throw error;
     throw new Error(answerMessage(error) ?? failureText(error));
   }
   if (isRecord(body) && body.success === true) return body;
@@ -134,12 +164,20 @@ export async function requestContactSearch(text: string): Promise<ContactRecord[
 
 /**
  * Stores a message from `userId` to `chatId`; resolves with the whole reply body, which the
- * sender relays over the live channel unchanged.
+ * sender relays over the live channel unchanged. `clientKey` is the app's own name for the
+ * message, sent along as `client_message_id`: a server that keeps it stores a message sent
+ * again (its first answer lost on the way) only once. Sent with the client's time limit, since
+ * a message that gets no answer is sent again.
  */
 export async function postMessage(
   userId: UserId,
   chatId: UserId,
   text: string,
+  clientKey: string,
 ): Promise<Record<string, unknown>> {
-  return posted('correspond/chat', { user_id: userId, chat_id: chatId, text });
+  return posted(
+    'correspond/chat',
+    { user_id: userId, chat_id: chatId, text, client_message_id: clientKey },
+    { timeLimitMs: CLIENT_TIME_LIMIT_MS },
+  );
 }

@@ -16,6 +16,7 @@ import { heldLiveSocket, holdSocket, shownChats } from './heldChannel';
 import { selectUserId } from '../auth';
 import { coalescer } from './coalesce';
 import { liveFrameChat } from './liveFrame';
+import { relayEnded, relayOpened } from './liveRelay';
 import { reconnectDelay } from './reconnectDelay';
 import { messagesActions } from './slice';
 import { fetchChatMessages, fetchChats } from './thunks';
@@ -114,6 +115,8 @@ export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getStat
           if (limit) clearTimeout(limit);
           openedAt = Date.now();
           dispatch(openWebSocketConnectionSuccess());
+          // What the learner's sends owe the relay while it was closed (see liveRelay.ts).
+          if (socket) relayOpened(socket, selectUserId(getState()));
           if (openedBefore) reload(null);
           openedBefore = true;
         },
@@ -171,6 +174,7 @@ export const holdLiveChannel = (): ActionThunk<() => void> => (dispatch, getStat
     if (ended) return;
     ended = true;
     endHolding = null;
+    relayEnded();
     stopRetry();
     loads.stop();
     removeAppState();

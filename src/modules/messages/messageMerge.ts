@@ -73,3 +73,17 @@ export function mergeMessages(
   // Array sort keeps the order of equals, so the server's order stands among its own.
   return newestMessages(distinct([...fromServer, ...missed]).sort(chronological));
 }
+
+/**
+ * A conversation with one message more that the server has just stored (the learner's own,
+ * as the reply to its sending tells it), unless it holds that message already: each message
+ * once, oldest first, the newest `CHAT_MESSAGES_LIMIT` of them.
+ */
+export function withStoredMessage(
+  held: readonly MessageRecord[] | undefined,
+  stored: MessageRecord,
+): MessageRecord[] {
+  const list = held ?? [];
+  if (list.some((message) => isSameMessage(message, stored))) return [...list];
+  return newestMessages([...list, stored].sort(chronological));
+}

@@ -2,7 +2,6 @@ import type { RootState } from '../../app/store';
 import type { MessageRecord, UserId } from './types';
 
 export const selectMessages = (state: RootState) => state.messages;
-export const selectIsMessageSending = (state: RootState) => state.messages.isMessageSending;
 
 /** The messages `chatMessages` holds for the conversation with `chatId`; undefined for none. */
 export function heldMessages(

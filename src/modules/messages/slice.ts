@@ -1,9 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
+import { outboxActions } from '../../app/outbox';
 import { defineSlice, failureCase } from '../../app/store';
 import { authActions } from '../auth';
-import { mergeMessages } from './messageMerge';
+import { messageRecord } from './api';
+import { mergeMessages, withStoredMessage } from './messageMerge';
+import { queuedMessageOf } from './queuedMessage';
 import { messagesSavedReaders } from './savedReaders';
 import { heldMessages } from './selectors';
 import type { ChatSummary, ContactGroups, MessageRecord, MessagesState, ReadMark, UserId } from './types';
@@ -149,8 +152,20 @@ const messagesSlice = createSlice({
       readedMessages: action.payload,
     }),
   },
-  // Signing out forgets the learner's conversations and contacts.
-  extraReducers: (builder) => builder.addCase(authActions.logout, () => initialState),
+  extraReducers: (builder) =>
+    builder
+      // Signing out forgets the learner's conversations and contacts.
+      .addCase(authActions.logout, () => initialState)
+      // A message of the outbox that the server has stored takes its place in the conversation,
+      // in the same step as it leaves the outbox: it never shows twice, nor goes missing.
+      .addCase(outboxActions.sent, (state, action) => {
+        const queued = queuedMessageOf(action.payload.entry);
+        const stored = messageRecord(action.payload.result);
+        if (!queued || !stored) return state;
+        const key = String(queued.chat_id);
+        const held = heldMessages(state.chatMessages, key);
+        return { ...state, chatMessages: { ...state.chatMessages, [key]: withStoredMessage(held, stored) } };
+      }),
 });
 
 export const messagesActions = messagesSlice.actions;

@@ -1,17 +1,21 @@
 // The messaging operations against the local learning server: what each loads into the
-// slice, how a failure is stored, the contact pages without the learner, the send guard and
-// the relay of a sent message.
+// slice, how a failure is stored, the contact pages without the learner, and the sending of a
+// message through the outbox with the relay of the server's reply.
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { SERVER_PROBLEM, UNKNOWN_ERROR } from '../../api';
 import type { AppStoreHandle } from '../../app/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { COLLEAGUE } from '../../../jest/sampleAccounts';
+import { setNetworkConnected } from '../../../jest/fakeNetInfo';
+import { startSendingOutbox } from '../../main/outbox';
 import { initialStates } from '../../main/store';
 import { authActions, logout } from '../auth';
-import { heldLiveSocket, showChat } from './heldChannel';
+import { showChat } from './heldChannel';
 import { holdLiveChannel, releaseLiveChannel } from './liveChannel';
-import { messagesActions } from './slice';
+import { relayEnded } from './liveRelay';
 import {
   fetchChatMessages,
   fetchChats,
@@ -22,7 +26,7 @@ import {
   setReadedMessages,
 } from './thunks';
 
-const { server } = withLocalLearningServer();
+const { server, network } = withLocalLearningServer();
 withNodeWebSocket(server);
 
 const ANNA = 2;
@@ -38,6 +42,13 @@ afterEach(() => {
 });
 
 const slice = () => handle.getState().messages;
+/** Waits on the real clock, whatever the test's timers, until `done` resolves true. */
+async function eventually(done: () => Promise<boolean>, what: string) {
+  for (let waited = 0; !(await done()); waited += 10) {
+    if (waited > 4000) throw new Error(`timed out waiting for ${what}`);
+    await sleep(10);
+  }
+}
 const ids = (groups: Record<string, { user_id: unknown }[]> | null) =>
   Object.values(groups ?? {}).flatMap((list) => list.map((contact) => Number(contact.user_id)));
 
@@ -196,24 +207,37 @@ describe('contacts', () => {
 });
 
 describe('sending', () => {
-  it('is ignored while another send is running: no request, no change', async () => {
-    handle.dispatch(messagesActions.sendMessage());
-    const before = handle.getState();
-    await handle.dispatch(sendMessage(null, ANNA, 'второе'));
-    expect(handle.getState()).toBe(before);
-    expect(await sentRequests(server, /POST \/api\/correspond\/chat/)).toEqual([]);
+  let stopSending: () => void = () => undefined;
+  beforeEach(() => {
+    stopSending = startSendingOutbox(handle.store);
+  });
+  afterEach(() => {
+    stopSending();
+    setNetworkConnected(true);
+    relayEnded();
   });
 
-  it("relays the server's whole reply; its echo loads the conversation shown, the message in it once", async () => {
+  const outbox = () => handle.getState().outbox.entries;
+  const sentToAnna = (text: string) =>
+    (slice().chatMessages[ANNA] ?? []).filter((m) => String(m.user_id) === '1' && m.text === text);
+  const stored = async () => (await server.records()).messages as { text: string }[];
+  const relayed = async () => (await server.records()).frames as { text: string }[];
+
+  it("a message is stored once, takes its place in the conversation, and the server's reply is relayed", async () => {
     handle.dispatch(holdLiveChannel());
     const hide = showChat(ANNA);
     await until(() => slice().isWebSocketOpen, 'the live channel open');
-    await handle.dispatch(sendMessage(heldLiveSocket(), ANNA, '<b>Добрый</b> день'));
-    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: null });
+    expect(handle.dispatch(sendMessage(ANNA, '<b>Добрый</b> день'))).toBe(true);
+    // At once: waiting in the outbox.
+    expect(outbox().map((entry) => entry.payload)).toEqual([
+      { user_id: 1, chat_id: ANNA, text: '<b>Добрый</b> день' },
+    ]);
+    await until(() => outbox().length === 0, 'the message stored');
     const { messages, frames } = await server.records();
     expect(messages).toEqual([
       expect.objectContaining({ user_id: 1, chat_id: ANNA, text: '<b>Добрый</b> день' }),
     ]);
+    expect(sentToAnna('<b>Добрый</b> день')).toEqual([expect.objectContaining({ id: expect.anything() })]);
     const relayed = JSON.parse(frames[0].text);
     expect(relayed.msg).toMatchObject({
       success: true,
@@ -222,36 +246,78 @@ describe('sending', () => {
       reciver: { id: ANNA },
       data: '<b>Добрый</b> день',
     });
-    await until(() => (slice().chatMessages[ANNA]?.length ?? 0) > 0, 'the echo');
-    expect(slice().chatMessages[ANNA].filter((message) => message.text === '<b>Добрый</b> день')).toEqual([
+    // Its echo loads the conversation shown again: the message is in it once, by the server's id.
+    const loads = () => network.calls.filter((url) => url.endsWith(`correspond/chat/1/${ANNA}`)).length;
+    await until(() => loads() > 0, 'the conversation loaded on the echo');
+    await until(() => !slice().isMessagesLoading, 'the load answered');
+    expect(sentToAnna('<b>Добрый</b> день')).toEqual([
       expect.objectContaining({ id: relayed.msg.message_id, user_id: 1 }),
     ]);
+    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: null });
     hide();
   });
 
-  it('without a connection the message is stored and nothing is relayed', async () => {
-    await handle.dispatch(sendMessage(null, ANNA, 'тихо'));
-    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: null });
-    const { messages, frames } = await server.records();
-    expect([messages.length, frames.length]).toEqual([1, 0]);
+  it('offline, messages wait in order and are stored in that order once the network is back', async () => {
+    setNetworkConnected(false);
+    for (const text of ['один', 'два', 'три']) handle.dispatch(sendMessage(ANNA, text));
+    expect(outbox()).toHaveLength(3);
+    expect(await sentRequests(server, /POST \/api\/correspond\/chat/)).toEqual([]);
+    setNetworkConnected(true);
+    await until(() => outbox().length === 0, 'the messages stored');
+    expect((await server.records()).messages.map((m: { text: string }) => m.text)).toEqual([
+      'один',
+      'два',
+      'три',
+    ]);
+    const mine = (slice().chatMessages[ANNA] ?? []).map((m) => m.text);
+    expect(mine.slice(-3)).toEqual(['один', 'два', 'три']);
+  });
+
+  it('a send whose answer is lost on the way is sent again under the same name and stored once', async () => {
+    await server.fault({ pathPattern: 'correspond/chat$', method: 'POST', mode: 'lose-answer', count: 1 });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      handle.dispatch(sendMessage(ANNA, 'дважды?'));
+      await eventually(async () => (await stored()).length === 1, 'the message stored');
+      // The answer was lost: the entry waits for its retry.
+      await until(() => !slice().isMessageSending, 'the send ended');
+      expect(outbox()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(2000);
+      await until(() => outbox().length === 0, 'the second try answered');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(network.calls.filter((url) => /correspond\/chat$/.test(url))).toHaveLength(2);
+    expect((await server.records()).messages).toHaveLength(1);
+    expect(sentToAnna('дважды?')).toHaveLength(1);
   });
 
   it.each([
-    ['an empty text the server refuses', '', 'Пустое сообщение'],
-    ['a message to oneself', 'привет', 'Нельзя написать самому себе'],
-  ])("%s fails with the server's message and ends the send", async (_what, text, message) => {
-    const to = text === '' ? ANNA : 1;
-    await handle.dispatch(sendMessage(null, to, text));
-    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: message });
+    ['a message to oneself', 1, 'Нельзя написать самому себе'],
+    ['a message the server refuses', ANNA, 'Сбой сервера (задан тестом)'],
+  ])('%s stays in the outbox as refused, with the reason', async (_what, to, reason) => {
+    if (to === ANNA)
+      await server.fault({ pathPattern: 'correspond/chat$', method: 'POST', mode: '500', count: 1 });
+    handle.dispatch(sendMessage(to, 'привет'));
+    await until(() => outbox()[0]?.status === 'refused', 'the refusal');
+    expect(outbox()[0]).toMatchObject({ status: 'refused', failure: reason });
+    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: reason });
   });
 
-  it('a relay that is not open fails the send after the server stored it', async () => {
+  it('an empty text, or nobody signed in, puts nothing in', async () => {
+    expect(handle.dispatch(sendMessage(ANNA, ''))).toBe(false);
+    handle.dispatch(logout());
+    expect(handle.dispatch(sendMessage(ANNA, 'никто'))).toBe(false);
+    expect(outbox()).toEqual([]);
+  });
+
+  it('with the channel closed the message is stored, and relayed once the channel opens again', async () => {
+    handle.dispatch(sendMessage(ANNA, 'пока закрыто'));
+    await until(() => outbox().length === 0, 'the message stored');
+    expect(await relayed()).toEqual([]);
     handle.dispatch(holdLiveChannel());
-    const socket = heldLiveSocket();
-    releaseLiveChannel();
-    await handle.dispatch(sendMessage(socket, ANNA, 'после закрытия'));
-    expect(slice()).toMatchObject({ isMessageSending: false, errorMessage: 'The live channel is not open' });
-    expect((await server.records()).messages).toHaveLength(1);
+    await eventually(async () => (await relayed()).length === 1, 'the relayed reply');
+    expect(JSON.parse((await relayed())[0].text).msg).toMatchObject({ data: 'пока закрыто' });
   });
 });
 
@@ -261,7 +327,10 @@ it("the list and a conversation go with the learner's token, the others with the
   await handle.dispatch(fetchChatStatus(ANNA));
   await handle.dispatch(fetchContacts());
   await handle.dispatch(searchContacts('анна'));
-  await handle.dispatch(sendMessage(null, ANNA, 'ключ'));
+  const stopSending = startSendingOutbox(handle.store);
+  handle.dispatch(sendMessage(ANNA, 'ключ'));
+  await until(() => handle.getState().outbox.entries.length === 0, 'the message stored');
+  stopSending();
   const sent = await sentRequests(server, /correspond|users\/status\?/);
   expect(sent).toHaveLength(6);
   expect(sent.map((request) => request.key)).toEqual(['user', 'user', 'app', 'app', 'app', 'app']);
@@ -298,16 +367,6 @@ describe('a reply that arrives after the sign-out', () => {
     handle.dispatch(logout());
     await pending;
     expect(slice()).toEqual(initialStates.messages);
-  });
-
-  it("a send that ends after it leaves the next learner's send running", async () => {
-    await server.fault({ pathPattern: 'correspond/chat$', mode: 'delay', ms: 300, count: 1 });
-    const pending = handle.dispatch(sendMessage(null, ANNA, 'до выхода'));
-    await signOutAndAnnaIn();
-    handle.dispatch(messagesActions.sendMessage());
-    await pending;
-    expect(slice().isMessageSending).toBe(true);
-    expect((await server.records()).messages).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,8 @@
 import { UNKNOWN_ERROR } from '../../api';
+import { queueRequest } from '../../app/outbox';
 import type { ActionThunk, GetState } from '../../app/store';
-import type { LiveSocket } from '../../platform/liveSocket';
 import { selectLearner } from '../auth';
 import {
-  postMessage,
   requestChatMessages,
   requestChats,
   requestChatStatus,
@@ -11,7 +10,8 @@ import {
   requestContactsPage,
 } from './api';
 import { groupContactsByLetter, mergeContactGroups } from './contactGroups';
-import { selectIsMessageSending, selectMessages } from './selectors';
+import { CHAT_MESSAGE_KIND, type QueuedMessage } from './queuedMessage';
+import { selectMessages } from './selectors';
 import { messagesActions } from './slice';
 import type { ChatSummary, MessageRecord, ReadMark, UserId } from './types';
 
@@ -103,22 +103,17 @@ export const searchContacts =
   };
 
 /**
- * Stores a message on the server and, when a live connection is given, relays the server's
- * whole reply over it; the message reaches the screens through that echo. Ignored while
- * another send is running. A relay that fails fails the send after the server has stored it.
+ * Sends a message: it goes into the outbox, from where it is stored on the server as soon as
+ * it can be, and shows at once as the learner's, waiting. False when it could not be put in
+ * (nobody signed in, an empty text, a full outbox): the learner still has it.
  */
 export const sendMessage =
-  (connection: LiveSocket | null | undefined, chatId: UserId, text: string): ActionThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    if (selectIsMessageSending(getState())) return;
-    dispatch(messagesActions.sendMessage());
-    try {
-      const reply = await postMessage(learnerId(getState), chatId, text);
-      connection?.send(JSON.stringify({ msg: reply }));
-      dispatch(messagesActions.sendMessageSuccess());
-    } catch (error) {
-      dispatch(messagesActions.sendMessageFailed(error));
-    }
+  (chatId: UserId, text: string): ActionThunk<boolean> =>
+  (dispatch, getState) => {
+    const userId = selectLearner(getState()).userId;
+    if (userId === undefined || userId === null || text === '') return false;
+    const message: QueuedMessage = { user_id: userId, chat_id: chatId, text };
+    return dispatch(queueRequest(CHAT_MESSAGE_KIND, userId, { ...message })) !== null;
   };
 
 /** Sets one conversation's read mark, or, without a chat id, replaces every mark. */

@@ -1,9 +1,9 @@
 // One conversation against the local learning server and its relay: the messages as plain
-// text on their sides, the status line and its 10 s poll, the send rules with the echo, the
-// read mark on close, and the two ways back.
+// text on their sides, the status line and its 10 s poll, sending through the outbox (waiting,
+// stored, refused), the read mark on close, and the two ways back.
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Button, Image } from 'react-native';
 import { Provider } from 'react-redux';
@@ -11,7 +11,14 @@ import { Provider } from 'react-redux';
 import type { AppStoreHandle } from '../../../app/store';
 import { until } from '../../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../../jest/nodeWebSocket';
-import { sentRequests, signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
+import { setNetworkConnected } from '../../../../jest/fakeNetInfo';
+import {
+  recordAlerts,
+  sentRequests,
+  signedInStore,
+  withLocalLearningServer,
+} from '../../../../jest/learnerSession';
+import { startSendingOutbox } from '../../../main/outbox';
 import { holdLiveChannel, releaseLiveChannel } from '../liveChannel';
 import type { ChatParams } from '../../../app/navigation/routes';
 import { Chat, STATUS_POLL_MS } from './Chat';
@@ -58,6 +65,18 @@ async function mount(chatId: number, name: string) {
     () => !slice().isMessagesLoading && String(chatId) in slice().onlineUsers,
     'the opening loads',
   );
+}
+
+/**
+ * Lets the outbox's requests be answered and the screen redraw from what they dispatch (outside
+ * any act() of the test), until the check on the screen holds.
+ */
+async function drawn(check: () => boolean, what: string) {
+  for (let waited = 0; ; waited += 20) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    if (check()) return;
+    if (waited > 4000) throw new Error(`timed out waiting for ${what}`);
+  }
 }
 
 /** Lets real I/O run and the screen redraw, without moving fake time, until the check holds. */
@@ -127,32 +146,78 @@ test('the status is asked for every 10 s while open, and no more once closed', a
   await settle(() => !slice().isFetchingChats, 'the list reloaded');
 });
 
-test('send: nothing while empty or sending; the echo loads the message in; the field empties', async () => {
-  handle.dispatch(holdLiveChannel());
-  await settled(() => slice().isWebSocketOpen);
-  await mount(ANNA, 'Анна Смирнова');
-  await waitFor(() => expect(bubbles()).toHaveLength(5));
-  const input = screen.getByTestId('chatInput');
+describe('sending', () => {
+  let stopSending: () => void = () => undefined;
+  beforeEach(() => {
+    stopSending = startSendingOutbox(handle.store);
+  });
+  afterEach(() => {
+    stopSending();
+    setNetworkConnected(true);
+  });
 
-  fireEvent.press(screen.getByTestId('chatSend'));
-  fireEvent.changeText(input, '  <i>Спасибо</i>, Анна!');
-  fireEvent.press(screen.getByTestId('chatSend'));
-  fireEvent.press(screen.getByTestId('chatSend'));
-  expect(screen.getByTestId('chatSending')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.getByTestId('chatInput').props.value).toBe(''));
-  await waitFor(() => expect(bubbles()).toHaveLength(6));
-  expect(screen.getByText('  Спасибо, Анна!')).toBeOnTheScreen();
-  const sent = (await server.records()).messages;
-  expect(sent).toEqual([expect.objectContaining({ chat_id: ANNA, text: '  <i>Спасибо</i>, Анна!' })]);
-});
+  const waiting = () => screen.queryAllByTestId(/^chatWaiting-/);
+  const waitingWith = (text: string) =>
+    waiting().find((bubble) => within(bubble).queryByText(text) !== null)!;
 
-test('a failed send empties the field too', async () => {
-  await mount(ANNA, 'Анна Смирнова');
-  await server.fault({ pathPattern: 'correspond/chat$', mode: '500', count: 1 });
-  fireEvent.changeText(screen.getByTestId('chatInput'), 'не дойдёт');
-  fireEvent.press(screen.getByTestId('chatSend'));
-  await waitFor(() => expect(screen.getByTestId('chatInput').props.value).toBe(''));
-  expect(slice().isMessageSending).toBe(false);
+  test('nothing while empty; a message shows at once as waiting and the field empties; stored, it is a bubble once', async () => {
+    handle.dispatch(holdLiveChannel());
+    await settled(() => slice().isWebSocketOpen);
+    await mount(ANNA, 'Анна Смирнова');
+    await waitFor(() => expect(bubbles()).toHaveLength(5));
+    const input = screen.getByTestId('chatInput');
+
+    fireEvent.press(screen.getByTestId('chatSend'));
+    expect(waiting()).toHaveLength(0);
+    act(() => setNetworkConnected(false));
+    fireEvent.changeText(input, '  <i>Спасибо</i>, Анна!');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    // At once, in the same step: the bubble with its mark, and an empty field.
+    expect(waiting()).toHaveLength(1);
+    expect(within(waiting()[0]).getByText('  Спасибо, Анна!')).toBeOnTheScreen();
+    expect(within(waiting()[0]).getByText('Ожидает отправки')).toBeOnTheScreen();
+    expect(screen.getByTestId('chatInput').props.value).toBe('');
+    // The next message may be written and sent while the first waits; the order is kept.
+    fireEvent.changeText(input, 'И ещё одно');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    expect(waiting().map((bubble) => within(bubble).queryByText('И ещё одно') !== null)).toEqual([
+      true,
+      false,
+    ]);
+
+    act(() => setNetworkConnected(true));
+    await drawn(() => bubbles().length === 7, 'the stored messages');
+    expect(waiting()).toHaveLength(0);
+    expect(screen.getByText('  Спасибо, Анна!')).toBeOnTheScreen();
+    const sent = (await server.records()).messages;
+    expect(sent.map((m: { text: string }) => m.text)).toEqual(['  <i>Спасибо</i>, Анна!', 'И ещё одно']);
+  });
+
+  test('a refused message is marked "not sent"; a tap sends it again or deletes it', async () => {
+    const alerts = recordAlerts().calls;
+    await mount(ANNA, 'Анна Смирнова');
+    await waitFor(() => expect(bubbles()).toHaveLength(5));
+    await server.fault({ pathPattern: 'correspond/chat$', method: 'POST', mode: '500', count: 2 });
+    for (const text of ['первое', 'второе']) {
+      fireEvent.changeText(screen.getByTestId('chatInput'), text);
+      fireEvent.press(screen.getByTestId('chatSend'));
+    }
+    await drawn(() => screen.queryAllByText('Не отправлено').length === 2, 'the refusals');
+    // The field was emptied when the message went into the list, and stays so.
+    expect(screen.getByTestId('chatInput').props.value).toBe('');
+
+    fireEvent.press(within(waitingWith('первое')).getByRole('button'));
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ title: 'Не отправлено', message: 'Сбой сервера (задан тестом)' });
+    expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['Отправить снова', 'Удалить', 'Отмена']);
+    act(() => alerts[0].buttons?.[0].onPress?.());
+    await drawn(() => bubbles().length === 6, 'the message sent again');
+
+    fireEvent.press(within(waitingWith('второе')).getByRole('button'));
+    act(() => alerts[1].buttons?.[1].onPress?.());
+    expect(waiting()).toHaveLength(0);
+    expect((await server.records()).messages.map((m: { text: string }) => m.text)).toEqual(['первое']);
+  });
 });
 
 test('the back arrow reloads the conversation list and sets the read mark', async () => {

@@ -2,14 +2,17 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../../app/navigation';
+import { outboxActions } from '../../../app/outbox';
 import { useAppDispatch, useAppSelector } from '../../../app/store';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
+import { showAlert } from '../../../platform/alert';
 import { lockPortrait } from '../../../platform/orientation';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { heldLiveSocket, showChat } from '../heldChannel';
+import { showChat } from '../heldChannel';
 import { selectUserId } from '../../auth';
-import { selectChatMessages, selectIsMessageSending, selectOnlineStatus } from '../selectors';
+import { selectWaitingMessages, type WaitingMessage } from './waitingMessages';
+import { selectChatMessages, selectOnlineStatus } from '../selectors';
 import { fetchChatMessages, fetchChats, fetchChatStatus, sendMessage, setReadedMessages } from '../thunks';
 import type { MessageRecord } from '../types';
 import { ChatView } from './ChatView';
@@ -21,14 +24,16 @@ type ChatProps = HomeStackScreenProps<'Chat'>;
 
 /**
  * One conversation (route `Chat`): its messages, the counterpart's status, asked for again
- * every 10 s while it is open, and the field to write a message. A sent message shows when
- * the conversation is loaded again, which its echo over the live channel sets off.
+ * every 10 s while it is open, and the field to write a message. A message sent shows at once,
+ * marked as waiting until the server has stored it (see chatOutbox.ts); the field empties only
+ * once the message is in the list. What the live channel hears of the conversation loads it
+ * again.
  */
 export function Chat({ navigation, route }: ChatProps) {
   const { chatId, otherUserName = '', otherUserProfilePicture = '' } = route.params;
   const dispatch = useAppDispatch();
   const messages = useAppSelector((state) => selectChatMessages(state, chatId));
-  const isMessageSending = useAppSelector(selectIsMessageSending);
+  const waiting = useAppSelector((state) => selectWaitingMessages(state, chatId));
   const online = useAppSelector((state) => selectOnlineStatus(state, chatId));
   const userId = useAppSelector(selectUserId);
   const [chatMessage, setChatMessage] = useState('');
@@ -78,17 +83,28 @@ export function Chat({ navigation, route }: ChatProps) {
     };
   }, [dispatch, chatId, load]);
 
-  // A send that has ended, well or not, empties the field.
-  const wasSending = useRef(isMessageSending);
-  useEffect(() => {
-    if (wasSending.current && !isMessageSending) setChatMessage('');
-    wasSending.current = isMessageSending;
-  }, [isMessageSending]);
-
   const onSend = useCallback(() => {
-    if (isMessageSending || chatMessage === '') return;
-    void dispatch(sendMessage(heldLiveSocket(), chatId, chatMessage));
-  }, [dispatch, isMessageSending, chatMessage, chatId]);
+    if (chatMessage === '') return;
+    if (dispatch(sendMessage(chatId, chatMessage))) setChatMessage('');
+    else showAlert(strings('common.error'), strings('messages.outboxFull'));
+  }, [dispatch, chatMessage, chatId]);
+
+  // A message the server refused: sent again (it waits at the end), or deleted.
+  const onWaitingPress = useCallback(
+    (message: WaitingMessage) => {
+      if (!message.refused) return;
+      showAlert(strings('messages.notSent'), message.failure ?? undefined, [
+        { text: strings('common.sendAgain'), onPress: () => dispatch(outboxActions.retried(message.id)) },
+        {
+          text: strings('messages.deleteMessage'),
+          style: 'destructive',
+          onPress: () => dispatch(outboxActions.removed(message.id)),
+        },
+        { text: strings('common.cancel'), style: 'cancel' },
+      ]);
+    },
+    [dispatch],
+  );
 
   // The screen's own back arrow reloads the conversation list; the system back does not.
   const onBack = useCallback(() => {
@@ -117,10 +133,11 @@ export function Chat({ navigation, route }: ChatProps) {
       statusText={statusText}
       messages={messages}
       onLoadAgain={messages === undefined && loadFailed ? load : undefined}
+      waiting={waiting}
       isOwn={isOwn}
       chatMessage={chatMessage}
-      isMessageSending={isMessageSending}
       onBack={onBack}
+      onWaitingPress={onWaitingPress}
       onChangeText={setChatMessage}
       onSend={onSend}
     />

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   KeyboardAvoidingView,
@@ -18,8 +17,9 @@ import ScreenHeading from '../../../components/ScreenHeading';
 import { isNotchedIPhone } from '../../../components/device';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
+import type { WaitingMessage } from './waitingMessages';
 import type { MessageRecord } from '../types';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble, WaitingBubble } from './MessageBubble';
 
 export interface ChatViewProps {
   /** The top safe-area inset: the status bar's height. */
@@ -32,23 +32,26 @@ export interface ChatViewProps {
   messages: MessageRecord[] | undefined;
   /** Given when the messages could not be loaded: the button that loads them again. */
   onLoadAgain?: () => void;
+  /** The learner's messages the server has not stored yet, drawn after the others. */
+  waiting: WaitingMessage[];
   isOwn: (message: MessageRecord) => boolean;
   chatMessage: string;
-  isMessageSending: boolean;
   onBack: () => void;
+  /** A tap on a waiting message (one the server refused offers to send it again). */
+  onWaitingPress: (message: WaitingMessage) => void;
   onChangeText: (text: string) => void;
   onSend: () => void;
 }
 
 const keyboardOffset = Platform.OS === 'android' ? 22 : isNotchedIPhone ? -24 : 0;
 
-/** A message with its place in the conversation (0 for the oldest). */
-interface Placed {
-  message: MessageRecord;
-  index: number;
-}
+/**
+ * A message with its place in the conversation (0 for the oldest), or one still waiting with its
+ * place after them (1 for the oldest of all).
+ */
+type Placed = { message: MessageRecord; index: number } | { waiting: WaitingMessage; position: number };
 
-const keyOf = (item: Placed) => String(item.index);
+const keyOf = (item: Placed) => ('waiting' in item ? `waiting-${item.waiting.id}` : String(item.index));
 
 /**
  * The header's top padding: 48 on notched iPhones and 32 elsewhere, but never so little that
@@ -61,23 +64,40 @@ const FIRST_MESSAGES = 15;
 
 /** One conversation: the counterpart and their status, the messages and the input panel. */
 export function ChatView(props: ChatViewProps) {
-  const { messages, isOwn, otherUserProfilePicture } = props;
+  const { messages, waiting, isOwn, otherUserProfilePicture, onWaitingPress } = props;
   // The newest message first: the list is drawn upside down, so it sits at the bottom and a
-  // long conversation draws only what is on screen.
+  // long conversation draws only what is on screen. The messages still waiting are the newest.
   const newestFirst = useMemo(
-    () => (messages ?? []).map((message, index) => ({ message, index })).reverse(),
-    [messages],
+    (): Placed[] => [
+      ...waiting
+        .map((message, i) => ({ waiting: message, position: (messages?.length ?? 0) + i + 1 }))
+        .reverse(),
+      ...(messages ?? []).map((message, index) => ({ message, index })).reverse(),
+    ],
+    [messages, waiting],
   );
   const list = useRef<FlatList<Placed>>(null);
   // A new or reloaded message list shows its end, as does putting the focus into the field.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [messages]);
+  }, [messages, waiting]);
   const toEndAnimated = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const count = newestFirst.length;
   const otherName = props.otherUserName || strings('a11y.contact');
   const renderItem = useCallback(
     ({ item }: { item: Placed }) => {
+      if ('waiting' in item) {
+        return (
+          <WaitingBubble
+            message={item.waiting}
+            onPress={onWaitingPress}
+            sender={strings('a11y.you')}
+            position={item.position}
+            count={count}
+            testID={`chatWaiting-${item.waiting.id}`}
+          />
+        );
+      }
       const own = isOwn(item.message);
       return (
         <MessageBubble
@@ -91,7 +111,7 @@ export function ChatView(props: ChatViewProps) {
         />
       );
     },
-    [isOwn, otherUserProfilePicture, otherName, count],
+    [isOwn, otherUserProfilePicture, otherName, count, onWaitingPress],
   );
 
   return (
@@ -127,7 +147,7 @@ export function ChatView(props: ChatViewProps) {
         inverted
         style={styles.messages}
         contentContainerStyle={styles.messagesContent}
-        data={messages ? newestFirst : undefined}
+        data={newestFirst}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={FIRST_MESSAGES}
@@ -160,15 +180,7 @@ export function ChatView(props: ChatViewProps) {
           accessibilityLabel={strings('a11y.send')}
           testID="chatSend"
         >
-          {props.isMessageSending ? (
-            <ActivityIndicator
-              color={colors.white}
-              accessibilityLabel={strings('a11y.loading')}
-              testID="chatSending"
-            />
-          ) : (
-            <Icon name="arrow-up-circle" color={colors.white} style={styles.sendIcon} />
-          )}
+          <Icon name="arrow-up-circle" color={colors.white} style={styles.sendIcon} />
         </TouchableOpacity>
       </View>
     </KeyboardAvoidingView>

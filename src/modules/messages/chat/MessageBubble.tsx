@@ -1,9 +1,11 @@
 import React, { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { visuallyHidden } from '../../../components/a11y';
 import Avatar from '../../../components/Avatar';
 import { colors, createStyles, fonts } from '../../../components/theme';
+import { strings } from '../../../i18n';
+import type { WaitingMessage } from './waitingMessages';
 import { messageText, messageTime } from '../format';
 import type { MessageRecord } from '../types';
 
@@ -62,6 +64,60 @@ export const MessageBubble = memo(function MessageBubble({
   );
 });
 
+export interface WaitingBubbleProps {
+  message: WaitingMessage;
+  /** A tap on a message the server refused: send it again or delete it. */
+  onPress: (message: WaitingMessage) => void;
+  /** The learner, for screen readers, as on the learner's other messages. */
+  sender: string;
+  /** Its place in the conversation (after the stored messages) and the conversation's length. */
+  position: number;
+  count: number;
+  testID?: string;
+}
+
+/**
+ * One of the learner's messages that the server has not stored yet, an item of the list on the
+ * right like the learner's own: marked "waiting" in place of its time while it waits to be sent,
+ * outlined and marked "not sent" once the server has refused it; then a tap offers to send it
+ * again or delete it.
+ */
+export const WaitingBubble = memo(function WaitingBubble({
+  message,
+  onPress,
+  sender,
+  position,
+  count,
+  testID,
+}: WaitingBubbleProps) {
+  const text = messageText(message.text);
+  const mark = strings(message.refused ? 'messages.notSent' : 'messages.waiting');
+  const item = { role: 'listitem', 'aria-posinset': position, 'aria-setsize': count } as const;
+  const textStyle = message.refused ? styles.refusedText : styles.ownText;
+  const content = (
+    <View style={[styles.bubble, message.refused ? styles.refusedBubble : styles.ownBubble]}>
+      <Text style={visuallyHidden}>{`${sender}: `}</Text>
+      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text style={[styles.time, textStyle]}>{mark}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.ownRow} testID={testID} {...item}>
+      {message.refused ? (
+        <Pressable
+          onPress={() => onPress(message)}
+          accessibilityRole="button"
+          testID={`chatRetry-${message.id}`}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+    </View>
+  );
+});
+
 const styles = createStyles({
   ownRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   otherRow: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '94%' },
@@ -83,6 +139,8 @@ const styles = createStyles({
     marginBottom: 8,
   },
   ownBubble: { backgroundColor: colors.primary },
+  refusedBubble: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
+  refusedText: { color: colors.primary },
   otherBubble: { backgroundColor: '#e5e5e5' },
   text: { maxWidth: '85.5%', fontFamily: fonts.regular, fontSize: 16 },
   time: { marginLeft: 16, fontFamily: fonts.regular, fontSize: 12 },
