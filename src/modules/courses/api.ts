@@ -5,6 +5,7 @@ import {
   asList,
   CLIENT_TIME_LIMIT_MS,
   failureText,
+  gotNoAnswer,
   isRecord,
   replyFailure,
   UNKNOWN_ERROR,
@@ -240,11 +241,13 @@ export interface TestSubmission {
 /**
  * Submits a test's answers, with the application key. Status 200 is an accepted attempt; any
  * other status of the 200 range a submission the server did not count (its `statusText` says
- * why); a refused or failed request carries the text to show. Never rejects.
+ * why); a refused or failed request carries the text to show, and whether it got no answer at
+ * all (then it may be sent again: a server that does not answer within the client's time limit
+ * counts as such). Never rejects.
  */
 export async function submitTestAnswers(body: TestSubmission): Promise<SubmissionOutcome> {
   try {
-    const reply = await apiPost('curs/finishTest', body);
+    const reply = await apiPost('curs/finishTest', body, undefined, { timeLimitMs: CLIENT_TIME_LIMIT_MS });
     const data: unknown = reply?.data;
     if (reply?.status === 200) {
       const result = isRecord(data) && isRecord(data.result) ? { score: asCount(data.result.score) } : null;
@@ -252,6 +255,10 @@ export async function submitTestAnswers(body: TestSubmission): Promise<Submissio
     }
     return { kind: 'refused', statusText: isRecord(data) ? asText(data.statusText) : '' };
   } catch (error) {
-    return { kind: 'failed', message: answerMessage(error) ?? failureText(error) };
+    return {
+      kind: 'failed',
+      message: answerMessage(error) ?? failureText(error),
+      noAnswer: gotNoAnswer(error),
+    };
   }
 }

@@ -277,8 +277,7 @@ test.each([
     { mode: 'reply', status: 400, body: { message: 'Некорректные ответы' } },
     'Некорректные ответы',
   ],
-  ['a dropped connection shows the failure', { mode: 'drop' }, 'Network request failed'],
-] as const)('%s', async (_name, fault, message) => {
+] as const)('%s, and the only button leaves', async (_name, fault, message) => {
   const test = await testOf(SAFETY);
   await server.fault({ pathPattern: 'curs/finishTest', ...fault });
   showTest({ ...test, questions: (test.questions as unknown[]).slice(0, 1) });
@@ -287,11 +286,43 @@ test.each([
   pressButton();
   await waitFor(() => alerts.calls.length === 1, 'the alert');
   expect(lastAlert()).toMatchObject({ title: 'Произошла неизвестная ошибка!', message });
+  expect(lastAlert().buttons?.map((b) => b.text)).toEqual(['Готово']);
   expect(
     handle
       .getState()
       .courses.coursesData[SAFETY].elements.find((e) => e.curs_detail_id === test.curs_detail_id)?.finished,
   ).toBeFalsy();
+  pressReady();
+  await screen.findByText('course');
+});
+
+test('a submission that gets no answer keeps the attempt: sent again, the same answers are accepted', async () => {
+  const test = await testOf(SAFETY);
+  await server.fault({ pathPattern: 'curs/finishTest', mode: 'drop', count: 2 });
+  showTest({ ...test, questions: (test.questions as unknown[]).slice(0, 1) });
+  await screen.findByTestId('testScreen');
+  option(2001);
+  pressButton();
+  const sendAgain = () => act(() => lastAlert().buttons![0].onPress!());
+  for (const round of [1, 2]) {
+    await waitFor(() => alerts.calls.length === round, 'the alert');
+    expect(lastAlert()).toMatchObject({
+      title: 'Произошла неизвестная ошибка!',
+      message: 'Network request failed',
+    });
+    expect(lastAlert().buttons?.map((b) => b.text)).toEqual(['Отправить снова', 'Готово']);
+    // The attempt is kept meanwhile: the loading view, no way to lose the answers but leaving.
+    expect(screen.getByTestId('testLoading')).toBeTruthy();
+    sendAgain();
+  }
+  await waitFor(() => alerts.calls.length === 3, 'the result');
+  expect(lastAlert().buttons?.map((b) => b.text)).toEqual(['Готово']);
+  expect(await submissions()).toEqual([expect.objectContaining({ answers: [{ key: '201', value: 2001 }] })]);
+  const finished = () =>
+    handle
+      .getState()
+      .courses.coursesData[SAFETY].elements.find((e) => e.curs_detail_id === test.curs_detail_id)?.finished;
+  await waitFor(() => finished() === true, 'the element finished');
   pressReady();
   await screen.findByText('course');
 });

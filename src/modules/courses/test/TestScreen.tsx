@@ -68,8 +68,14 @@ export default function TestScreen({ navigation, route }: TestScreenProps) {
 
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
-  const alertThenLeave = useCallback((title: string, message: string) => {
-    showAlert(title, message, [{ text: strings('common.ready'), onPress: () => onBackRef.current() }]);
+  /** An alert whose button leaves the test; `again`, when given, is offered beside it first. */
+  const alertThenLeave = useCallback((title: string, message: string, again?: () => void) => {
+    const leave = { text: strings('common.ready'), onPress: () => onBackRef.current() };
+    showAlert(
+      title,
+      message,
+      again ? [{ text: strings('common.sendAgain'), onPress: again }, leave] : [leave],
+    );
   }, []);
 
   // Opening: dark status bar; a test without questions can only be left.
@@ -79,23 +85,26 @@ export default function TestScreen({ navigation, route }: TestScreenProps) {
       alertThenLeave(strings('common.error'), strings('courseTest.maybeNoQuestions'));
   }, [alertThenLeave, questions.length]);
 
-  const sendResults = useMemo(
-    () =>
-      guardCalls(async (confirmed: TestAnswers, timedOut: boolean) => {
-        const outcome = await submitTestAnswers({
-          user_id: userId,
-          curs_id: run.courseId,
-          curs_element_id: run.courseDetailId,
-          answers: submissionAnswers(confirmed),
-        });
-        if (outcome.kind === 'accepted' && run.courseDetailId !== null && run.courseId !== null) {
-          void dispatch(finishElement(run.courseDetailId, String(run.courseId)));
-        }
-        const alert = resultAlert(outcome, timedOut, questions);
-        alertThenLeave(alert.title, alert.message);
-      }, SEND_GUARD_MS),
+  // A submission that got no answer keeps the attempt: the alert offers to send the same
+  // answers again, until the server has them or the learner leaves.
+  const submit = useCallback(
+    async function submit(confirmed: TestAnswers, timedOut: boolean): Promise<void> {
+      const outcome = await submitTestAnswers({
+        user_id: userId,
+        curs_id: run.courseId,
+        curs_element_id: run.courseDetailId,
+        answers: submissionAnswers(confirmed),
+      });
+      if (outcome.kind === 'accepted' && run.courseDetailId !== null && run.courseId !== null) {
+        void dispatch(finishElement(run.courseDetailId, String(run.courseId)));
+      }
+      const alert = resultAlert(outcome, timedOut, questions);
+      const again = outcome.kind === 'failed' && outcome.noAnswer;
+      alertThenLeave(alert.title, alert.message, again ? () => void submit(confirmed, timedOut) : undefined);
+    },
     [alertThenLeave, dispatch, questions, run.courseDetailId, run.courseId, userId],
   );
+  const sendResults = useMemo(() => guardCalls(submit, SEND_GUARD_MS), [submit]);
 
   const sendTestResults = useCallback(
     (timedOut: boolean) => {

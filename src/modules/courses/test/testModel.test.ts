@@ -190,13 +190,19 @@ describe('the result alert', () => {
       'Неизвестная ошибка',
     ],
     [
-      { kind: 'failed', message: 'Network request failed' },
+      { kind: 'failed', message: 'Network request failed', noAnswer: true },
       true,
       choice,
       'Произошла неизвестная ошибка!',
       'Network request failed',
     ],
-    [{ kind: 'failed', message: '' }, false, choice, 'Произошла неизвестная ошибка!', 'Неизвестная ошибка'],
+    [
+      { kind: 'failed', message: '', noAnswer: false },
+      false,
+      choice,
+      'Произошла неизвестная ошибка!',
+      'Неизвестная ошибка',
+    ],
   ] as const)('%j (timed out: %s)', (outcome, timedOut, questions, title, message) => {
     expect(resultAlert(outcome, timedOut, questions)).toEqual({ title, message });
   });

@@ -200,7 +200,8 @@ export function shouldShowPercent(result: TestResult | null, questions: readonly
 export type SubmissionOutcome =
   | { kind: 'accepted'; result: TestResult | null }
   | { kind: 'refused'; statusText: string }
-  | { kind: 'failed'; message: string };
+  /** The request failed: refused by the server, or (`noAnswer`) no answer came at all. */
+  | { kind: 'failed'; message: string; noAnswer: boolean };
 
 export interface ResultAlert {
   title: string;
