@@ -5,7 +5,7 @@ import { library } from '../modules/library';
 import { messages } from '../modules/messages';
 import { notifications } from '../modules/notifications';
 import { npsQuestions } from '../modules/npsQuestions';
-import { player } from '../modules/player';
+import { mediaPositions, player } from '../modules/player';
 import { playerVideo } from '../modules/playerVideo';
 import { profile } from '../modules/profile';
 import { outbox } from './outbox';
@@ -31,4 +31,5 @@ export const sliceEntries = [
   newsSection,
   newsItem,
   outbox,
+  mediaPositions,
 ] as const;

@@ -13,6 +13,7 @@ const CONTENT_SLICES = [
   'calendar',
   'courses',
   'marketplace',
+  'mediaPositions',
   'messages',
   'newsItem',
   'newsSection',
@@ -89,6 +90,7 @@ describe('the slice registry', () => {
       'newsItem',
       // Beyond the slices of old, in the order they came.
       'outbox',
+      'mediaPositions',
     ];
     expect(names).toEqual(order.filter((name) => names.includes(name)));
     for (const entry of sliceEntries) {

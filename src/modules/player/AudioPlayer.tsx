@@ -1,10 +1,11 @@
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector, type AppDispatch } from '../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { AUDIO_PLAYER } from './audioPlayerInstance';
 import MiniPlayerView from './MiniPlayerView';
 import type { AudioPlayerObject, EndAction, PlayerStoreOperations } from './playerObject';
+import { mediaPositionsActions, selectSavedPosition } from './positions';
 import { selectPlayer } from './selectors';
 import { emptyFile, playerActions } from './slice';
 import type { PlayerElement, PlayerFile } from './types';
@@ -48,13 +49,17 @@ function makeEndAction(element: PlayerElement | null, report: (element: PlayerEl
   };
 }
 
-function storeOperations(dispatch: AppDispatch): PlayerStoreOperations {
+function storeOperations(store: ReturnType<typeof useAppStore>): PlayerStoreOperations {
   return {
     updateValue: (key, value) => {
-      dispatch(playerActions.updateValue(key, value));
+      store.dispatch(playerActions.updateValue(key, value));
     },
     resetPlayer: () => {
-      dispatch(playerActions.resetPlayer());
+      store.dispatch(playerActions.resetPlayer());
+    },
+    savedPosition: (file) => selectSavedPosition(store.getState(), file),
+    placeReached: (file, seconds, duration) => {
+      store.dispatch(mediaPositionsActions.placeReached({ file, seconds, duration, at: Date.now() }));
     },
   };
 }
@@ -162,13 +167,13 @@ export default function AudioPlayer({
   playerObject = AUDIO_PLAYER,
   onElementEnd,
 }: AudioPlayerProps) {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   // Layout effects run before the binding's effects, so the player object can write to the
   // store before the binding asks it to load anything.
   useLayoutEffect(() => {
-    playerObject.setStoreOperations(storeOperations(dispatch));
-  }, [playerObject, dispatch]);
+    playerObject.setStoreOperations(storeOperations(store));
+  }, [playerObject, store]);
 
   useEffect(
     () => () => {

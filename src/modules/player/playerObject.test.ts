@@ -1,4 +1,5 @@
-import { AudioPlayerObject, POLL_INTERVAL_MS, POSITION_DEBOUNCE_MS } from './playerObject';
+import { AudioPlayerObject, PLACE_REPORT_S, POLL_INTERVAL_MS, POSITION_DEBOUNCE_MS } from './playerObject';
+import { mediaPositions, mediaPositionsActions } from './positions';
 import { initialState, player, playerActions } from './slice';
 import type { PlayerState } from './types';
 import { FakeEngine } from './testing/fakeEngine';
@@ -25,6 +26,85 @@ function setup() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('where the learner stopped', () => {
+  /** The player over the real positions slice, as the store binding hands it over. */
+  function withPlaces(saved: Record<string, number>) {
+    const setup0 = setup();
+    let places = mediaPositions.reducer(undefined, { type: 'init' });
+    for (const [file, seconds] of Object.entries(saved))
+      places = mediaPositions.reducer(
+        places,
+        mediaPositionsActions.placeReached({ file, seconds, duration: 600, at: 1 }),
+      );
+    const reports: [string, number][] = [];
+    setup0.audio.setStoreOperations({
+      updateValue: (key, value) => {
+        setup0.store.state = player.reducer(setup0.store.state, playerActions.updateValue(key, value));
+      },
+      resetPlayer: () => undefined,
+      savedPosition: (file) => places.positions[file]?.seconds,
+      placeReached: (file, seconds, duration) => {
+        reports.push([file, seconds]);
+        places = mediaPositions.reducer(
+          places,
+          mediaPositionsActions.placeReached({ file, seconds, duration, at: 2 }),
+        );
+      },
+    });
+    return { ...setup0, reports, places: () => places.positions };
+  }
+
+  test('a file goes on from its saved place; the place is kept on pause, while playing and at the end', async () => {
+    const { engine, audio, store, reports, places } = withPlaces({ 'https://media/a.mp3': 120 });
+    void audio.initSound('https://media/a.mp3', 'A', '', true, null);
+    const sound = await engine.load(600);
+    expect(sound.calls).toEqual(['seek 120', 'play']);
+    expect(store.state.position).toBe(120);
+
+    // While it plays, the place is handed on every PLACE_REPORT_S seconds of sound, not each poll.
+    sound.advance(PLACE_REPORT_S - 1);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS + POSITION_DEBOUNCE_MS);
+    expect(reports).toEqual([]);
+    sound.advance(1);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS + POSITION_DEBOUNCE_MS);
+    expect(reports).toEqual([['https://media/a.mp3', 120 + PLACE_REPORT_S]]);
+    sound.advance(10);
+    audio.pauseSound();
+    expect(places()['https://media/a.mp3'].seconds).toBe(120 + PLACE_REPORT_S + 10);
+
+    audio.playSound();
+    sound.finish();
+    expect(places()).toEqual({});
+  });
+
+  test.each([
+    ['near the end', 597],
+    ['near the start', 3],
+  ])('a place %s starts the file from the beginning', async (_label, seconds) => {
+    const { engine, audio } = withPlaces({ 'https://media/a.mp3': 300 });
+    // The saved place stands for one the file has since been found too short for, or the like.
+    audio.setStoreOperations({
+      updateValue: () => undefined,
+      resetPlayer: () => undefined,
+      savedPosition: () => seconds,
+    });
+    void audio.initSound('https://media/a.mp3', 'A', '', true, null);
+    const sound = await engine.load(600);
+    expect(sound.calls).toEqual(['play']);
+  });
+
+  test('stopping for another file keeps the place of the one stopped, under its own name', async () => {
+    const { engine, audio, places } = withPlaces({});
+    void audio.initSound('https://media/a.mp3', 'A', '', true, null);
+    const a = await engine.load(600);
+    a.advance(42);
+    audio.stopSound();
+    void audio.initSound('https://media/b.mp3', 'B', '', true, null);
+    await engine.load(600);
+    expect(places()).toEqual({ 'https://media/a.mp3': { seconds: 42, at: 2 } });
+  });
+});
 
 describe('loading a file', () => {
   test('marks the load, then plays the loaded sound and shows it on the lock screen', async () => {

@@ -1,4 +1,5 @@
 import type { AudioEngine, EngineSound, PlaybackDisplay, RemoteCommands } from './engine/types';
+import { resumePosition } from './positions';
 import type { PlayerField, PlayerState } from './types';
 
 /** Step of the lock-screen skips, in seconds. */
@@ -7,13 +8,19 @@ const SKIP_SECONDS = 10;
 export const POLL_INTERVAL_MS = 1000;
 /** The position is read this long after the last request to read it. */
 export const POSITION_DEBOUNCE_MS = 500;
+/** While a sound plays, the place reached is handed on at least this often (seconds of sound). */
+export const PLACE_REPORT_S = 15;
 
 export type SkipDirection = 'forward' | 'backward';
 
-/** What the player host hands the player object: the two store operations it needs. */
+/** What the player host hands the player object: the store operations it needs. */
 export interface PlayerStoreOperations {
   updateValue<K extends PlayerField>(key: K, value: PlayerState[K]): void;
   resetPlayer(): void;
+  /** Where the learner stopped in the file at `file` last time, in seconds. */
+  savedPosition?(file: string): number | undefined;
+  /** The place reached in the file at `file` (whose length is `duration`), to go on from next time. */
+  placeReached?(file: string, seconds: number, duration: number): void;
 }
 
 /** Runs when the current sound plays to its end. */
@@ -34,6 +41,10 @@ export class AudioPlayerObject {
   private ops: PlayerStoreOperations | null = null;
   private initialized = false;
   private sound: EngineSound | null = null;
+  /** The address of the current sound's file. */
+  private soundFile: string | null = null;
+  /** The place last handed on, in seconds of the current sound. */
+  private placeHandedOn = 0;
   private endAction: EndAction | null = null;
   /** Our own view of `isPlaying`, so that the system's play and pause can be mirrored. */
   private playing = false;
@@ -73,8 +84,9 @@ export class AudioPlayerObject {
   }
 
   /**
-   * Loads a file and makes it the current sound. The previous sound must have been stopped
-   * (the store binding stops it before it calls this); it is freed here.
+   * Loads a file and makes it the current sound, from where the learner stopped in it last time
+   * (unless that was within 5 s of either end). The previous sound must have been stopped (the
+   * store binding stops it before it calls this); it is freed here.
    */
   async initSound(
     filePath: string,
@@ -120,8 +132,15 @@ export class AudioPlayerObject {
     }
     holder.sound = sound;
     this.sound = sound;
+    this.soundFile = filePath;
     this.loading = false;
     this.set('duration', sound.duration);
+    const startAt = resumePosition(this.ops?.savedPosition?.(filePath), sound.duration);
+    this.placeHandedOn = startAt;
+    if (startAt > 0) {
+      this.safely(() => sound.setCurrentTime(startAt));
+      this.set('position', startAt);
+    }
     this.safely(() =>
       this.engine.setNowPlaying(sound, { title: fileName ?? '', artworkUrl: fileImg || null }),
     );
@@ -149,6 +168,7 @@ export class AudioPlayerObject {
     this.stopInterval();
     this.playing = false;
     this.set('isPlaying', false);
+    this.handOnPlace();
     if (this.sound) {
       this.display('paused');
       this.sound.pause();
@@ -169,6 +189,7 @@ export class AudioPlayerObject {
     this.cancelPositionRead();
     this.playing = false;
     this.set('isPlaying', false);
+    this.handOnPlace();
     const sound = this.sound;
     if (sound) {
       this.display('paused');
@@ -211,7 +232,10 @@ export class AudioPlayerObject {
     this.cancelPositionRead();
     this.positionTimer = setTimeout(() => {
       this.positionTimer = null;
-      if (this.sound) this.set('position', this.sound.getCurrentTime().seconds);
+      if (!this.sound) return;
+      const { seconds } = this.sound.getCurrentTime();
+      this.set('position', seconds);
+      if (Math.abs(seconds - this.placeHandedOn) >= PLACE_REPORT_S) this.handOnPlace(seconds);
     }, POSITION_DEBOUNCE_MS);
   }
 
@@ -230,6 +254,8 @@ export class AudioPlayerObject {
   }
 
   private soundEnded(endedWell: boolean): void {
+    // Played to its end, the file starts from the beginning next time.
+    this.handOnPlace(endedWell ? this.sound?.duration : undefined);
     if (endedWell) {
       const action = this.endAction;
       if (action) this.safely(action);
@@ -253,8 +279,26 @@ export class AudioPlayerObject {
       this.stopInterval();
       this.playing = false;
       this.set('isPlaying', false);
+      this.handOnPlace();
       this.setCurrentPosition();
     }
+  }
+
+  /** Hands on the place reached in the current sound (now, unless `seconds` says where). */
+  private handOnPlace(seconds?: number): void {
+    const sound = this.sound;
+    const file = this.soundFile;
+    if (!sound || !file || !this.ops?.placeReached) return;
+    let place = seconds;
+    if (place === undefined) {
+      try {
+        place = sound.getCurrentTime().seconds;
+      } catch {
+        return;
+      }
+    }
+    this.placeHandedOn = place;
+    this.ops.placeReached(file, place, sound.duration);
   }
 
   /** Lock-screen commands act only while the lock screen shows a sound. */
@@ -270,6 +314,7 @@ export class AudioPlayerObject {
   private dropSound(): void {
     const old = this.sound;
     this.sound = null;
+    this.soundFile = null;
     this.nowPlayingShown = false;
     if (old) this.safely(() => old.release());
   }

@@ -230,3 +230,40 @@ describe('the end of the video', () => {
     expect(elementEnded).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('where the learner stopped', () => {
+  const places = (handle: Awaited<ReturnType<typeof setup>>['handle']) =>
+    handle.getState().mediaPositions.positions;
+
+  test('a video closed halfway opens again there; one played to its end starts from the beginning', async () => {
+    const { openElement, pressBack, handle } = await setup();
+    openElement(element);
+    act(() => fake.current.load(600));
+    // No place kept yet: from the beginning.
+    expect(fake.current.seeks).toEqual([]);
+    act(() => fake.current.progress(8));
+    act(() => fake.current.progress(130));
+    pressBack();
+    expect(places(handle)).toEqual({ [element.file!]: { seconds: 130, at: expect.any(Number) } });
+
+    openElement(element);
+    act(() => fake.current.load(600));
+    expect(fake.current.seeks).toEqual([130]);
+    expect(screen.getByTestId('video-timer')).toHaveTextContent('-07:50');
+
+    // While it plays, the place is kept every 15 s of video; the end forgets it.
+    act(() => fake.current.progress(146));
+    expect(places(handle)[element.file!].seconds).toBe(146);
+    act(() => fake.current.emit('playToEnd'));
+    expect(places(handle)).toEqual({});
+  });
+
+  test('a video closed within 5 s of its end starts from the beginning next time', async () => {
+    const { openElement, pressBack, handle } = await setup();
+    openElement(element);
+    act(() => fake.current.load(600));
+    act(() => fake.current.progress(597));
+    pressBack();
+    expect(places(handle)).toEqual({});
+  });
+});

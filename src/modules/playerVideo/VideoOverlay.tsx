@@ -2,13 +2,14 @@ import { useKeepAwake } from 'expo-keep-awake';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type ActionThunk } from '../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore, type ActionThunk } from '../../app/store';
 import { styles as themeStyles } from '../../components/theme';
 import { strings } from '../../i18n';
 import { addBackListener } from '../../platform/backButton';
 import { rememberFocus } from '../../platform/focus';
 import { lockPortrait, unlockAllOrientations } from '../../platform/orientation';
 import { setStatusBarHidden } from '../../platform/statusBar';
+import { mediaPositionsActions, selectSavedPosition } from '../player';
 import { selectPlayerVideo } from './selectors';
 import { playerVideoActions } from './slice';
 import type { VideoElement } from './types';
@@ -21,6 +22,9 @@ function KeepAwake() {
   useKeepAwake('velorin-video', { suppressDeactivateWarnings: true });
   return null;
 }
+
+/** While a video plays, the place reached is kept at least this often (seconds of video). */
+const PLACE_KEPT_S = 15;
 
 /** Marks the player visible, unless the video has been closed since the call was made. */
 const showPlayer = (): ActionThunk => (dispatch, getState) => {
@@ -53,21 +57,50 @@ export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
 
   const guard = useMemo(() => createVisibilityGuard(() => dispatch(showPlayer())), [dispatch]);
 
+  // Where the learner is in the open video, kept for the next opening: on pause, on close, at
+  // the end, and every 15 s while it plays.
+  const place = useRef({ seconds: 0, duration: 0, kept: 0 });
+  const keepPlace = useCallback(
+    (seconds = place.current.seconds) => {
+      const file = sliceRef.current.videoURL;
+      const { duration } = place.current;
+      place.current.kept = seconds;
+      if (file && duration > 0) {
+        dispatch(mediaPositionsActions.placeReached({ file, seconds, duration, at: Date.now() }));
+      }
+    },
+    [dispatch],
+  );
+  const onLoad = useCallback(({ duration }: { duration: number }) => {
+    place.current.duration = duration;
+  }, []);
+  const onProgress = useCallback(
+    ({ currentTime }: { currentTime: number }) => {
+      place.current.seconds = currentTime;
+      if (Math.abs(currentTime - place.current.kept) >= PLACE_KEPT_S) keepPlace(currentTime);
+    },
+    [keepPlace],
+  );
+  const onPause = useCallback(() => keepPlace(), [keepPlace]);
+
   const closeVideo = useCallback(() => {
+    keepPlace();
     guard.cancel();
     void lockPortrait();
     dispatch(playerVideoActions.resetPlayer());
     setStatusBarHidden(false, false);
-  }, [dispatch, guard]);
+  }, [dispatch, guard, keepPlace]);
 
   const onEnd = useCallback(() => {
+    // Played to its end: the next opening starts from the beginning.
+    keepPlace(place.current.duration);
     const element = sliceRef.current.videoData;
     if (!element || element.finished) return;
     const key = `${element.curs_id}/${element.curs_detail_id}`;
     if (reported.current.has(key)) return;
     reported.current.add(key);
     reporter.current?.(element);
-  }, []);
+  }, [keepPlace]);
 
   // First shown (app start): portrait, and the back button closes an open video. The press
   // is not consumed, and listeners added later (the screens below) are asked first.
@@ -118,6 +151,15 @@ export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
   }, [videoOpen, closeVideo]);
 
   const source = useMemo(() => (slice.videoURL ? videoSourceUri(slice.videoURL) : ''), [slice.videoURL]);
+  // A video opened again goes on from where the learner stopped.
+  const store = useAppStore();
+  const startAt = useMemo(
+    () => (slice.videoURL ? selectSavedPosition(store.getState(), slice.videoURL) : undefined),
+    [slice.videoURL, store],
+  );
+  useEffect(() => {
+    place.current = { seconds: startAt ?? 0, duration: 0, kept: startAt ?? 0 };
+  }, [slice.videoURL, startAt]);
 
   if (!slice.videoPlayerVisible || !slice.videoURL) return null;
   return (
@@ -130,7 +172,16 @@ export function VideoOverlay({ onElementEnd }: VideoOverlayProps) {
       testID="video-overlay"
     >
       <KeepAwake />
-      <VideoPlayer source={source} onBack={closeVideo} onEnd={onEnd} paused={slice.videoPaused} />
+      <VideoPlayer
+        source={source}
+        onBack={closeVideo}
+        onEnd={onEnd}
+        paused={slice.videoPaused}
+        startAt={startAt}
+        onLoad={onLoad}
+        onProgress={onProgress}
+        onPause={onPause}
+      />
     </View>
   );
 }

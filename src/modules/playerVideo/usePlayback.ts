@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { resumePosition } from '../player';
 import { placeOfTime } from './playerMath';
 import type { PlayerState } from './usePlayerState';
 import { useVideoEngine } from './useVideoEngine';
@@ -15,6 +16,8 @@ export function usePlayback(props: VideoPlayerProps, player: PlayerState, resetC
   const { state, stateRef, propsRef, update, seekerWidthRef, setSeekerPosition } = player;
   /** The video stands at its end: play starts it again from the beginning. */
   const endedRef = useRef(false);
+  /** The current source has been moved to its starting place (`startAt`) already. */
+  const startedAtRef = useRef(false);
 
   const engine = useVideoEngine(
     {
@@ -30,11 +33,20 @@ export function usePlayback(props: VideoPlayerProps, player: PlayerState, resetC
     {
       onLoadStart: () => {
         endedRef.current = false;
+        startedAtRef.current = false;
         update({ loading: true, error: false });
         propsRef.current.onLoadStart?.();
       },
       onLoad: (data) => {
         update({ duration: data.duration, loading: false });
+        // Where the learner stopped last time, once the length is known.
+        const startAt = resumePosition(propsRef.current.startAt, data.duration);
+        if (startAt > 0 && !startedAtRef.current) {
+          startedAtRef.current = true;
+          engineRef.current.seek(startAt);
+          update({ currentTime: startAt });
+          setSeekerPosition(placeOfTime(startAt, data.duration, seekerWidthRef.current));
+        }
         if (stateRef.current.showControls) resetControlTimeout();
         propsRef.current.onLoad?.(data);
       },

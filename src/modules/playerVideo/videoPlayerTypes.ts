@@ -33,6 +33,11 @@ export interface VideoPlayerProps {
   onLoadStart?: () => void;
   onLoad?: (data: { duration: number }) => void;
   onProgress?: (data: { currentTime: number }) => void;
+  /**
+   * Where to start, in seconds (where the learner stopped last time); from the beginning when
+   * it is within 5 s of either end.
+   */
+  startAt?: number;
   /** Popped by the back control when no `onBack` is given. */
   navigator?: { pop(): void };
   style?: StyleProp<ViewStyle>;
