@@ -87,6 +87,17 @@ export function allowFailedRequest(page: Page, status: number) {
   );
 }
 
+/**
+ * Announces the browser's report of a request whose connection the server closes without an
+ * answer (the "drop" and "lose-answer" faults).
+ */
+export function allowDroppedRequest(page: Page) {
+  allowPageMessage(
+    page,
+    /^console\.error: Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)\b/,
+  );
+}
+
 /** Announces the browser's report of a request the scenario cuts off as if the network were gone. */
 export function allowDisconnectedRequest(page: Page) {
   allowPageMessage(page, /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED\b/);
