@@ -1,6 +1,14 @@
 import { isRecord } from '../../api/decode';
 import type { KeyValueStorage } from '../../platform/storageTypes';
-import { leftOutOfRecord, ORDER_FIELD, STORAGE_KEY, type SavedRecord } from './savedRecord';
+import {
+  boundedFields,
+  leftOutOfRecord,
+  mapOf,
+  ORDER_FIELD,
+  STORAGE_KEY,
+  type CacheOrder,
+  type SavedRecord,
+} from './savedRecord';
 import type { StoreEntry } from './types';
 
 // The writing side's last piece: the record built from the state, kept within its size limit,
@@ -17,36 +25,6 @@ type State = Record<string, unknown>;
  * previous one stays.
  */
 export const SAVED_RECORD_LIMIT_BYTES = 1_500_000;
-
-/** A bounded map field (`savedMapLimits`): a cache keyed by id, known by its id "<slice>.<field>". */
-export interface Bounded {
-  id: string;
-  slice: string;
-  field: string;
-  limit: number;
-}
-
-export function boundedFields(entries: Entries): Bounded[] {
-  return entries.flatMap((entry) =>
-    entry.saved
-      ? Object.entries(entry.savedMapLimits ?? {}).flatMap(([field, limit]) =>
-          typeof limit === 'number'
-            ? [{ id: `${entry.name}.${field}`, slice: entry.name, field, limit }]
-            : [],
-        )
-      : [],
-  );
-}
-
-/** The bounded map field's map in a state, if it is one. */
-export const mapOf = (state: State, b: Bounded): Record<string, unknown> | undefined => {
-  const slice = state[b.slice];
-  const map = isRecord(slice) ? slice[b.field] : undefined;
-  return isRecord(map) ? map : undefined;
-};
-
-/** For each bounded map field, by its id: its keys, oldest use first. */
-export type CacheOrder = ReadonlyMap<string, readonly string[]>;
 
 /** Bytes of `text` in UTF-8. */
 function utf8Length(text: string): number {

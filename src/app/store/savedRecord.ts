@@ -2,8 +2,9 @@ import { isRecord } from '../../api/decode';
 import type { StoreEntry } from './types';
 
 // The saved record's format, which the reading side (restore.ts, restoreShape.ts) and the
-// writing side (saver.ts) share: its key, its version and the migration between versions,
-// and which fields of a slice it holds. Neither side imports the other.
+// writing side (saver.ts, secretOrder.ts, recordLimit.ts) share: its key, its version and the
+// migration between versions, which fields of a slice it holds, its bounded caches and where
+// the secrets are kept. Neither side imports the other.
 
 /** Key of the saved record in the key-value storage. */
 export const STORAGE_KEY = 'root';
@@ -20,6 +21,36 @@ export type SavedRecord = Record<string, unknown>;
  * always come first, in ascending order).
  */
 export const ORDER_FIELD = 'recent';
+
+/** A bounded map field (`savedMapLimits`): a cache keyed by id, known by its id "<slice>.<field>". */
+export interface Bounded {
+  id: string;
+  slice: string;
+  field: string;
+  limit: number;
+}
+
+export function boundedFields(entries: readonly StoreEntry[]): Bounded[] {
+  return entries.flatMap((entry) =>
+    entry.saved
+      ? Object.entries(entry.savedMapLimits ?? {}).flatMap(([field, limit]) =>
+          typeof limit === 'number'
+            ? [{ id: `${entry.name}.${field}`, slice: entry.name, field, limit }]
+            : [],
+        )
+      : [],
+  );
+}
+
+/** The bounded map field's map in a state, if it is one. */
+export const mapOf = (state: Record<string, unknown>, b: Bounded): Record<string, unknown> | undefined => {
+  const slice = state[b.slice];
+  const map = isRecord(slice) ? slice[b.field] : undefined;
+  return isRecord(map) ? map : undefined;
+};
+
+/** For each bounded map field, by its id: its keys, oldest use first (as saved under `ORDER_FIELD`). */
+export type CacheOrder = ReadonlyMap<string, readonly string[]>;
 
 /**
  * What the reading side tells the writing side about a secret the secret storage still holds

@@ -1,12 +1,7 @@
 import { isRecord } from '../../api/decode';
 import type { KeyValueStorage, SecretStorage } from '../../platform/storageTypes';
-import {
-  boundedFields,
-  mapOf,
-  recordWithinLimit,
-  SAVED_RECORD_LIMIT_BYTES,
-  type CacheOrder,
-} from './recordLimit';
+import { recordWithinLimit, SAVED_RECORD_LIMIT_BYTES } from './recordLimit';
+import { boundedFields, mapOf, type CacheOrder } from './savedRecord';
 import { secretsInStep } from './secretOrder';
 import type { StoreEntry } from './types';
 
