@@ -52,7 +52,7 @@ async function tabToShown(page: Page, id: string) {
 }
 
 /** Opens folders and a course from the courses tab by Tab and Enter. */
-async function openCourse(page: Page, folders: number[], course: number) {
+async function openCourseByKeys(page: Page, folders: number[], course: number) {
   for (const folder of folders) {
     await tabToShown(page, `folderTile-${folder}`);
     await press(page, 'Enter');
@@ -109,7 +109,7 @@ test('sign-in, a course, an element and back by keys alone: each screen takes th
 
 test('a test by keys alone: arrows choose in the radio group, Space ticks, the next question takes the focus', () =>
   withSignedInPhone(async (page) => {
-    await openCourse(page, [FOLDERS.adaptation, FOLDERS.firstWeek, FOLDERS.firstDay], 11);
+    await openCourseByKeys(page, [FOLDERS.adaptation, FOLDERS.firstWeek, FOLDERS.firstDay], 11);
     const row = page.locator('[data-testid^="courseElement-"]', { hasText: 'Итоговый тест по курсу' });
     const id = (await row.first().getAttribute('data-testid'))!.slice('courseElement-'.length);
     await tabTo(page, `elementOpen-${id}`);
@@ -291,7 +291,7 @@ test('the course header: only the back arrow in sight is reached, and first', ()
   withSignedInPhone(async (page) => {
     // Short enough for the content to scroll the header away.
     await page.setViewportSize({ width: 390, height: 500 });
-    await openCourse(page, [FOLDERS.catalogue], 17);
+    await openCourseByKeys(page, [FOLDERS.catalogue], 17);
     await page.getByTestId('elementOpen-129').waitFor();
     // Expanded: the white arrow is the stop before the content's first control. (The focus is
     // put on controls in sight, so that no step scrolls the content.)
