@@ -10,7 +10,9 @@
  * then lack). Types are not checked: they go the same for every platform through the shared
  * types file. The type check runs once per platform, resolving `./x` as that platform's
  * bundler does, so every variant is checked (scripts/typecheck.mjs also makes sure that each
- * variant file carries its check).
+ * variant file carries its check). A phones' file without a suffix (`x.ts`) is read in the
+ * browsers' run too, where `./x` is the browser variant: an error reported there on `x.ts` is
+ * the browser variant's.
  *
  * What only one platform's files share among themselves (a test's stand-in for a service, a
  * helper of the browser variant) lives in a file of that platform alone (`y.web.ts` with no
