@@ -9,10 +9,15 @@
 // the slices the sign-out cleared or reaches the next learner. Requests already sent stay sent;
 // the sign-out's and the sign-in's own thunks go on in the session they began. Thunks need do
 // nothing for this (sessionThunks.ts).
+//
+// Late replies: a thunk that loads data says which request slot it fills (`inRequestSlot`), and
+// what an older run of it dispatches after a newer one has taken the slot is dropped the same
+// way, so a slow reply never replaces what a later request brought (requestSlots.ts).
 export { createStore, initialStatesOf, type AppStoreHandle, type StoreOptions } from './createStore';
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export { APP_VERSION } from './savedRecord';
 export { defineSlice } from './defineSlice';
 export { failureCase } from './failureCase';
+export { inRequestSlot } from './requestSlots';
 export { withField } from './withField';
 export type { ActionThunk, AppDispatch, GetState, RootState } from './types';

@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from 'redux';
 
+import { slotsOf } from './requestSlots';
 import type { Action, ActionThunk, AppDispatch, RootState } from './types';
 
 /**
@@ -18,6 +19,11 @@ import type { Action, ActionThunk, AppDispatch, RootState } from './types';
  * so that what it dispatches afterwards (a reset) still passes. Thunks it dispatches share its
  * binding. Plain actions dispatched straight to the store (screens, the restore, push events)
  * belong to the session current when they come and always pass.
+ *
+ * The same binding carries the late-reply rule (requestSlots.ts): a thunk made with
+ * `inRequestSlot` takes its slots over when it runs, and what it (or a thunk it started)
+ * dispatches once a newer run holds one of them is dropped as well, quietly: an overtaken
+ * reply is the ordinary course of things, not a fault.
  */
 export interface SessionThunkOptions {
   /** Whether a plain action ends the current session and begins the next one. */
@@ -27,8 +33,17 @@ export interface SessionThunkOptions {
 }
 
 /** A thunk's hold on its session: the thunks it dispatches share the same hold. */
-interface Binding {
+interface Hold {
   session: number;
+}
+
+/** A request slot taken over by a run: the slot and the number of that taking. */
+type Claim = readonly [slot: string, taking: number];
+
+/** What a thunk's dispatch is bound to: its session, and the slots it and its starters hold. */
+interface Binding {
+  hold: Hold;
+  claims: readonly Claim[];
 }
 
 type ThunkDispatch = <R>(thunk: ActionThunk<R>) => R;
@@ -40,27 +55,44 @@ export function sessionThunks({
   let session = 0;
 
   return (api) => {
+    /** The number of the latest taking of each request slot. */
+    const takings = new Map<string, number>();
+    const holdsSlots = (binding: Binding) =>
+      binding.claims.every(([slot, taking]) => takings.get(slot) === taking);
+
     function run<R>(thunk: ActionThunk<R>, binding: Binding): R {
-      return thunk(boundTo(binding), api.getState);
+      const slotThunk = slotsOf(thunk);
+      if (!slotThunk) return thunk(boundTo(binding), api.getState);
+      const claims = slotThunk.slots.map((slot): Claim => {
+        const taking = (takings.get(slot) ?? 0) + 1;
+        takings.set(slot, taking);
+        return [slot, taking];
+      });
+      const own: Binding = { hold: binding.hold, claims: [...binding.claims, ...claims] };
+      const isNewest = () => own.hold.session === session && holdsSlots(own);
+      return slotThunk.body(boundTo(own), api.getState, isNewest) as R;
     }
 
     function boundTo(binding: Binding): AppDispatch {
       const dispatch = (item: Action | ActionThunk<unknown>): unknown => {
-        if (binding.session !== session) {
+        if (binding.hold.session !== session) {
           onDropped(item);
           return typeof item === 'function' ? undefined : item;
         }
+        // Overtaken by a newer run of the same request: dropped without a word.
+        if (!holdsSlots(binding)) return typeof item === 'function' ? undefined : item;
         if (typeof item === 'function') return run(item, binding);
         const result = api.dispatch(item as UnknownAction);
         // The thunk that began a session goes on in it.
-        if (beginsSession(item)) binding.session = session;
+        if (beginsSession(item)) binding.hold.session = session;
         return result;
       };
       return dispatch as AppDispatch;
     }
 
     return (next) => (item) => {
-      if (typeof item === 'function') return run(item as ActionThunk<unknown>, { session });
+      if (typeof item === 'function')
+        return run(item as ActionThunk<unknown>, { hold: { session }, claims: [] });
       // The session changes before the slices see the action, so whatever reacts to it
       // belongs to the new one.
       if (beginsSession(item as Action)) session += 1;
