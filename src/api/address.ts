@@ -34,6 +34,15 @@ export function buildAddress(
 }
 
 /**
+ * One segment of a request path (an id, a search text), percent-encoded as UTF-8: a value with
+ * a slash, a question mark or a "#" stays inside its segment and can never reach another path.
+ * Every value that goes into a path goes through here.
+ */
+export function pathSegment(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
  * The scheme and host of an address: everything up to, not including, the first "/" after "://"
  * ("https://lms.example/api/" gives "https://lms.example"). An address without "://" or without a
  * "/" after the host has no such part: the result is undefined.

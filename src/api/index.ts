@@ -1,5 +1,5 @@
-// Server access: the REST client, its settings, the readers of outside data, the failure texts
-// and a few shared utilities.
+// Server access: the REST client, its settings, the request helpers, the failure texts and a few
+// shared utilities. The readers of outside data are imported from './decode' itself, everywhere.
 export { ServerConfig, PUSH_APP_ID, WEB_PUSH_FEED_URL } from './config';
 export {
   ApiError,
@@ -11,6 +11,8 @@ export {
   type ApiKey,
   type PostOptions,
 } from './client';
+export { pathSegment } from './address';
+export { fireAndForget, postSucceeded, succeeded } from './request';
 export {
   answerMessage,
   failureText,
@@ -19,7 +21,6 @@ export {
   SERVER_PROBLEM,
   UNKNOWN_ERROR,
 } from './failureText';
-export { asList, isRecord } from './decode';
 export {
   CLIENT_TIME_LIMIT_MS,
   CONNECTION_INTERRUPTED,

@@ -7,13 +7,14 @@ import {
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { fireAndForget } from '../api';
 import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
 import { goBackInTree, keepUprightOnFocus, navigationRef, redrawState } from '../app/navigation';
 import { APP_VERSION, useAppSelector, useAppStore, type RootState } from '../app/store';
 import OfflineBanner from '../components/OfflineBanner';
 import { colors } from '../components/theme';
 import { applyLanguage, setCurrentLanguage } from '../i18n';
-import { selectUserId, sendStatus } from '../modules/auth';
+import { requestStatusUpdate, selectUserId } from '../modules/auth';
 import { selectVideoShown } from '../modules/playerVideo';
 import { selectPushNotifications, selectSoundNotifications } from '../modules/profile';
 import { setOneSignalNotifications, setOneSignalSound, startPush } from '../modules/push';
@@ -71,7 +72,8 @@ export default function AppRoot() {
     // one step back in the screen tree, as a phone does.
     setDefaultBackAction(goBackInTree);
     const stopAppState = addAppStateListener((state) => {
-      sendStatus(selectUserId(store.getState()), presenceFor(state));
+      const userId = selectUserId(store.getState());
+      fireAndForget(() => requestStatusUpdate(userId, presenceFor(state)));
     });
     const stopOutbox = startSendingOutbox(store);
     return () => {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fireAndForget } from '../../api';
 import { selectIsReady } from '../../app/core';
 import type { RootSwitchScreenProps } from '../../app/navigation';
 import { useAppSelector } from '../../app/store';
@@ -9,7 +10,7 @@ import Loading from '../../components/Loading';
 import ScreenHeading from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 import { lockPortrait } from '../../platform/orientation';
-import { learnerId, sendStatus } from './api';
+import { asLearnerId, requestStatusUpdate } from './api';
 import { selectIsLoggedIn, selectUserId } from './selectors';
 
 /**
@@ -31,8 +32,8 @@ export function AuthLoadingScreen({ navigation }: RootSwitchScreenProps<'AuthLoa
     if (decided.current || !isReady) return;
     decided.current = true;
     // Only a sign-in that names a learner opens the tabs; anything else ends at the login screen.
-    if (isLoggedIn === true && learnerId(userId) !== null) {
-      sendStatus(userId, 'online');
+    if (isLoggedIn === true && asLearnerId(userId) !== null) {
+      fireAndForget(() => requestStatusUpdate(userId, 'online'));
       navigation.dispatch(StackActions.replace('Home'));
     } else {
       navigation.dispatch(StackActions.replace('Login'));

@@ -1,31 +1,22 @@
-import { answerMessage, apiGetJson, apiPost, isRecord, ServerConfig } from '../../api';
-import { asId, asText, keptFields } from '../../api/decode';
+import { answerMessage, apiGetJson, apiPost, ServerConfig } from '../../api';
+import { asId, asText, isRecord, keptFields } from '../../api/decode';
 import { strings } from '../../i18n';
 import type { Presence, UserData } from './types';
 
 // The sign-in feature's requests and the reading of their replies.
 
-/** Starts a request whose answer nobody waits for; its failure is of no interest either. */
-function fireAndForget(request: () => Promise<unknown>): void {
-  try {
-    void request().catch(() => undefined);
-  } catch {
-    // The client reports failures through its result; nothing may escape from here.
-  }
-}
-
 /**
- * Tells the server whether the learner is in the app. Sent with the application key; the
- * answer is ignored and nothing waits for it. Without a learner id nothing is sent.
+ * Tells the server whether the learner is in the app, with the application key; callers send
+ * it with `fireAndForget`, for the answer says nothing. Without a learner id nothing is sent.
  */
-export function sendStatus(userId: unknown, status: Presence): void {
+export async function requestStatusUpdate(userId: unknown, status: Presence): Promise<void> {
   if (userId === undefined || userId === null || userId === '') return;
-  fireAndForget(() => apiPost('users/status', { user_id: userId, status }));
+  await apiPost('users/status', { user_id: userId, status });
 }
 
-/** Revokes the learner's token on the server; nothing waits for the answer. */
-export function sendLogout(token: string): void {
-  fireAndForget(() => apiGetJson('logout', token));
+/** Revokes the learner's token on the server; the answer says nothing. */
+export async function requestLogout(token: string): Promise<void> {
+  await apiGetJson('logout', token);
 }
 
 /** The sign-in address: every value percent-encoded, in the order the server expects. */
@@ -84,7 +75,7 @@ export function refusalText(exceptions: unknown): string {
 }
 
 /** A learner's id: a number (a text of digits is read as its number); null when there is none. */
-export function learnerId(value: unknown): number | null {
+export function asLearnerId(value: unknown): number | null {
   const id = asId(value);
   if (typeof id === 'number') return id;
   return id !== null && /^\d+$/.test(id) ? Number(id) : null;
@@ -97,7 +88,7 @@ export function learnerId(value: unknown): number | null {
  */
 export function decodeUser(value: unknown): UserData | null {
   if (!isRecord(value)) return null;
-  const id = learnerId(value.id);
+  const id = asLearnerId(value.id);
   if (id === null) return null;
   return {
     ...keptFields(value),

@@ -1,6 +1,6 @@
 // Authentication: the signed-in learner, the sign-in and sign-out, the authentication check and
 // login screens, the fingerprint prompt and the branding blocks.
-export { learnerId, sendStatus } from './api';
+export { asLearnerId, requestStatusUpdate } from './api';
 export { AuthLoadingScreen } from './AuthLoadingScreen';
 export { LoginScreen } from './LoginScreen';
 export { renderExtraOptions } from './branding';

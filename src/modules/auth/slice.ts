@@ -1,9 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { failureText, isRecord } from '../../api';
+import { failureText } from '../../api';
+import { isRecord } from '../../api/decode';
 import { defineSlice, failureCase } from '../../app/store';
 import { savedTextOrNone } from '../../app/store/restoreShape';
-import { decodeUser, learnerId } from './api';
+import { asLearnerId, decodeUser } from './api';
 import type { AuthState, LoginSuccessPayload, UserData } from './types';
 
 export const authInitialState: AuthState = {
@@ -86,7 +87,8 @@ export const auth = defineSlice({
   // A sign-in whose flag is not a flag, or that names no learner, comes up signed out: the app
   // could not address one request for it.
   checkRestored: (restored, saved) =>
-    typeof saved.isLoggedIn !== 'boolean' || (restored.isLoggedIn && learnerId(restored.userData.id) === null)
+    typeof saved.isLoggedIn !== 'boolean' ||
+    (restored.isLoggedIn && asLearnerId(restored.userData.id) === null)
       ? authInitialState
       : restored,
 });

@@ -1,7 +1,7 @@
-import { debounce, failureText } from '../../api';
+import { debounce, failureText, fireAndForget } from '../../api';
 import type { ActionThunk, AppDispatch } from '../../app/store';
 import { strings } from '../../i18n';
-import { refusalText, requestPasswordChange, requestSignIn, sendLogout, sendStatus } from './api';
+import { refusalText, requestLogout, requestPasswordChange, requestSignIn, requestStatusUpdate } from './api';
 import { encodeBase64Bytes } from './base64';
 import { selectLearner } from './selectors';
 import { authActions, holdsValue } from './slice';
@@ -21,7 +21,7 @@ export const signIn =
     dispatch(authActions.loginStart());
     try {
       const { userData, token } = await requestSignIn(email, password, fingerprint);
-      sendStatus(userData.id, 'online');
+      fireAndForget(() => requestStatusUpdate(userData.id, 'online'));
       dispatch(authActions.loginSuccess({ userData, token }));
       if (holdsValue(userData.exceptions)) {
         dispatch(authActions.loginFailed(new Error(refusalText(userData.exceptions))));
@@ -38,8 +38,8 @@ export const signIn =
 export const logout = (): ActionThunk => (dispatch, getState) => {
   const { userId, token } = selectLearner(getState());
   // Without a learner's token the client would send the application key: nothing to revoke.
-  if (token) sendLogout(token);
-  sendStatus(userId, 'offline');
+  if (token) fireAndForget(() => requestLogout(token));
+  fireAndForget(() => requestStatusUpdate(userId, 'offline'));
   dispatch(authActions.logout());
 };
 

@@ -2,16 +2,15 @@ import {
   answerMessage,
   apiGetJson,
   apiPost,
-  asList,
   CLIENT_TIME_LIMIT_MS,
   failureText,
   gotNoAnswer,
-  isRecord,
+  pathSegment,
   replyFailure,
   UNKNOWN_ERROR,
   type ApiKey,
 } from '../../api';
-import { asCount, asFlag, asId, asText, keptFields } from '../../api/decode';
+import { asCount, asFlag, asId, asList, asText, isRecord, keptFields } from '../../api/decode';
 import type { ScormScore } from './element/scormScore';
 import type { SubmissionOutcome } from './test/testModel';
 import type { AnswerValue } from './test/types';
@@ -33,10 +32,8 @@ import type {
 // is no usable record (not a record, or without its id) is dropped; a reply without the list or
 // record the screen needs is a failure. The saved record is read back by the same decoders.
 
-const segment = (value: unknown) => encodeURIComponent(String(value));
-
 /** An id as text ("11" for 11); null when there is none. */
-function idText(value: unknown): string | null {
+function asIdText(value: unknown): string | null {
   const id = asId(value);
   return id === null ? null : String(id);
 }
@@ -51,7 +48,7 @@ function presentTexts(entry: Record<string, unknown>, fields: readonly string[])
 /** A course of a folder or of the search results; null without a course id. */
 export function decodeCourse(entry: unknown): CourseRecord | null {
   if (!isRecord(entry)) return null;
-  const id = idText(entry.curs_id);
+  const id = asIdText(entry.curs_id);
   if (id === null) return null;
   const course: CourseRecord = {
     ...keptFields(entry),
@@ -95,7 +92,7 @@ function decodeCourseInfo(value: unknown): CourseInfo | null {
 }
 
 /** A picture record of an element (`image`, `thumb`); undefined when there is none. */
-function elementPicture(value: unknown): CourseElement['image'] {
+function decodeElementPicture(value: unknown): CourseElement['image'] {
   return isRecord(value)
     ? { ...keptFields(value), image: asText(value.image), thumb: asText(value.thumb) }
     : undefined;
@@ -111,11 +108,11 @@ function decodeElement(entry: unknown): CourseElement | null {
     ...kept,
     ...presentTexts(entry, ['name', 'description', 'file', 'content', 'page']),
     curs_detail_id: id,
-    curs_id: idText(entry.curs_id) ?? '',
+    curs_id: asIdText(entry.curs_id) ?? '',
     type: asText(entry.type),
     finished: asFlag(entry.finished),
   };
-  if (entry.image !== undefined) element.image = elementPicture(entry.image);
+  if (entry.image !== undefined) element.image = decodeElementPicture(entry.image);
   if (entry.test !== undefined) element.test = isRecord(kept.test) ? kept.test : null;
   if (entry.questions !== undefined)
     element.questions = asList(kept.questions, (q) => (isRecord(q) ? q : null));
@@ -125,7 +122,7 @@ function decodeElement(entry: unknown): CourseElement | null {
 /** An opened course as the slice keeps it; null without its id, its info or its elements list. */
 export function decodeCourseEntry(value: unknown): CourseDataEntry | null {
   if (!isRecord(value) || !Array.isArray(value.elements)) return null;
-  const courseId = idText(value.courseId);
+  const courseId = asIdText(value.courseId);
   const info = decodeCourseInfo(value.info);
   if (courseId === null || info === null) return null;
   return { courseId, elements: asList(value.elements, decodeElement), info };
@@ -153,9 +150,9 @@ export interface FolderContent {
  * One folder's courses and sub-folders (the root without a folder id), with the application
  * key. An empty `cursActive` list is an empty folder; a reply without one is a failure.
  */
-export async function fetchFolder(userId: unknown, folderId: FolderId | null): Promise<FolderContent> {
-  const folder = folderId === null ? '' : `/${segment(folderId)}`;
-  const reply = await apiGetJson(`users/${segment(userId)}/profile${folder}`);
+export async function requestFolder(userId: unknown, folderId: FolderId | null): Promise<FolderContent> {
+  const folder = folderId === null ? '' : `/${pathSegment(folderId)}`;
+  const reply = await apiGetJson(`users/${pathSegment(userId)}/profile${folder}`);
   if (!isRecord(reply) || !Array.isArray(reply.cursActive)) throw replyFailure(reply);
   return { courses: asList(reply.cursActive, decodeCourse), folders: asList(reply.folders, decodeFolder) };
 }
@@ -166,15 +163,19 @@ export interface CourseContent {
 }
 
 /** A course's elements (none when the reply has no list) and its `cursInfo`, with the learner's token. */
-export async function fetchCourse(courseId: string, userId: unknown, token: ApiKey): Promise<CourseContent> {
-  const reply = await apiGetJson(`curs/elements/${segment(courseId)}/${segment(userId)}`, token);
+export async function requestCourse(
+  courseId: string,
+  userId: unknown,
+  token: ApiKey,
+): Promise<CourseContent> {
+  const reply = await apiGetJson(`curs/elements/${pathSegment(courseId)}/${pathSegment(userId)}`, token);
   const info = isRecord(reply) ? decodeCourseInfo(reply.cursInfo) : null;
   if (!isRecord(reply) || info === null) throw replyFailure(reply);
   return { elements: asList(reply.elements, decodeElement), info };
 }
 
 /** Reports that the learner starts a course, with the application key. Rejects on failure. */
-export async function reportCourseStart(courseId: string, userId: unknown): Promise<void> {
+export async function requestCourseStart(courseId: string, userId: unknown): Promise<void> {
   await apiPost('curs/cursStart', { user_id: userId, curs_id: courseId });
 }
 
@@ -182,7 +183,7 @@ export async function reportCourseStart(courseId: string, userId: unknown): Prom
  * The courses whose name holds `text`, with the learner's token. A reply whose body has no
  * `data` list fails with "Неизвестная ошибка".
  */
-export async function searchCourses(text: string, token: ApiKey): Promise<FoundCourse[]> {
+export async function requestCourseSearch(text: string, token: ApiKey): Promise<FoundCourse[]> {
   const response = await apiPost('curs/find', { course: text }, token);
   const body = response?.data;
   if (!isRecord(body) || !Array.isArray(body.data)) throw new Error(UNKNOWN_ERROR);
@@ -195,7 +196,7 @@ export async function searchCourses(text: string, token: ApiKey): Promise<FoundC
  * does not answer within the client's time limit fails it as having got no answer, so the
  * report can go into the outbox instead of waiting for good.
  */
-export async function reportElementFinished(courseDetailId: unknown, userId: unknown): Promise<boolean> {
+export async function requestElementCompletion(courseDetailId: unknown, userId: unknown): Promise<boolean> {
   const response = await apiPost(
     'curs/finishElement',
     { curs_detail_id: courseDetailId, user_id: userId },
@@ -212,7 +213,7 @@ const COURSE_ADDED_STATUS = 201;
  * Adds a catalogue course to the learner's own courses. True only when the server answers
  * 201; any other answer or a failed request is false (never rejects).
  */
-export async function addCourseToMyCourses(courseId: string, token: ApiKey): Promise<boolean> {
+export async function requestCourseAddition(courseId: string, token: ApiKey): Promise<boolean> {
   try {
     const reply = await apiPost('bazar/add', { id: courseId }, token);
     return reply?.status === COURSE_ADDED_STATUS;
@@ -225,8 +226,8 @@ export async function addCourseToMyCourses(courseId: string, token: ApiKey): Pro
  * The learner's progress in a SCORM package (`data.score`, `data.completed`), with the
  * learner's token. Rejects when the reply has no `data` record.
  */
-export async function fetchScormScore(courseDetailId: string | number, token: ApiKey): Promise<ScormScore> {
-  const reply = await apiGetJson(`curs/getScormScore/${segment(courseDetailId)}`, token);
+export async function requestScormScore(courseDetailId: string | number, token: ApiKey): Promise<ScormScore> {
+  const reply = await apiGetJson(`curs/getScormScore/${pathSegment(courseDetailId)}`, token);
   if (!isRecord(reply) || !isRecord(reply.data)) throw replyFailure(reply);
   return { score: asCount(reply.data.score), completed: asFlag(reply.data.completed) };
 }
@@ -245,7 +246,7 @@ export interface TestSubmission {
  * all (then it may be sent again: a server that does not answer within the client's time limit
  * counts as such). Never rejects.
  */
-export async function submitTestAnswers(body: TestSubmission): Promise<SubmissionOutcome> {
+export async function requestTestSubmission(body: TestSubmission): Promise<SubmissionOutcome> {
   try {
     const reply = await apiPost('curs/finishTest', body, undefined, { timeLimitMs: CLIENT_TIME_LIMIT_MS });
     const data: unknown = reply?.data;

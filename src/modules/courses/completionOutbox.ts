@@ -1,8 +1,8 @@
-import { failureText, gotNoAnswer, isRecord } from '../../api';
-import { asId } from '../../api/decode';
+import { failureText, gotNoAnswer } from '../../api';
+import { asId, isRecord } from '../../api/decode';
 import { outboxKind, selectOutboxEntries, type OutboxKind } from '../../app/outbox';
 import type { RootState } from '../../app/store';
-import { reportElementFinished } from './api';
+import { requestElementCompletion } from './api';
 import { coursesActions } from './slice';
 import type { CourseElement } from './types';
 
@@ -20,7 +20,7 @@ export interface QueuedCompletion {
   user_id: string | number;
 }
 
-function readCompletion(payload: unknown): QueuedCompletion | null {
+function decodeCompletion(payload: unknown): QueuedCompletion | null {
   if (!isRecord(payload)) return null;
   const element = asId(payload.curs_detail_id);
   const course = asId(payload.curs_id);
@@ -36,10 +36,10 @@ function readCompletion(payload: unknown): QueuedCompletion | null {
  * the server holds).
  */
 const completionKind: OutboxKind<QueuedCompletion> = {
-  read: readCompletion,
+  read: decodeCompletion,
   send: (completion) => async (dispatch) => {
     try {
-      await reportElementFinished(completion.curs_detail_id, completion.user_id);
+      await requestElementCompletion(completion.curs_detail_id, completion.user_id);
       return { kind: 'accepted' };
     } catch (error) {
       if (gotNoAnswer(error)) return { kind: 'noAnswer' };
@@ -57,7 +57,7 @@ export function waitingCompletions(state: RootState, learnerId: string, courseId
   const ids = new Set<string>();
   for (const entry of selectOutboxEntries(state)) {
     if (entry.kind !== COMPLETION_KIND || entry.learnerId !== learnerId) continue;
-    const completion = readCompletion(entry.payload);
+    const completion = decodeCompletion(entry.payload);
     if (completion && completion.curs_id === courseId) ids.add(String(completion.curs_detail_id));
   }
   return ids;

@@ -9,7 +9,7 @@ import { colors } from '../../components/theme';
 import type { CourseInfo } from './types';
 import { CourseDetailsView } from './details/CourseDetailsView';
 import { CourseItemView } from './element/CourseItemView';
-import { readViewerElement } from './element/viewerParams';
+import { decodeViewerElement } from './element/viewerParams';
 import { CoursesHomeView } from './home/CoursesHomeView';
 import { NO_ANSWER } from './test/testModel';
 import { TestView } from './test/TestView';
@@ -80,7 +80,7 @@ test.each([
 describe('the element viewer', () => {
   const viewer = (kind: string, topInset: number, notch = false) => (
     <CourseItemView
-      element={{ ...readViewerElement({ type: kind, name: 'Элемент' }) }}
+      element={{ ...decodeViewerElement({ type: kind, name: 'Элемент' }) }}
       token={null}
       isLoaded={false}
       isNavigationFinished={false}

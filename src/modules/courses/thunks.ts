@@ -3,7 +3,13 @@ import { queueRequest } from '../../app/outbox';
 import type { ActionThunk } from '../../app/store';
 import { isOnline } from '../../platform/connectivity';
 import { selectLearner } from '../auth';
-import { fetchCourse, fetchFolder, reportCourseStart, reportElementFinished, searchCourses } from './api';
+import {
+  requestCourse,
+  requestFolder,
+  requestCourseStart,
+  requestElementCompletion,
+  requestCourseSearch,
+} from './api';
 import { COMPLETION_KIND, waitingCompletions, type QueuedCompletion } from './completionOutbox';
 import { selectCourseEntry, selectCourses } from './selectors';
 import { coursesActions } from './slice';
@@ -21,7 +27,7 @@ export const loadCourses =
     const folder = folderId === undefined || folderId === null || folderId === '' ? null : folderId;
     try {
       const { userId } = selectLearner(getState());
-      const content = await fetchFolder(userId, folder);
+      const content = await requestFolder(userId, folder);
       dispatch(coursesActions.loadCursesSuccess({ ...content, folderId: folder }));
     } catch (error) {
       dispatch(coursesActions.loadCursesFailed(error));
@@ -40,12 +46,12 @@ export const loadCourse =
       const { userId, token } = selectLearner(getState());
       if (alreadyStarted !== true) {
         try {
-          await reportCourseStart(courseId, userId);
+          await requestCourseStart(courseId, userId);
         } catch {
           // The elements are loaded all the same.
         }
       }
-      const { elements, info } = await fetchCourse(courseId, userId, token);
+      const { elements, info } = await requestCourse(courseId, userId, token);
       // What waits in the outbox is finished already, as far as the learner is concerned.
       const waiting = waitingCompletions(getState(), String(userId), courseId);
       const shown = elements.map((element) =>
@@ -75,7 +81,7 @@ export function findCourses(
     }
     dispatch(coursesActions.findCourses(text));
     try {
-      const foundCourses = await searchCourses(text, token || undefined);
+      const foundCourses = await requestCourseSearch(text, token || undefined);
       dispatch(coursesActions.findCoursesSuccess({ foundCourses, findText: text }));
     } catch (error) {
       dispatch(coursesActions.findCoursesFailed(failureText(error)));
@@ -114,7 +120,7 @@ export const finishElement =
       return;
     }
     try {
-      if (await reportElementFinished(courseDetailId, userId)) finished();
+      if (await requestElementCompletion(courseDetailId, userId)) finished();
     } catch (error) {
       if (gotNoAnswer(error)) queue(error);
       else dispatch(coursesActions.finishElementFailed(error));
@@ -153,7 +159,7 @@ export const startCourse =
   (courseId: string): ActionThunk<Promise<CourseStartResult>> =>
   async (_dispatch, getState) => {
     try {
-      await reportCourseStart(courseId, selectLearner(getState()).userId);
+      await requestCourseStart(courseId, selectLearner(getState()).userId);
       return { ok: true };
     } catch (error) {
       return { ok: false, message: answerMessage(error) ?? failureText(error) };

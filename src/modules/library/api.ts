@@ -1,5 +1,5 @@
-import { apiGetJson, asList, isRecord, replyFailure, UNKNOWN_ERROR, type ApiKey } from '../../api';
-import { asCount, asId, asText } from '../../api/decode';
+import { apiGetJson, pathSegment, replyFailure, succeeded, UNKNOWN_ERROR, type ApiKey } from '../../api';
+import { asCount, asId, asList, asText, isRecord } from '../../api/decode';
 import type { LibraryContent, LibraryFile, LibraryFolder, LibraryId, LibraryTag } from './types';
 
 // The library's requests, all with the learner's token, and the reading of their replies. A
@@ -10,10 +10,8 @@ import type { LibraryContent, LibraryFile, LibraryFolder, LibraryId, LibraryTag 
 export const DATABASE_LOST = 'Потеряна связь с базой данных';
 const DATABASE_MESSAGE = 'Could not connect to database';
 
-const segment = (value: LibraryId | string) => encodeURIComponent(String(value));
-
 /** A file record, kept whole; null when it is not a record or has no usable id. */
-function readFile(entry: unknown): LibraryFile | null {
+function decodeFile(entry: unknown): LibraryFile | null {
   if (!isRecord(entry)) return null;
   const id = asId(entry.id);
   if (id === null) return null;
@@ -31,7 +29,7 @@ function readFile(entry: unknown): LibraryFile | null {
 }
 
 /** A folder record, kept whole; null when it is not a record or has no usable id. */
-function readFolder(entry: unknown): LibraryFolder | null {
+function decodeFolder(entry: unknown): LibraryFolder | null {
   if (!isRecord(entry)) return null;
   const id = asId(entry.id);
   if (id === null) return null;
@@ -46,17 +44,10 @@ function readFolder(entry: unknown): LibraryFolder | null {
   };
 }
 
-function readTag(entry: unknown): LibraryTag | null {
+function decodeTag(entry: unknown): LibraryTag | null {
   if (!isRecord(entry)) return null;
   const id = asId(entry.id);
   return id === null ? null : { id, name: asText(entry.name) };
-}
-
-/** The reply when it succeeded (its `success` is true, not merely set); otherwise its failure is thrown. */
-async function succeeded(path: string, token: ApiKey, failure = replyFailure) {
-  const reply = await apiGetJson(path, token);
-  if (!isRecord(reply) || reply.success !== true) throw failure(reply);
-  return reply;
 }
 
 /**
@@ -73,28 +64,30 @@ function tagReadFailure(reply: unknown): Error {
  * GET "lib" (the root) or "lib/<folderId>": the folder's files and sub-folders. A list the
  * reply does not carry at all stays absent.
  */
-export async function fetchFolder(folderId: LibraryId | undefined, token: ApiKey): Promise<LibraryContent> {
-  const reply = await succeeded(folderId === undefined ? 'lib' : `lib/${segment(folderId)}`, token);
+export async function requestFolder(folderId: LibraryId | undefined, token: ApiKey): Promise<LibraryContent> {
+  const reply = succeeded(
+    await apiGetJson(folderId === undefined ? 'lib' : `lib/${pathSegment(folderId)}`, token),
+  );
   const data = reply.data;
   if (!isRecord(data)) throw new Error(UNKNOWN_ERROR);
   const content: LibraryContent = {};
-  if (Array.isArray(data.files)) content.files = asList(data.files, readFile);
-  if (Array.isArray(data.folders)) content.folders = asList(data.folders, readFolder);
+  if (Array.isArray(data.files)) content.files = asList(data.files, decodeFile);
+  if (Array.isArray(data.folders)) content.folders = asList(data.folders, decodeFolder);
   return content;
 }
 
 /** GET "lib/tags": every tag. */
-export async function fetchTags(token: ApiKey): Promise<LibraryTag[]> {
-  const reply = await succeeded('lib/tags', token, tagReadFailure);
+export async function requestTags(token: ApiKey): Promise<LibraryTag[]> {
+  const reply = succeeded(await apiGetJson('lib/tags', token), tagReadFailure);
   if (!Array.isArray(reply.data)) throw new Error(UNKNOWN_ERROR);
-  return asList(reply.data, readTag);
+  return asList(reply.data, decodeTag);
 }
 
 /** GET "lib/tags/<tagId>": the files that carry the tag. */
-export async function fetchTagFiles(tagId: LibraryId, token: ApiKey): Promise<LibraryFile[]> {
-  const reply = await succeeded(`lib/tags/${segment(tagId)}`, token, tagReadFailure);
+export async function requestTagFiles(tagId: LibraryId, token: ApiKey): Promise<LibraryFile[]> {
+  const reply = succeeded(await apiGetJson(`lib/tags/${pathSegment(tagId)}`, token), tagReadFailure);
   if (!Array.isArray(reply.data)) throw new Error(UNKNOWN_ERROR);
-  return asList(reply.data, readFile);
+  return asList(reply.data, decodeFile);
 }
 
 interface SearchFound {
@@ -106,8 +99,8 @@ interface SearchFound {
  * GET "lib/find/<text>", the text as one path segment: the files and tags found (top level of
  * the reply). A reply without a file list is unusable; one without tags found none.
  */
-export async function fetchSearch(text: string, token: ApiKey): Promise<SearchFound> {
-  const reply = await succeeded(`lib/find/${segment(text)}`, token);
+export async function requestSearch(text: string, token: ApiKey): Promise<SearchFound> {
+  const reply = succeeded(await apiGetJson(`lib/find/${pathSegment(text)}`, token));
   if (!Array.isArray(reply.files)) throw new Error(UNKNOWN_ERROR);
-  return { files: asList(reply.files, readFile), tags: asList(reply.tags, readTag) };
+  return { files: asList(reply.files, decodeFile), tags: asList(reply.tags, decodeTag) };
 }

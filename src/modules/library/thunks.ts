@@ -2,7 +2,7 @@ import type { ActionThunk, GetState } from '../../app/store';
 import { selectLearner } from '../auth';
 import { playerActions } from '../player';
 import { playerVideoActions } from '../playerVideo';
-import { fetchFolder, fetchSearch, fetchTagFiles, fetchTags } from './api';
+import { requestFolder, requestSearch, requestTagFiles, requestTags } from './api';
 import { selectPlayerLoading } from './selectors';
 import { libraryActions } from './slice';
 import type { LibraryFile, LibraryId } from './types';
@@ -34,7 +34,7 @@ export const loadFiles =
     const id = asFolderId(folderId);
     dispatch(libraryActions.loadFiles());
     try {
-      const content = await fetchFolder(id, selectLearner(getState()).token);
+      const content = await requestFolder(id, selectLearner(getState()).token);
       if (current()) dispatch(libraryActions.loadFilesSuccess(content, id));
     } catch (error) {
       if (current()) dispatch(libraryActions.loadFilesFailed(error));
@@ -46,7 +46,7 @@ export const loadTags = (): ActionThunk<Promise<void>> => async (dispatch, getSt
   const current = begin(getState, ['tags']);
   dispatch(libraryActions.loadTags());
   try {
-    const tags = await fetchTags(selectLearner(getState()).token);
+    const tags = await requestTags(selectLearner(getState()).token);
     if (current()) dispatch(libraryActions.loadTagsSuccess(tags));
   } catch (error) {
     if (current()) dispatch(libraryActions.loadTagsFailed(error));
@@ -60,7 +60,7 @@ export const loadFilesByTag =
     const current = begin(getState, ['tagFiles']);
     dispatch(libraryActions.loadFilesByTag());
     try {
-      const files = await fetchTagFiles(tagId, selectLearner(getState()).token);
+      const files = await requestTagFiles(tagId, selectLearner(getState()).token);
       if (!current()) return false;
       dispatch(libraryActions.loadFilesByTagSuccess(files));
       return true;
@@ -85,7 +85,7 @@ export function findFiles(
     if (text === '') return;
     const current = begin(getState, ['files', 'tags']);
     try {
-      const found = await fetchSearch(text, token || selectLearner(getState()).token);
+      const found = await requestSearch(text, token || selectLearner(getState()).token);
       if (!current()) return;
       dispatch(libraryActions.loadTagsSuccess(found.tags));
       dispatch(libraryActions.loadFilesSuccess({ files: found.files, folders: [] }));

@@ -5,13 +5,12 @@ import {
   CLIENT_TIME_LIMIT_MS,
   failureText,
   gotNoAnswer,
-  isRecord,
   replyFailure,
   UNKNOWN_ERROR,
   type ApiKey,
   type PostOptions,
 } from '../../api';
-import { asId, asList, asOptionalText, asText } from '../../api/decode';
+import { asId, asList, asOptionalText, asText, isRecord } from '../../api/decode';
 import { newestMessages } from './messageMerge';
 import type { ChatSummary, ContactRecord, MessageRecord, UserId } from './types';
 

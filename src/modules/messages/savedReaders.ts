@@ -23,7 +23,7 @@ const contactGroups: SavedReader<ContactGroups | null> = orNone(savedMap(contact
  * A saved message: as a reply's, plus the names and pictures a live frame adds (texts, when
  * they are there at all).
  */
-function savedMessage(entry: unknown): MessageRecord | null {
+function decodeSavedMessage(entry: unknown): MessageRecord | null {
   const message = messageRecord(entry);
   if (message === null || !isRecord(entry)) return null;
   for (const field of ['user_name', 'user_avatar', 'reciver_name', 'reciver_avatar'] as const) {
@@ -34,7 +34,7 @@ function savedMessage(entry: unknown): MessageRecord | null {
 }
 
 const conversation = (entry: unknown): MessageRecord[] | null =>
-  Array.isArray(entry) ? asList(entry, savedMessage) : null;
+  Array.isArray(entry) ? asList(entry, decodeSavedMessage) : null;
 
 const readMark = (entry: unknown): ReadMark | null =>
   isRecord(entry) ? { datetime: asOptionalText(entry.datetime), count: asCount(entry.count) } : null;

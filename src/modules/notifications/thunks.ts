@@ -1,6 +1,7 @@
+import { fireAndForget } from '../../api';
 import type { ActionThunk } from '../../app/store';
 import { selectLearner } from '../auth';
-import { fetchNotices, markNoticeRead } from './api';
+import { requestNoticeRead, requestNotices } from './api';
 import { notificationsActions } from './slice';
 import type { NotificationRecord } from './types';
 
@@ -9,7 +10,7 @@ export const fetchNotifications = (): ActionThunk<Promise<void>> => async (dispa
   const { userId, token } = selectLearner(getState());
   dispatch(notificationsActions.loadNotifications());
   try {
-    dispatch(notificationsActions.loadNotificationsSuccess(await fetchNotices(userId, token)));
+    dispatch(notificationsActions.loadNotificationsSuccess(await requestNotices(userId, token)));
   } catch (error) {
     dispatch(notificationsActions.loadNotificationsFailed(error));
   }
@@ -25,9 +26,5 @@ export const markNotificationAsRead =
     const { userId } = selectLearner(getState());
     dispatch(notificationsActions.dismissNotification(notice));
     if (userId === undefined || userId === null) return;
-    try {
-      void markNoticeRead(userId, notice.id).catch(() => undefined);
-    } catch {
-      // Nothing may escape from here; the next load shows the notice again.
-    }
+    fireAndForget(() => requestNoticeRead(userId, notice.id));
   };

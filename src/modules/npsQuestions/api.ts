@@ -1,15 +1,5 @@
-import {
-  answerMessage,
-  apiGetJson,
-  apiPost,
-  asList,
-  failureText,
-  isRecord,
-  replyFailure,
-  UNKNOWN_ERROR,
-  type ApiKey,
-} from '../../api';
-import { asFlag, asId, asOptionalText } from '../../api/decode';
+import { apiGetJson, pathSegment, postSucceeded, succeeded, UNKNOWN_ERROR, type ApiKey } from '../../api';
+import { asFlag, asId, asList, asOptionalText, isRecord } from '../../api/decode';
 import type { NpsAnswer, NpsId, NpsOption, NpsQuestionnaire } from './types';
 
 /** One answer option; an item that is no record or has no whole-number id is dropped. */
@@ -40,9 +30,8 @@ export function decodeQuestionnaire(data: unknown, requestedId: NpsId): NpsQuest
  * GET nps/<id> on the newer interface (the address rewrite on), with the learner's token. A reply
  * that did not succeed, or holds no questionnaire, throws.
  */
-export async function fetchQuestionnaire(id: NpsId, token: ApiKey): Promise<NpsQuestionnaire> {
-  const reply = await apiGetJson(`nps/${encodeURIComponent(String(id))}`, token, true);
-  if (!isRecord(reply) || reply.success !== true) throw replyFailure(reply);
+export async function requestQuestionnaire(id: NpsId, token: ApiKey): Promise<NpsQuestionnaire> {
+  const reply = succeeded(await apiGetJson(`nps/${pathSegment(id)}`, token, true));
   const questionnaire = decodeQuestionnaire(reply.data, id);
   if (!questionnaire) throw new Error(UNKNOWN_ERROR);
   return questionnaire;
@@ -53,14 +42,10 @@ export async function fetchQuestionnaire(id: NpsId, token: ApiKey): Promise<NpsQ
  * `success` is true; otherwise it throws with the body's `message` ("Неизвестная ошибка" without
  * one), and a refused request with the server's message or the failure's own text.
  */
-export async function sendAnswers(id: NpsId | null, answers: NpsAnswer[], token: ApiKey): Promise<void> {
-  let body: unknown;
-  try {
-    body = (await apiPost('nps', { npsid: id, answers }, token)).data;
-  } catch (error) {
-    throw new Error(answerMessage(error) ?? failureText(error));
-  }
-  if (isRecord(body) && body.success === true) return;
-  const message = isRecord(body) ? body.message : undefined;
-  throw new Error(typeof message === 'string' && message !== '' ? message : UNKNOWN_ERROR);
+export async function requestAnswerSubmission(
+  id: NpsId | null,
+  answers: NpsAnswer[],
+  token: ApiKey,
+): Promise<void> {
+  await postSucceeded('nps', { npsid: id, answers }, token);
 }

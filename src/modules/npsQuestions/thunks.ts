@@ -1,6 +1,6 @@
 import type { ApiKey } from '../../api';
 import type { ActionThunk } from '../../app/store';
-import { fetchQuestionnaire, sendAnswers } from './api';
+import { requestAnswerSubmission, requestQuestionnaire } from './api';
 import { npsQuestionsActions } from './slice';
 import type { NpsAnswer, NpsId } from './types';
 
@@ -42,7 +42,7 @@ export const loadNPSQustionary =
     if (!usableId(id)) throw new WrongIdError(id);
     dispatch(npsQuestionsActions.loginNPSStart());
     try {
-      dispatch(npsQuestionsActions.loginNPSSuccess(await fetchQuestionnaire(id, token)));
+      dispatch(npsQuestionsActions.loginNPSSuccess(await requestQuestionnaire(id, token)));
     } catch (error) {
       dispatch(npsQuestionsActions.loginNPSFailed(error));
     }
@@ -54,7 +54,7 @@ export const submitNPSAnswers =
   async (dispatch) => {
     dispatch(npsQuestionsActions.submitNPSAnswers());
     try {
-      await sendAnswers(id, answers, token);
+      await requestAnswerSubmission(id, answers, token);
     } catch (error) {
       dispatch(npsQuestionsActions.submitNPSAnswersFailed(error));
       return false;

@@ -1,6 +1,6 @@
 import { UNKNOWN_ERROR } from '../../api';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
-import { fetchProfile } from './api';
+import { requestProfile } from './api';
 
 const { server } = withLocalLearningServer();
 
@@ -12,7 +12,7 @@ test.each([
   const { handle, token, user } = await signedInStore(server);
   handle.stopSaving();
   await server.fault({ pathPattern: `users/${user.id}$`, mode: 'reply', body, count: 1 });
-  await expect(fetchProfile(token, user.id)).rejects.toThrow(UNKNOWN_ERROR);
+  await expect(requestProfile(token, user.id)).rejects.toThrow(UNKNOWN_ERROR);
 });
 
 test('the figures come as numbers, texts as texts, a statistic that is no record as none', async () => {
@@ -26,13 +26,13 @@ test('the figures come as numbers, texts as texts, a statistic that is no record
     statistic: 'x',
   };
   await server.fault({ pathPattern: `users/${user.id}$`, mode: 'reply', body, count: 1 });
-  expect(await fetchProfile(token, user.id)).toMatchObject({
+  expect(await requestProfile(token, user.id)).toMatchObject({
     id: user.id,
     firstName: '',
     ratingPosition: 3,
     successRate: 0,
     statistic: null,
   });
-  const real = await fetchProfile(token, user.id);
+  const real = await requestProfile(token, user.id);
   expect(real.statistic).toEqual(expect.objectContaining({ courses: expect.any(Number) }));
 });

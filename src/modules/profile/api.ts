@@ -1,6 +1,6 @@
-import { apiGetJson, apiPut, isRecord, replyFailure, SERVER_PROBLEM, type ApiKey } from '../../api';
-import { asCount, asOptionalText, asText, keptFields } from '../../api/decode';
-import { learnerId } from '../auth';
+import { apiGetJson, apiPut, pathSegment, replyFailure, SERVER_PROBLEM, type ApiKey } from '../../api';
+import { asCount, asOptionalText, asText, isRecord, keptFields } from '../../api/decode';
+import { asLearnerId } from '../auth';
 import type { ProfileRecord } from './types';
 
 /**
@@ -9,7 +9,7 @@ import type { ProfileRecord } from './types';
  */
 export function decodeProfile(value: unknown): ProfileRecord | null {
   if (!isRecord(value)) return null;
-  const id = learnerId(value.id);
+  const id = asLearnerId(value.id);
   if (id === null) return null;
   const statistic = value.statistic;
   return {
@@ -39,11 +39,10 @@ export function decodeProfile(value: unknown): ProfileRecord | null {
  * fails with the reply's `error` as it is when it has one, else with "Сервер не работает должным
  * образом" when the reply's `status` is 500 or its code "server-problem", else "Неизвестная ошибка".
  */
-export async function fetchProfile(token: ApiKey, userId: unknown): Promise<ProfileRecord> {
+export async function requestProfile(token: ApiKey, userId: unknown): Promise<ProfileRecord> {
   let result: unknown;
   try {
-    // The id goes into the path encoded, so no value can reach another address.
-    result = await apiGetJson(`users/${encodeURIComponent(String(userId ?? ''))}`, token);
+    result = await apiGetJson(`users/${pathSegment(userId ?? '')}`, token);
   } catch (error) {
     result = { error };
   }
@@ -60,7 +59,7 @@ export async function fetchProfile(token: ApiKey, userId: unknown): Promise<Prof
  * sends it for a new setting, the push handlers for a new device id. Resolves with the answer,
  * whatever its status; rejects only when no usable answer arrived.
  */
-export function sendPushSetting(
+export function requestPushSetting(
   token: ApiKey,
   userId: unknown,
   push: boolean,

@@ -1,6 +1,6 @@
 import type { ActionThunk } from '../../app/store';
 import { selectLearner, selectPhoneIdx } from '../auth';
-import { fetchProfile, sendPushSetting } from './api';
+import { requestProfile, requestPushSetting } from './api';
 import { profileActions } from './slice';
 
 /**
@@ -16,7 +16,7 @@ export const getUserData =
   async (dispatch) => {
     dispatch(profileActions.fetchUser());
     try {
-      dispatch(profileActions.fetchUserSuccess(await fetchProfile(token, userId)));
+      dispatch(profileActions.fetchUserSuccess(await requestProfile(token, userId)));
     } catch (error) {
       dispatch(profileActions.fetchUserFailed(error));
     }
@@ -33,7 +33,7 @@ export const setNotifications =
     const state = getState();
     const { userId, token } = selectLearner(state);
     try {
-      await sendPushSetting(token, userId, enabled, selectPhoneIdx(state));
+      await requestPushSetting(token, userId, enabled, selectPhoneIdx(state));
     } catch {
       return;
     }

@@ -1,9 +1,9 @@
-import { debounce, isRecord, PUSH_APP_ID, WEB_PUSH_FEED_URL } from '../../api';
+import { debounce, fireAndForget, PUSH_APP_ID, WEB_PUSH_FEED_URL } from '../../api';
+import { isRecord } from '../../api/decode';
 import type { AppDispatch, GetState } from '../../app/store';
 import { IN_FOCUS_NOTIFICATION, pushClient, type PushIds, type PushOpenedResult } from '../../platform/push';
 import { authActions, selectLearner } from '../auth';
-import { selectPushNotifications } from '../profile';
-import { reportDeviceId } from './api';
+import { requestPushSetting, selectPushNotifications } from '../profile';
 
 /** Starts the push client with the deployment's push app id; once per run. */
 export function init(appId: string = PUSH_APP_ID): void {
@@ -83,7 +83,7 @@ export function setNpsPushPresenter(presenter: NpsPushPresenter | null): () => v
 const absent = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The questionnaire of a push: its record, or the record written as JSON text; else null. */
-function readNpsQuestionary(nps: unknown): NpsQuestionary | null {
+function decodeNpsQuestionary(nps: unknown): NpsQuestionary | null {
   let value = nps;
   if (typeof value === 'string') {
     try {
@@ -105,7 +105,7 @@ function openedPushAction(result: PushOpenedResult | undefined): OpenedPushActio
   if (data.screenType === 'messages') return { kind: 'route', route: 'Messages' };
   // An empty questionnaire text counts as present: it is not JSON, so the push is ignored.
   if (data.screenType === 'notifications' && data.nps !== undefined && data.nps !== null) {
-    const questionary = readNpsQuestionary(data.nps);
+    const questionary = decodeNpsQuestionary(data.nps);
     return questionary ? { kind: 'nps', questionary } : { kind: 'ignore' };
   }
   return { kind: 'route', route: 'Notifications' };
@@ -127,8 +127,11 @@ export function addHomePushListeners(
     dispatch(authActions.setPhoneIDX(ids.userId));
     const state = getState();
     const { userId, token } = selectLearner(state);
-    // Only a signed-in learner's own token may change the learner's record.
-    if (token && !absent(userId)) reportDeviceId(token, userId, ids.userId, selectPushNotifications(state));
+    // Only a signed-in learner's own token may change the learner's record. The push setting
+    // goes along as it is; nobody waits for the answer, and the next report says the same again.
+    const pushWanted = selectPushNotifications(state);
+    if (token && !absent(userId))
+      fireAndForget(() => requestPushSetting(token, userId, pushWanted, ids.userId));
   }, IDS_DEBOUNCE_MS);
 
   const onOpened = (result: PushOpenedResult) => {

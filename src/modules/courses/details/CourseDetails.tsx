@@ -17,7 +17,7 @@ import { setStatusBarStyle, type StatusBarContent } from '../../../platform/stat
 import { selectToken } from '../../auth';
 import { AudioPlayer, loadCourseAudio } from '../../player';
 import { playerVideoActions } from '../../playerVideo';
-import { addCourseToMyCourses } from '../api';
+import { requestCourseAddition } from '../api';
 import { selectCourseEntry, selectCourses, selectIsCourseLoading } from '../selectors';
 import { finishElement, loadCourse } from '../thunks';
 import type { CourseElement, CourseInfo } from '../types';
@@ -283,7 +283,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
   const onAddToMyCourses = useCallback(async () => {
     if (adding) return;
     setAdding(true);
-    const added = await addCourseToMyCourses(courseId, token);
+    const added = await requestCourseAddition(courseId, token);
     if (!mounted.current) return;
     setAdding(false);
     if (added) {

@@ -14,7 +14,7 @@ import { selectToken } from '../../auth';
 import { finishElement } from '../thunks';
 import { CourseItemView } from './CourseItemView';
 import { useOpeningFinished } from './useOpeningFinished';
-import { readViewerElement, readyAtOnce, reportsCompletion } from './viewerParams';
+import { decodeViewerElement, readyAtOnce, reportsCompletion } from './viewerParams';
 
 type CourseItemProps = HomeStackScreenProps<'CourseItem'>;
 
@@ -25,7 +25,7 @@ type CourseItemProps = HomeStackScreenProps<'CourseItem'>;
  * closes, the screen is upright again afterwards.
  */
 export default function CourseItem({ navigation, route }: CourseItemProps) {
-  const element = useMemo(() => readViewerElement(route.params), [route.params]);
+  const element = useMemo(() => decodeViewerElement(route.params), [route.params]);
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectToken);
   const topInset = useTopInset();

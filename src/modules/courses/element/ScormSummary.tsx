@@ -6,7 +6,7 @@ import { useScreenCallback, type CallbackId } from '../../../app/navigation';
 import { colors, fonts } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
 import { lockPortrait } from '../../../platform/orientation';
-import { fetchScormScore } from '../api';
+import { requestScormScore } from '../api';
 import { scormPercentage } from './scormScore';
 
 export interface ScormSummaryProps {
@@ -30,7 +30,7 @@ export function ScormSummary({ courseDetailId, token, onStart, onFinish }: Scorm
   const readScore = useCallback(async () => {
     if (courseDetailId === null) return;
     try {
-      const score = await fetchScormScore(courseDetailId, token);
+      const score = await requestScormScore(courseDetailId, token);
       if (mounted.current) setCurrentPercentage(scormPercentage(score));
     } catch (error) {
       console.warn('SCORM score could not be read:', failureText(error));

@@ -22,7 +22,7 @@ export interface ViewerElement {
   preventStatusBarColorChange: boolean;
 }
 
-export function readViewerElement(params: Readonly<Record<string, unknown>> | undefined): ViewerElement {
+export function decodeViewerElement(params: Readonly<Record<string, unknown>> | undefined): ViewerElement {
   const source = params ?? {};
   return {
     kind: asText(source.type).toLowerCase(),

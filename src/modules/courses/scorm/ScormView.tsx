@@ -13,7 +13,7 @@ import { openExternalUrl } from '../../../platform/openUrl';
 import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
 import { setStatusBarHidden, setStatusBarStyle } from '../../../platform/statusBar';
 import WebFrame from '../../../platform/webFrame';
-import { readViewerElement } from '../element/viewerParams';
+import { decodeViewerElement } from '../element/viewerParams';
 import { hostOf, isEmptyFrame, loadsInPlayer } from './loadCheck';
 
 type ScormViewProps = HomeStackScreenProps<'ScormView'>;
@@ -31,7 +31,7 @@ const orientationOf = ({ width, height }: { width: number; height: number }): Sc
  * only, leaves the player and has the summary read the score again.
  */
 export default function ScormView({ navigation, route }: ScormViewProps) {
-  const element = useMemo(() => readViewerElement(route.params), [route.params]);
+  const element = useMemo(() => decodeViewerElement(route.params), [route.params]);
   const onPop = route.params?.onPop;
   const startHost = useMemo(() => hostOf(element.page), [element.page]);
   const [currentOrientation, setCurrentOrientation] = useState<ScreenOrientation>('PORTRAIT');

@@ -7,17 +7,17 @@ import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { selectUserId } from '../../auth';
-import { submitTestAnswers } from '../api';
+import { requestTestSubmission } from '../api';
 import { finishElement } from '../thunks';
 import { guardCalls } from './sendGuard';
 import {
   buttonEnabled,
   buttonText,
   confirmAnswer,
+  decodeTestRun,
   isReviewMode,
   NO_ANSWER,
   prepareQuestions,
-  readTestRun,
   resultAlert,
   submissionAnswers,
   toggleOption,
@@ -39,7 +39,7 @@ const SEND_GUARD_MS = 2000;
  */
 export default function TestScreen({ navigation, route }: TestScreenProps) {
   const params = route.params;
-  const run = useMemo(() => readTestRun(params), [params]);
+  const run = useMemo(() => decodeTestRun(params), [params]);
   const [review] = useState(() => isReviewMode(run.test));
   const [questions] = useState(() => prepareQuestions(run.questions, run.test));
   const dispatch = useAppDispatch();
@@ -89,7 +89,7 @@ export default function TestScreen({ navigation, route }: TestScreenProps) {
   // answers again, until the server has them or the learner leaves.
   const submit = useCallback(
     async function submit(confirmed: TestAnswers, timedOut: boolean): Promise<void> {
-      const outcome = await submitTestAnswers({
+      const outcome = await requestTestSubmission({
         user_id: userId,
         curs_id: run.courseId,
         curs_element_id: run.courseDetailId,

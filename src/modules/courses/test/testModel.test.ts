@@ -3,10 +3,10 @@ import {
   buttonEnabled,
   buttonText,
   confirmAnswer,
+  decodeTestRun,
   isReviewMode,
   NO_ANSWER,
   prepareQuestions,
-  readTestRun,
   resultAlert,
   shouldShowPercent,
   shuffled,
@@ -21,7 +21,7 @@ const question = (id: string | number, kind: string, options: (string | number)[
   answers: options.map((option) => ({ id: option, answer: `Вариант ${option}`, correct: false, key: null })),
 });
 
-const settings = (overrides: Partial<ReturnType<typeof readTestRun>['test']> = {}) => ({
+const settings = (overrides: Partial<ReturnType<typeof decodeTestRun>['test']> = {}) => ({
   attempts: 3,
   duration: 0,
   shuffle: false,
@@ -210,17 +210,17 @@ describe('the result alert', () => {
 
 describe('opening', () => {
   test('the parameters are read with empty defaults; a missing attempt count is no review', () => {
-    const run = readTestRun({ curs_id: '11', curs_detail_id: 120 });
+    const run = decodeTestRun({ curs_id: '11', curs_detail_id: 120 });
     expect(run).toMatchObject({ courseId: '11', courseDetailId: 120, questions: [], best: [] });
     expect(run.test).toEqual({ attempts: null, duration: 0, shuffle: false, shuffle_answers: false });
     expect(isReviewMode(run.test)).toBe(false);
-    expect(isReviewMode(readTestRun({ test: { attempts: 0 } }).test)).toBe(true);
-    expect(isReviewMode(readTestRun({ test: { attempts: '0' } }).test)).toBe(true);
-    expect(isReviewMode(readTestRun({ test: { attempts: 1 } }).test)).toBe(false);
+    expect(isReviewMode(decodeTestRun({ test: { attempts: 0 } }).test)).toBe(true);
+    expect(isReviewMode(decodeTestRun({ test: { attempts: '0' } }).test)).toBe(true);
+    expect(isReviewMode(decodeTestRun({ test: { attempts: 1 } }).test)).toBe(false);
   });
 
   test('unusable questions and options are dropped', () => {
-    const run = readTestRun({
+    const run = decodeTestRun({
       questions: [
         null,
         { questionDetail: { name: 'без id' }, answers: [] },

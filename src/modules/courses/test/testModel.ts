@@ -22,7 +22,7 @@ export interface TestRun {
   preventStatusBarColorChange: boolean;
 }
 
-function readSettings(value: unknown): TestSettings {
+function decodeSettings(value: unknown): TestSettings {
   const record = isRecord(value) ? value : {};
   const attempts = record.attempts;
   return {
@@ -36,7 +36,7 @@ function readSettings(value: unknown): TestSettings {
   };
 }
 
-function readOption(value: unknown): AnswerOption | null {
+function decodeOption(value: unknown): AnswerOption | null {
   if (!isRecord(value)) return null;
   return {
     id: asId(value.id),
@@ -46,7 +46,7 @@ function readOption(value: unknown): AnswerOption | null {
   };
 }
 
-function readQuestion(value: unknown): TestQuestion | null {
+function decodeQuestion(value: unknown): TestQuestion | null {
   if (!isRecord(value) || !isRecord(value.questionDetail)) return null;
   const detail = value.questionDetail;
   const id = asId(detail.question_id);
@@ -58,10 +58,10 @@ function readQuestion(value: unknown): TestQuestion | null {
     image: asText(detail.image),
     description: asText(detail.description),
   };
-  return { questionDetail, answers: asList(value.answers, readOption) };
+  return { questionDetail, answers: asList(value.answers, decodeOption) };
 }
 
-function readBestEntry(value: unknown): BestAttemptEntry | null {
+function decodeBestEntry(value: unknown): BestAttemptEntry | null {
   if (!isRecord(value)) return null;
   return {
     question: asText(value.question),
@@ -70,14 +70,14 @@ function readBestEntry(value: unknown): BestAttemptEntry | null {
 }
 
 /** The test element's fields as the screen reads them (absent parts are empty). */
-export function readTestRun(params: Readonly<Record<string, unknown>> | undefined): TestRun {
+export function decodeTestRun(params: Readonly<Record<string, unknown>> | undefined): TestRun {
   const source = params ?? {};
   return {
     courseId: asId(source.curs_id),
     courseDetailId: asId(source.curs_detail_id),
-    test: readSettings(source.test),
-    questions: asList(source.questions, readQuestion),
-    best: asList(source.best, readBestEntry),
+    test: decodeSettings(source.test),
+    questions: asList(source.questions, decodeQuestion),
+    best: asList(source.best, decodeBestEntry),
     preventStatusBarColorChange: source.preventStatusBarColorChange === true,
   };
 }
