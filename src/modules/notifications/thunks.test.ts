@@ -107,6 +107,24 @@ describe('loading', () => {
     expect(slice().errorMessage).toBeNull();
   });
 
+  test('a pull while a load runs: the slow first reply, coming last, does not replace the second', async () => {
+    await server.fault({ pathPattern: 'notifications/', method: 'GET', mode: 'delay', ms: 600, count: 1 });
+    const fresh = { id: 99, subject: 'Свежее', text: '', datetime: '2026-03-01 09:00:00', nps: null };
+    await server.fault({
+      pathPattern: 'notifications/',
+      method: 'GET',
+      mode: 'reply',
+      body: { success: true, data: [fresh] },
+      count: 1,
+    });
+    const first = handle.dispatch(fetchNotifications());
+    await handle.dispatch(fetchNotifications());
+    expect(slice().notificationsList.map((notice) => notice.subject)).toEqual(['Свежее']);
+    await first;
+    expect(slice().notificationsList.map((notice) => notice.subject)).toEqual(['Свежее']);
+    expect(slice()).toMatchObject({ isLoading: false, errorMessage: null });
+  });
+
   test('a reply that arrives after the learner signed out and another signed in is dropped', async () => {
     await server.fault({ pathPattern: 'notifications/', method: 'GET', mode: 'delay', ms: 300, count: 1 });
     const pending = handle.dispatch(fetchNotifications());
