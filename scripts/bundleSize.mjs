@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { startScripts } from './firstFrame.mjs';
+
 /** The most initial JS, gzipped, in KB (1 KB = 1,024 bytes), that the web export may carry. */
 export const INITIAL_JS_BUDGET_KB = 270;
 
@@ -32,9 +34,13 @@ function sized(file) {
  */
 export function measureExport(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const initialFiles = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
-    path.join(dir, decodeURIComponent(m[1].replace(/^\//, ''))),
-  );
+  // Script tags, or the scripts the page starts after its first frame (firstFrame.mjs).
+  const sources = [
+    ...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]),
+    ...startScripts(html),
+  ];
+  if (sources.length === 0) throw new Error(`the page of ${dir} loads no script that can be measured`);
+  const initialFiles = sources.map((source) => path.join(dir, decodeURIComponent(source.replace(/^\//, ''))));
   const initial = initialFiles.map(sized);
   const lazy = scriptsUnder(dir)
     .filter((file) => !initialFiles.includes(file))

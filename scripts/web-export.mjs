@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, readDotEnv, root } from './env.mjs';
+import { drawFirstFrameFirst } from './firstFrame.mjs';
 import { deferSharedPart } from './sharedPart.mjs';
 import { prepareWebPublic, webPublicEnv } from './webPublic.mjs';
 
@@ -18,6 +19,7 @@ export function exportWeb({ outDir = 'dist', env = {}, sourceMaps = false } = {}
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status ?? result.signal})`);
   deferSharedPart(path.resolve(root, outDir));
+  drawFirstFrameFirst(path.resolve(root, outDir));
 }
 
 /** The application key the build sends: the environment's, else the .env default. */

@@ -1,10 +1,10 @@
-// The web build's page and fonts: the three Raleway faces as WOFF2 in their Latin and Cyrillic
-// parts (from @fontsource/raleway) and the app's icon fonts (src/assets/fonts/), copied into
+// The web build's fonts: the three Raleway faces as WOFF2 in their Latin and Cyrillic parts
+// (from @fontsource/raleway) and the app's icon fonts (src/assets/fonts/), copied into
 // web-public/fonts/ under names that carry their content's hash (a host may keep them for
-// good), and web-public/index.html, the page, which declares them and preloads those the login
-// screen draws with. The text faces swap in when they arrive (the screen draws at once in a
-// fallback); an icon waits for its font for a moment rather than showing a stand-in. Both are
-// written before every web export and start (see webPublic.mjs).
+// good); the page (webPage.mjs) declares them and preloads those the login screen draws with.
+// The text faces swap in when they arrive (the screen draws at once in a fallback); an icon
+// waits for its font for a moment rather than showing a stand-in. Written before every web
+// export and start (see webPublic.mjs).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -41,7 +41,7 @@ const ICON_FACES = [
  * Writes `contents` to `file` unless it holds them already (two exports at once write the same
  * files; neither may find one half written).
  */
-function writeOnce(file, contents) {
+export function writeOnce(file, contents) {
   if (existsSync(file) && readFileSync(file).equals(Buffer.from(contents))) return;
   writeFileSync(file, contents);
 }
@@ -69,7 +69,10 @@ const faceRule = ({ family, url, format, display, range }) =>
 const preloadLink = (url, type) =>
   `    <link rel="preload" href="${url}" as="font" type="${type}" crossorigin />`;
 
-/** Writes `folder`/fonts/ and `folder`/index.html. */
+/**
+ * Writes `folder`/fonts/; resolves with what the page (webPage.mjs) holds for them: the
+ * `rules` that declare the faces and the `preloads` of the login screen's faces.
+ */
 export function prepareWebFonts(folder) {
   const fonts = path.join(folder, 'fonts');
   mkdirSync(fonts, { recursive: true });
@@ -87,42 +90,5 @@ export function prepareWebFonts(folder) {
     rules.push(faceRule({ family: face.family, url, format: 'truetype', display: 'block' }));
     if (face.preload) preloads.push(preloadLink(url, 'font/ttf'));
   }
-  writeOnce(path.join(folder, 'index.html'), page(preloads.join('\n'), rules.join('\n')));
+  return { preloads: preloads.join('\n'), rules: rules.join('\n') };
 }
-
-/** The page: the web build's scripts are added to it by the export and the development server. */
-const page = (preloads, rules) => `<!DOCTYPE html>
-<!-- Written by scripts/webFonts.mjs before every export and start: change it there. -->
-<html lang="%LANG_ISO_CODE%">
-  <head>
-    <meta charset="utf-8" />
-    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-    <title>%WEB_TITLE%</title>
-${preloads}
-    <style id="expo-reset">
-      /* The page is the app's frame: full height, and only the app's own views scroll. */
-      html,
-      body {
-        height: 100%;
-      }
-      body {
-        overflow: hidden;
-      }
-      #root {
-        display: flex;
-        height: 100%;
-        flex: 1;
-      }
-    </style>
-    <style id="fonts">
-${rules}
-    </style>
-  </head>
-
-  <body>
-    <noscript>You need to enable JavaScript to run this app.</noscript>
-    <div id="root"></div>
-  </body>
-</html>
-`;

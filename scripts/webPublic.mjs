@@ -9,6 +9,7 @@ import path from 'node:path';
 import { root } from './env.mjs';
 import { preparePdfAssets } from './pdfAssets.mjs';
 import { prepareWebFonts } from './webFonts.mjs';
+import { writeWebPage } from './webPage.mjs';
 
 /** The web's public folder, relative to the project (Expo wants it inside the project). */
 const WEB_PUBLIC = 'web-public';
@@ -24,5 +25,5 @@ const FORMER = ['pdfjs', 'fonts', 'index.html'].map((name) => path.join(root, 'p
 export function prepareWebPublic() {
   for (const former of FORMER) rmSync(former, { recursive: true, force: true });
   preparePdfAssets(path.join(webPublicDir, 'pdfjs'));
-  prepareWebFonts(webPublicDir);
+  writeWebPage(webPublicDir, prepareWebFonts(webPublicDir));
 }

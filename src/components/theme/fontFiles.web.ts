@@ -2,7 +2,7 @@ import type { FontFilesContract } from '../contracts';
 import type { Variant } from '../../platform/variant';
 
 // Browsers: the page declares the app's font faces and preloads those of the login screen
-// (web-public/index.html, written by scripts/webFonts.mjs). Text draws at once, in the fallback
+// (web-public/index.html, written by scripts/webPage.mjs). Text draws at once, in the fallback
 // until its face is in; no screen waits for a font, so nothing is registered here.
 
 /** Registers every font file; null where nothing needs registering. */
