@@ -34,9 +34,10 @@ export function buildAddress(
 }
 
 /**
- * One segment of a request path (an id, a search text), percent-encoded as UTF-8: a value with
- * a slash, a question mark or a "#" stays inside its segment and can never reach another path.
- * Every value that goes into a path goes through here.
+ * One segment of a request path (an id, a search text), or one value of its query,
+ * percent-encoded as UTF-8: a value with a slash, a question mark, a "&" or a "#" stays where it
+ * was put and can never reach another path or another query field. Every value that goes into
+ * an address goes through here.
  */
 export function pathSegment(value: unknown): string {
   return encodeURIComponent(String(value));

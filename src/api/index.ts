@@ -1,18 +1,9 @@
 // Server access: the REST client, its settings, the request helpers, the failure texts and a few
 // shared utilities. The readers of outside data are imported from './decode' itself, everywhere.
 export { ServerConfig, PUSH_APP_ID, WEB_PUSH_FEED_URL } from './config';
-export {
-  ApiError,
-  apiDelete,
-  apiGetJson,
-  apiPost,
-  apiPut,
-  apiSendComment,
-  type ApiKey,
-  type PostOptions,
-} from './client';
+export { ApiError, apiDelete, apiGetJson, apiPost, apiPut, apiSendComment, type ApiKey } from './client';
 export { pathSegment } from './address';
-export { fireAndForget, postSucceeded, succeeded } from './request';
+export { fireAndForget, isSuccess, postSucceeded, succeeded } from './request';
 export {
   answerMessage,
   failureText,

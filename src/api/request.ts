@@ -1,6 +1,6 @@
 import { apiPost, type ApiKey, type PostOptions } from './client';
 import { isRecord } from './decode';
-import { answerMessage, failureText, replyFailure, UNKNOWN_ERROR } from './failureText';
+import { answerMessage, failureText, gotNoAnswer, replyFailure, UNKNOWN_ERROR } from './failureText';
 
 // What a feature's api.ts needs around a request, written once: the usual envelope check (a
 // reply succeeded when its `success` is true, not merely set), the POST whose answer must say
@@ -11,7 +11,7 @@ import { answerMessage, failureText, replyFailure, UNKNOWN_ERROR } from './failu
 export type SucceededReply = Record<string, unknown> & { success: true };
 
 /** Whether a reply (a GET result, a POST body) says `success: true`. */
-function isSuccess(reply: unknown): reply is SucceededReply {
+export function isSuccess(reply: unknown): reply is SucceededReply {
   return isRecord(reply) && reply.success === true;
 }
 
@@ -27,7 +27,9 @@ export function succeeded(reply: unknown, failure: (reply: unknown) => Error = r
 /**
  * POST of `body` whose answer must say `success: true`: resolves with the answer's body. A
  * refused request throws the server's message, else the failure's own text; an answer without
- * success throws the body's `message`, else "Неизвестная ошибка".
+ * success throws the body's `message`, else "Неизвестная ошибка". A request that got no answer
+ * throws its failure as it came, so that `gotNoAnswer` still tells it apart (its text is the
+ * same either way).
  */
 export async function postSucceeded(
   path: string,
@@ -39,6 +41,7 @@ export async function postSucceeded(
   try {
     ({ data: answer } = await apiPost(path, body, key, options));
   } catch (error) {
+    if (gotNoAnswer(error)) throw error;
     throw new Error(answerMessage(error) ?? failureText(error));
   }
   if (isSuccess(answer)) return answer;

@@ -1,4 +1,4 @@
-import { answerMessage, apiGetJson, apiPost, ServerConfig } from '../../api';
+import { answerMessage, apiGetJson, apiPost, pathSegment, ServerConfig } from '../../api';
 import { asId, asText, isRecord, keptFields } from '../../api/decode';
 import { strings } from '../../i18n';
 import type { Presence, UserData } from './types';
@@ -29,7 +29,7 @@ export function signInPath(email: string, password: string, fingerprint?: string
   if (fingerprint !== undefined && fingerprint !== null && fingerprint !== '') {
     query.push(['fingerprint', fingerprint]);
   }
-  return `login?${query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`;
+  return `login?${query.map(([name, value]) => `${name}=${pathSegment(value)}`).join('&')}`;
 }
 
 /**

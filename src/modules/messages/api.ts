@@ -1,14 +1,13 @@
 import {
-  answerMessage,
   apiGetJson,
-  apiPost,
   CLIENT_TIME_LIMIT_MS,
-  failureText,
-  gotNoAnswer,
+  isSuccess,
+  pathSegment,
+  postSucceeded,
   replyFailure,
+  succeeded,
   UNKNOWN_ERROR,
   type ApiKey,
-  type PostOptions,
 } from '../../api';
 import { asId, asList, asOptionalText, asText, isRecord } from '../../api/decode';
 import { newestMessages } from './messageMerge';
@@ -22,10 +21,8 @@ import type { ChatSummary, ContactRecord, MessageRecord, UserId } from './types'
 // POST the server's message, else the rejection's own text; a POST answered without success
 // the body's `message`, else the general failure text.
 
-const segment = (value: UserId) => encodeURIComponent(String(value));
-
 /** One conversation of a list; null when it is no record or has no chat id. */
-export function chatSummary(entry: unknown): ChatSummary | null {
+export function decodeChat(entry: unknown): ChatSummary | null {
   if (!isRecord(entry)) return null;
   const chatId = asId(entry.chat_id);
   if (chatId === null) return null;
@@ -40,7 +37,7 @@ export function chatSummary(entry: unknown): ChatSummary | null {
 }
 
 /** One message of a conversation; null when it is no record. */
-export function messageRecord(entry: unknown): MessageRecord | null {
+export function decodeMessage(entry: unknown): MessageRecord | null {
   if (!isRecord(entry)) return null;
   const record: MessageRecord = {
     user_id: asId(entry.user_id),
@@ -59,7 +56,7 @@ export function messageRecord(entry: unknown): MessageRecord | null {
  * the text it stored, where the reply has them (the text as sent and the time of sending where
  * it has not). The author is the learner who sent it.
  */
-export function sentMessageRecord(
+export function decodeSentMessage(
   reply: Record<string, unknown>,
   sent: { user_id: UserId; text: string },
   sentAt: string,
@@ -76,7 +73,7 @@ export function sentMessageRecord(
 }
 
 /** One contact; null when it is no record or has no user id. */
-export function contactRecord(entry: unknown): ContactRecord | null {
+export function decodeContact(entry: unknown): ContactRecord | null {
   if (!isRecord(entry)) return null;
   const userId = asId(entry.user_id);
   if (userId === null) return null;
@@ -86,13 +83,13 @@ export function contactRecord(entry: unknown): ContactRecord | null {
 /** The `data` list of a GET reply that succeeded, each item read by `item`. */
 async function listReply<T>(path: string, item: (entry: unknown) => T | null, key: ApiKey): Promise<T[]> {
   const reply = await apiGetJson(path, key);
-  if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) throw replyFailure(reply);
+  if (!isSuccess(reply) || !Array.isArray(reply.data)) throw replyFailure(reply);
   return asList(reply.data, item);
 }
 
 /** The learner's conversations. */
 export function requestChats(userId: UserId, token: ApiKey): Promise<ChatSummary[]> {
-  return listReply(`correspond/${segment(userId)}`, chatSummary, token);
+  return listReply(`correspond/${pathSegment(userId)}`, decodeChat, token);
 }
 
 /**
@@ -104,15 +101,14 @@ export async function requestChatMessages(
   chatId: UserId,
   token: ApiKey,
 ): Promise<MessageRecord[]> {
-  const reply = await apiGetJson(`correspond/chat/${segment(userId)}/${segment(chatId)}`, token);
-  if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) throw replyFailure(reply);
-  return asList(newestMessages(reply.data), messageRecord);
+  const reply = await apiGetJson(`correspond/chat/${pathSegment(userId)}/${pathSegment(chatId)}`, token);
+  if (!isSuccess(reply) || !Array.isArray(reply.data)) throw replyFailure(reply);
+  return asList(newestMessages(reply.data), decodeMessage);
 }
 
 /** Whether the user `chatId` is online. */
 export async function requestChatStatus(chatId: UserId): Promise<boolean> {
-  const reply = await apiGetJson(`users/status?user_id=${segment(chatId)}`);
-  if (!isRecord(reply) || reply.success !== true) throw replyFailure(reply);
+  const reply = succeeded(await apiGetJson(`users/status?user_id=${pathSegment(chatId)}`));
   return reply.status === 'online';
 }
 
@@ -124,41 +120,20 @@ interface ContactsPage {
 
 /** One page of the server's users (the asker included). A reply without paging is a failure. */
 export async function requestContactsPage(page: number): Promise<ContactsPage> {
-  const reply = await apiGetJson(`correspond/users?page=${encodeURIComponent(String(page))}`);
-  if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data) || !isRecord(reply.paging)) {
-    throw replyFailure(reply);
-  }
+  const reply = await apiGetJson(`correspond/users?page=${pathSegment(page)}`);
+  if (!isSuccess(reply) || !Array.isArray(reply.data) || !isRecord(reply.paging)) throw replyFailure(reply);
   const next = reply.paging.next;
   return {
-    contacts: asList(reply.data, contactRecord),
+    contacts: asList(reply.data, decodeContact),
     hasNext: next !== undefined && next !== null && next !== '',
   };
 }
 
-/** The body of a POST answered with success; any other outcome is thrown as its failure. */
-async function posted(
-  path: string,
-  request: Record<string, unknown>,
-  options?: PostOptions,
-): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    ({ data: body } = await apiPost(path, request, undefined, options));
-  } catch (error) {
-    // A request that got no answer keeps its failure as it came, so that it can be told apart.
-    if (gotNoAnswer(error)) throw error;
-    throw new Error(answerMessage(error) ?? failureText(error));
-  }
-  if (isRecord(body) && body.success === true) return body;
-  const message = isRecord(body) ? asText(body.message) : '';
-  throw new Error(message !== '' ? message : UNKNOWN_ERROR);
-}
-
 /** The users whose name holds `text`. */
 export async function requestContactSearch(text: string): Promise<ContactRecord[]> {
-  const body = await posted('correspond/find', { username: text });
+  const body = await postSucceeded('correspond/find', { username: text });
   if (!Array.isArray(body.data)) throw new Error(UNKNOWN_ERROR);
-  return asList(body.data, contactRecord);
+  return asList(body.data, decodeContact);
 }
 
 /**
@@ -168,15 +143,16 @@ export async function requestContactSearch(text: string): Promise<ContactRecord[
  * again (its first answer lost on the way) only once. Sent with the client's time limit, since
  * a message that gets no answer is sent again.
  */
-export async function postMessage(
+export async function requestMessageSend(
   userId: UserId,
   chatId: UserId,
   text: string,
   clientKey: string,
 ): Promise<Record<string, unknown>> {
-  return posted(
+  return postSucceeded(
     'correspond/chat',
     { user_id: userId, chat_id: chatId, text, client_message_id: clientKey },
+    undefined,
     { timeLimitMs: CLIENT_TIME_LIMIT_MS },
   );
 }

@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 
 import { failureText, gotNoAnswer } from '../../api';
 import { outboxKind, type OutboxKind } from '../../app/outbox';
-import { postMessage, sentMessageRecord } from './api';
+import { decodeSentMessage, requestMessageSend } from './api';
 import { relayLiveFrame } from './liveRelay';
-import { readQueuedMessage, type QueuedMessage } from './queuedMessage';
+import { decodeQueuedMessage, type QueuedMessage } from './queuedMessage';
 import { messagesActions } from './slice';
 
 // Every chat message goes through the outbox: it shows at once as the learner's bubble, marked
@@ -17,15 +17,15 @@ import { messagesActions } from './slice';
  * again, for the counterpart.
  */
 const chatMessageKind: OutboxKind<QueuedMessage> = {
-  read: readQueuedMessage,
+  read: decodeQueuedMessage,
   send: (message, entry) => async (dispatch) => {
     dispatch(messagesActions.sendMessage());
     try {
-      const reply = await postMessage(message.user_id, message.chat_id, message.text, entry.id);
+      const reply = await requestMessageSend(message.user_id, message.chat_id, message.text, entry.id);
       relayLiveFrame(reply, message.user_id);
       dispatch(messagesActions.sendMessageSuccess());
       const sentAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
-      return { kind: 'accepted', result: sentMessageRecord(reply, message, sentAt) };
+      return { kind: 'accepted', result: decodeSentMessage(reply, message, sentAt) };
     } catch (error) {
       dispatch(messagesActions.sendMessageFailed(error));
       return gotNoAnswer(error) ? { kind: 'noAnswer' } : { kind: 'refused', failure: failureText(error) };

@@ -15,7 +15,7 @@ export interface QueuedMessage {
 }
 
 /** A saved payload read back; null when it is no message that could be sent. */
-export function readQueuedMessage(payload: unknown): QueuedMessage | null {
+export function decodeQueuedMessage(payload: unknown): QueuedMessage | null {
   if (!isRecord(payload) || typeof payload.text !== 'string' || payload.text === '') return null;
   const userId = asId(payload.user_id);
   const chatId = asId(payload.chat_id);
@@ -25,5 +25,5 @@ export function readQueuedMessage(payload: unknown): QueuedMessage | null {
 
 /** An outbox entry's message, when it is a chat message. */
 export function queuedMessageOf(entry: OutboxEntry): QueuedMessage | null {
-  return entry.kind === CHAT_MESSAGE_KIND ? readQueuedMessage(entry.payload) : null;
+  return entry.kind === CHAT_MESSAGE_KIND ? decodeQueuedMessage(entry.payload) : null;
 }

@@ -1,7 +1,7 @@
 import { asCount, asId, asList, asOptionalText, asText, isRecord } from '../../api/decode';
 import { savedList, savedMap } from '../../app/store/restoreShape';
 import type { SavedReader } from '../../app/store/types';
-import { chatSummary, contactRecord, messageRecord } from './api';
+import { decodeChat, decodeContact, decodeMessage } from './api';
 import type { ContactGroups, ContactRecord, MessageRecord, ReadMark } from './types';
 
 // The saved lists and maps of the messaging slice, read back as the replies were: an entry that
@@ -15,7 +15,7 @@ const orNone =
 
 /** A group of contacts (a list under its first letter); null when it is no list. */
 const contactGroup = (entry: unknown): ContactRecord[] | null =>
-  Array.isArray(entry) ? asList(entry, contactRecord) : null;
+  Array.isArray(entry) ? asList(entry, decodeContact) : null;
 
 const contactGroups: SavedReader<ContactGroups | null> = orNone(savedMap(contactGroup));
 
@@ -24,7 +24,7 @@ const contactGroups: SavedReader<ContactGroups | null> = orNone(savedMap(contact
  * they are there at all).
  */
 function decodeSavedMessage(entry: unknown): MessageRecord | null {
-  const message = messageRecord(entry);
+  const message = decodeMessage(entry);
   if (message === null || !isRecord(entry)) return null;
   for (const field of ['user_name', 'user_avatar', 'reciver_name', 'reciver_avatar'] as const) {
     if (entry[field] !== undefined) message[field] = asText(entry[field]);
@@ -40,7 +40,7 @@ const readMark = (entry: unknown): ReadMark | null =>
   isRecord(entry) ? { datetime: asOptionalText(entry.datetime), count: asCount(entry.count) } : null;
 
 export const messagesSavedReaders = {
-  chatsList: orNone(savedList(chatSummary)),
+  chatsList: orNone(savedList(decodeChat)),
   contactsList: contactGroups,
   foundedContactsList: contactGroups,
   chatMessages: savedMap(conversation),

@@ -4,7 +4,7 @@ import { failureText } from '../../api';
 import { outboxActions } from '../../app/outbox';
 import { defineSlice, failureCase } from '../../app/store';
 import { authActions } from '../auth';
-import { messageRecord } from './api';
+import { decodeMessage } from './api';
 import { mergeMessages, withStoredMessage } from './messageMerge';
 import { queuedMessageOf } from './queuedMessage';
 import { messagesSavedReaders } from './savedReaders';
@@ -160,7 +160,7 @@ const messagesSlice = createSlice({
       // in the same step as it leaves the outbox: it never shows twice, nor goes missing.
       .addCase(outboxActions.sent, (state, action) => {
         const queued = queuedMessageOf(action.payload.entry);
-        const stored = messageRecord(action.payload.result);
+        const stored = decodeMessage(action.payload.result);
         if (!queued || !stored) return state;
         const key = String(queued.chat_id);
         const held = heldMessages(state.chatMessages, key);
