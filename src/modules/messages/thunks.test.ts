@@ -4,7 +4,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { SERVER_PROBLEM, UNKNOWN_ERROR } from '../../api';
-import type { AppStoreHandle } from '../../app/store';
+import type { ActionThunk, AppStoreHandle } from '../../app/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
@@ -334,6 +334,82 @@ it("the list and a conversation go with the learner's token, the others with the
   const sent = await sentRequests(server, /correspond|users\/status\?/);
   expect(sent).toHaveLength(6);
   expect(sent.map((request) => request.key)).toEqual(['user', 'user', 'app', 'app', 'app', 'app']);
+});
+
+describe('a load overtaken by a newer one', () => {
+  const newcomer = { user_id: 50, name: 'Яна Новикова', avatar: '' };
+  /** The second, fast reply: the `data` list of a success, or a whole reply. */
+  type FastReply = { path: string; method?: 'GET' | 'POST'; data?: unknown[]; reply?: unknown };
+  it.each<[string, FastReply, () => ActionThunk<Promise<unknown>>, () => unknown, unknown]>([
+    [
+      'the conversations',
+      { path: '^/api/correspond/1$', data: [{ ...newcomer, chat_id: 50 }] },
+      () => fetchChats(),
+      () => slice().chatsList?.map((chat) => chat.chat_id),
+      [50],
+    ],
+    [
+      'a conversation',
+      {
+        path: 'correspond/chat/',
+        data: [{ id: 900, user_id: ANNA, text: 'Новое', datetime: '2026-03-01 09:00:00' }],
+      },
+      () => fetchChatMessages(ANNA),
+      () => slice().chatMessages[ANNA]?.map((message) => message.text),
+      ['Новое'],
+    ],
+    [
+      'a status',
+      { path: 'users/status', reply: { success: true, status: 'offline' } },
+      () => fetchChatStatus(ANNA),
+      () => slice().onlineUsers,
+      { [ANNA]: false },
+    ],
+    [
+      'a contact page',
+      { path: 'correspond/users', reply: { success: true, data: [newcomer], paging: {} } },
+      () => fetchContacts(1),
+      () => ids(slice().contactsList),
+      [50],
+    ],
+    [
+      'a search',
+      { path: 'correspond/find', method: 'POST', data: [newcomer] },
+      () => searchContacts('петров'),
+      () => ids(slice().foundedContactsList),
+      [50],
+    ],
+  ])(
+    '%s: the slow first reply, coming last, does not replace the second',
+    async (_what, fast, load, held, expected) => {
+      const method = fast.method ?? 'GET';
+      const body = fast.reply ?? { success: true, data: fast.data };
+      await server.fault({ pathPattern: fast.path, method, mode: 'delay', ms: 600, count: 1 });
+      await server.fault({ pathPattern: fast.path, method, mode: 'reply', body, count: 1 });
+      const first = handle.dispatch(load());
+      await handle.dispatch(load());
+      expect(held()).toEqual(expected);
+      await first;
+      expect(held()).toEqual(expected);
+      expect(slice()).toMatchObject({
+        errorMessage: null,
+        isFetchingChats: false,
+        isMessagesLoading: false,
+        isContactsFetching: false,
+      });
+    },
+  );
+
+  it('a further contact page on its way when page 1 is loaded again is still merged into it', async () => {
+    await handle.dispatch(fetchContacts(1));
+    await server.fault({ pathPattern: 'page=2', mode: 'delay', ms: 400, count: 1 });
+    const page2 = handle.dispatch(fetchContacts(2));
+    await handle.dispatch(fetchContacts(1));
+    expect(ids(slice().contactsList)).toHaveLength(9);
+    await page2;
+    // Page 1's nine (the learner left out) and page 2's ten.
+    expect(ids(slice().contactsList)).toHaveLength(19);
+  });
 });
 
 describe('a reply that arrives after the sign-out', () => {

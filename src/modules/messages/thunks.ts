@@ -1,6 +1,6 @@
 import { UNKNOWN_ERROR } from '../../api';
 import { queueRequest } from '../../app/outbox';
-import type { ActionThunk, GetState } from '../../app/store';
+import { inRequestSlot, type ActionThunk, type GetState } from '../../app/store';
 import { selectLearner } from '../auth';
 import {
   requestChatMessages,
@@ -24,9 +24,19 @@ function learnerId(getState: GetState): UserId {
 
 const learnerToken = (getState: GetState) => selectLearner(getState()).token;
 
+// The request slots: what each load fills. Loads of the same may overlap (the screen's own and
+// the live channel's, a pull, a status poll that outlasts its interval); only what the newest
+// brings is stored. Contact pages are slots of their own: a further page that arrives after page
+// 1 was loaded again is merged into the new list.
+const CHATS = 'messages/chats';
+const chatSlot = (chatId: UserId) => `messages/chat/${String(chatId)}`;
+const statusSlot = (chatId: UserId) => `messages/status/${String(chatId)}`;
+const contactsPageSlot = (page: number) => `messages/contacts/${page}`;
+const CONTACT_SEARCH = 'messages/contactSearch';
+
 /** Loads the learner's conversations; resolves with the list, or undefined on failure. */
-export const fetchChats =
-  (): ActionThunk<Promise<ChatSummary[] | undefined>> => async (dispatch, getState) => {
+export const fetchChats = (): ActionThunk<Promise<ChatSummary[] | undefined>> =>
+  inRequestSlot(CHATS, async (dispatch, getState) => {
     dispatch(messagesActions.fetchChats());
     try {
       const list = await requestChats(learnerId(getState), learnerToken(getState));
@@ -36,15 +46,14 @@ export const fetchChats =
       dispatch(messagesActions.fetchChatsFailed(error));
       return undefined;
     }
-  };
+  });
 
 /**
  * Loads one conversation and merges the server's list into what was held under `chatId` (see
  * messageMerge.ts). Resolves with the server's list, or undefined on failure.
  */
-export const fetchChatMessages =
-  (chatId: UserId): ActionThunk<Promise<MessageRecord[] | undefined>> =>
-  async (dispatch, getState) => {
+export const fetchChatMessages = (chatId: UserId): ActionThunk<Promise<MessageRecord[] | undefined>> =>
+  inRequestSlot(chatSlot(chatId), async (dispatch, getState) => {
     dispatch(messagesActions.fetchChatMessages(chatId));
     try {
       const messages = await requestChatMessages(learnerId(getState), chatId, learnerToken(getState));
@@ -54,12 +63,11 @@ export const fetchChatMessages =
       dispatch(messagesActions.fetchChatMessagesFailed(error));
       return undefined;
     }
-  };
+  });
 
 /** Asks whether the counterpart `chatId` is online. */
-export const fetchChatStatus =
-  (chatId: UserId): ActionThunk<Promise<void>> =>
-  async (dispatch) => {
+export const fetchChatStatus = (chatId: UserId): ActionThunk<Promise<void>> =>
+  inRequestSlot(statusSlot(chatId), async (dispatch) => {
     dispatch(messagesActions.fetchChatStatus(chatId));
     try {
       const online = await requestChatStatus(chatId);
@@ -67,15 +75,15 @@ export const fetchChatStatus =
     } catch (error) {
       dispatch(messagesActions.fetchChatStatusFailed(chatId, error));
     }
-  };
+  });
 
 /**
  * Loads one page of contacts, without the learner. Page 1 replaces the contacts held; a
- * further page is merged into them as they stand when it arrives.
+ * further page is merged into them as they stand when it arrives. Of two loads of the same
+ * page, only the newer is stored.
  */
-export const fetchContacts =
-  (page = 1): ActionThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+export const fetchContacts = (page = 1): ActionThunk<Promise<void>> =>
+  inRequestSlot(contactsPageSlot(page), async (dispatch, getState) => {
     dispatch(messagesActions.fetchContacts(page));
     try {
       const { contacts, hasNext } = await requestContactsPage(page);
@@ -87,12 +95,11 @@ export const fetchContacts =
     } catch (error) {
       dispatch(messagesActions.fetchContactsFailed(error));
     }
-  };
+  });
 
 /** Searches contacts by name (the learner may be among the results). */
-export const searchContacts =
-  (text: string): ActionThunk<Promise<void>> =>
-  async (dispatch) => {
+export const searchContacts = (text: string): ActionThunk<Promise<void>> =>
+  inRequestSlot(CONTACT_SEARCH, async (dispatch) => {
     dispatch(messagesActions.searchContacts(text));
     try {
       const found = await requestContactSearch(text);
@@ -100,7 +107,7 @@ export const searchContacts =
     } catch (error) {
       dispatch(messagesActions.searchContactsFailed(error));
     }
-  };
+  });
 
 /**
  * Sends a message: it goes into the outbox, from where it is stored on the server as soon as
