@@ -153,6 +153,25 @@ describe('loadCourse and the start report', () => {
     expect(courses().coursesData['11'].elements.length).toBeGreaterThan(0);
   });
 
+  test('two loads of one course: the slow first reply, coming last, does not replace the second', async () => {
+    await server.fault({ pathPattern: 'curs/elements/11/', mode: 'delay', ms: 600, count: 1 });
+    const info = { curs_name: 'Знакомство с компанией', sequence: 0, myEducation: 1 };
+    const element = { curs_detail_id: 500, curs_id: 11, type: 'text', name: 'Новое', finished: 1 };
+    await server.fault({
+      pathPattern: 'curs/elements/11/',
+      mode: 'reply',
+      body: { cursInfo: info, elements: [element] },
+      count: 1,
+    });
+    const first = handle.dispatch(loadCourse('11', true));
+    await handle.dispatch(loadCourse('11', true));
+    await first;
+    expect(courses().coursesData['11'].elements.map((e) => [e.curs_detail_id, e.finished])).toEqual([
+      [500, true],
+    ]);
+    expect(courses().isCourseLoading).toBe(false);
+  });
+
   test('a failed load only ends the busy state', async () => {
     await handle.dispatch(loadCourse('999', true));
     expect(courses()).toMatchObject({ isCourseLoading: false, errorMessage: null, coursesData: {} });

@@ -1,6 +1,6 @@
 import { answerMessage, failureText, gotNoAnswer, NETWORK_REQUEST_FAILED } from '../../api';
 import { queueRequest } from '../../app/outbox';
-import type { ActionThunk } from '../../app/store';
+import { inRequestSlot, type ActionThunk } from '../../app/store';
 import { isOnline } from '../../platform/connectivity';
 import { selectLearner } from '../auth';
 import {
@@ -36,11 +36,12 @@ export const loadCourses =
 
 /**
  * Reports the course start (unless it was already reported) and loads the course's
- * elements. A failed start report does not stop the load.
+ * elements. A failed start report does not stop the load. Of two loads of one course (the
+ * details screen's and the one after a test, say), only the newer is stored: an older reply
+ * arriving last would show elements finished meanwhile as unfinished again.
  */
-export const loadCourse =
-  (courseId: string, alreadyStarted?: boolean): ActionThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+export const loadCourse = (courseId: string, alreadyStarted?: boolean): ActionThunk<Promise<void>> =>
+  inRequestSlot(`courses/course/${courseId}`, async (dispatch, getState) => {
     dispatch(coursesActions.loadCourse());
     try {
       const { userId, token } = selectLearner(getState());
@@ -63,7 +64,7 @@ export const loadCourse =
     } catch (error) {
       dispatch(coursesActions.loadCourseFailed(error));
     }
-  };
+  });
 
 /**
  * Searches courses by name. An empty text ends the search at once; a reply to a search
