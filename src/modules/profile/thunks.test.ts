@@ -73,3 +73,15 @@ test('a profile that arrives after the learner signed out and another signed in 
   await pending;
   expect(profile()).toEqual(initialStates.profile);
 });
+
+test('two loads at once: the slow first reply, coming last, does not replace the second', async () => {
+  const path = `users/${userId}$`;
+  await server.fault({ pathPattern: path, method: 'GET', mode: 'delay', ms: 600, count: 1 });
+  const renamed = { id: userId, firstName: 'Пётр', lastName: 'Обновлённый', statistic: null };
+  await server.fault({ pathPattern: path, method: 'GET', mode: 'reply', body: renamed, count: 1 });
+  const first = handle.dispatch(getUserData(token, userId));
+  await handle.dispatch(getUserData(token, userId));
+  await first;
+  expect(profile().data).toMatchObject({ id: userId, lastName: 'Обновлённый' });
+  expect(profile().isLoading).toBe(false);
+});

@@ -1,4 +1,4 @@
-import type { ActionThunk } from '../../app/store';
+import { inRequestSlot, type ActionThunk } from '../../app/store';
 import { selectLearner, selectPhoneIdx } from '../auth';
 import { requestProfile, requestPushSetting } from './api';
 import { profileActions } from './slice';
@@ -6,21 +6,21 @@ import { profileActions } from './slice';
 /**
  * Loads the learner's profile: "profile/fetchUser", the GET of "users/<id>" with the learner's
  * token, then "profile/fetchUserSuccess" when the reply has an `id`, else
- * "profile/fetchUserFailed". Resolves when the outcome has been dispatched.
+ * "profile/fetchUserFailed". Resolves when the outcome has been dispatched. Of two loads under
+ * way at once (a pull, a press on the tab), only the newer is stored.
  */
-export const getUserData =
-  (
-    token: string | null | undefined,
-    userId: string | number | null | undefined,
-  ): ActionThunk<Promise<void>> =>
-  async (dispatch) => {
+export const getUserData = (
+  token: string | null | undefined,
+  userId: string | number | null | undefined,
+): ActionThunk<Promise<void>> =>
+  inRequestSlot('profile/user', async (dispatch) => {
     dispatch(profileActions.fetchUser());
     try {
       dispatch(profileActions.fetchUserSuccess(await requestProfile(token, userId)));
     } catch (error) {
       dispatch(profileActions.fetchUserFailed(error));
     }
-  };
+  });
 
 /**
  * Reports the push setting to the server with the device's push id, then stores it. Any
