@@ -97,6 +97,16 @@ describe('loading', () => {
   });
 });
 
+test('a form closed and the next opened: the first questionnaire, answering last, does not replace the second', async () => {
+  await server.fault({ pathPattern: 'nps/1$', method: 'GET', mode: 'delay', ms: 600, count: 1 });
+  const first = handle.dispatch(loadNPSQustionary(1, token));
+  await handle.dispatch(loadNPSQustionary(2, token));
+  expect(nps().nps.id).toBe(2);
+  await first;
+  expect(nps().nps.id).toBe(2);
+  expect(nps()).toMatchObject({ isLoading: false, error: null });
+});
+
 describe('submitting', () => {
   test('an accepted answer resolves true and the server records it', async () => {
     await expect(run(submitNPSAnswers(1, [12], token))).resolves.toBe(true);

@@ -1,5 +1,5 @@
 import type { ApiKey } from '../../api';
-import type { ActionThunk } from '../../app/store';
+import { inRequestSlot, type ActionThunk } from '../../app/store';
 import { requestAnswerSubmission, requestQuestionnaire } from './api';
 import { npsQuestionsActions } from './slice';
 import type { NpsAnswer, NpsId } from './types';
@@ -34,19 +34,24 @@ export const setNPSQuestionary =
 
 /**
  * Loads a questionnaire. Rejects with a `WrongIdError` for an unusable id; otherwise resolves
- * once the outcome has been dispatched.
+ * once the outcome has been dispatched. Of two loads under way at once (a form closed and the
+ * next one opened), only the newer is stored, so the form never shows, or answers, the
+ * questionnaire it had before.
  */
-export const loadNPSQustionary =
-  (id: NpsId | null | undefined, token: ApiKey): ActionThunk<Promise<void>> =>
-  async (dispatch) => {
-    if (!usableId(id)) throw new WrongIdError(id);
+export function loadNPSQustionary(id: NpsId | null | undefined, token: ApiKey): ActionThunk<Promise<void>> {
+  if (!usableId(id))
+    return async () => {
+      throw new WrongIdError(id);
+    };
+  return inRequestSlot('npsQuestions/questionnaire', async (dispatch) => {
     dispatch(npsQuestionsActions.loginNPSStart());
     try {
       dispatch(npsQuestionsActions.loginNPSSuccess(await requestQuestionnaire(id, token)));
     } catch (error) {
       dispatch(npsQuestionsActions.loginNPSFailed(error));
     }
-  };
+  });
+}
 
 /** Sends the answers; resolves true when the server accepted them, false otherwise. */
 export const submitNPSAnswers =
