@@ -16,6 +16,7 @@ import { isNotchedIPhone } from '../../components/device';
 import LoadAgain from '../../components/LoadAgain';
 import ScreenHeading from '../../components/ScreenHeading';
 import { colors, listStyles } from '../../components/theme';
+import { useMounted } from '../../components/useMounted';
 import { strings } from '../../i18n';
 import { FolderRow, folderRows, TagStrip } from './FolderBlocks';
 import { FileRow, FILES_PER_ROW } from './LibraryTile';
@@ -108,19 +109,13 @@ export function LibraryView(props: LibraryViewProps) {
   }, [isFilesLoading, isTagsLoading]);
 
   const [isRefreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const refresh = useCallback(() => {
     setRefreshing(true);
     void onRefresh().finally(() => {
       if (mounted.current) setRefreshing(false);
     });
-  }, [onRefresh]);
+  }, [mounted, onRefresh]);
 
   const { content, filesByTag, tagFilesShown, findTextValue } = props;
   const { selectedTag, currentPath, handlers, onOpenFolder, onSelectTag, tags } = props;

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { failureText, type ApiKey } from '../../../api';
 import { useScreenCallback, type CallbackId } from '../../../app/navigation';
 import { colors, fonts } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
+import { useMounted } from '../../../components/useMounted';
 import { lockPortrait } from '../../../platform/orientation';
 import { requestScormScore } from '../api';
 import { scormPercentage } from './scormScore';
@@ -25,7 +26,7 @@ export interface ScormSummaryProps {
  */
 export function ScormSummary({ courseDetailId, token, onStart, onFinish }: ScormSummaryProps) {
   const [currentPercentage, setCurrentPercentage] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const readScore = useCallback(async () => {
     if (courseDetailId === null) return;
@@ -35,16 +36,12 @@ export function ScormSummary({ courseDetailId, token, onStart, onFinish }: Scorm
     } catch (error) {
       console.warn('SCORM score could not be read:', failureText(error));
     }
-  }, [courseDetailId, token]);
+  }, [courseDetailId, mounted, token]);
   const onPop = useScreenCallback(() => void readScore());
 
   useEffect(() => {
-    mounted.current = true;
     void lockPortrait();
     void readScore();
-    return () => {
-      mounted.current = false;
-    };
   }, [readScore]);
 
   return (
