@@ -1,6 +1,6 @@
-import { app, calendar, newsItem, newsSection, session } from '../app/core';
+import { app, calendar, marketplace, newsItem, newsSection, session } from '../app/core';
 import { auth } from '../modules/auth';
-import { courses, marketplace } from '../modules/courses';
+import { courses } from '../modules/courses';
 import { library } from '../modules/library';
 import { messages } from '../modules/messages';
 import { notifications } from '../modules/notifications';

@@ -1,5 +1,6 @@
-// The application core's slices: the session, the app's settings, calendar and news records.
-export { app, appActions, calendar, newsItem, newsSection, session } from './slice';
+// The application core's slices: the session, the app's settings, and the calendar, news and
+// marketplace records.
+export { app, appActions, calendar, marketplace, newsItem, newsSection, session } from './slice';
 export {
   selectAppVersion,
   selectCurrentLanguage,

@@ -4,7 +4,8 @@ import { config } from '../../i18n';
 import { defineSlice } from '../store/defineSlice';
 
 // The slices of the application core: the session (is the restore over?), the app's own
-// settings, and the calendar and news records, which only take part in saving.
+// settings, and the records that only take part in saving: the calendar, the news and the
+// course catalogue's marketplace.
 
 /** Dispatched by the store once the saved record has been read, migrated and merged. */
 export const RESTORE_COMPLETED = 'persist/REHYDRATE';
@@ -156,6 +157,38 @@ export const newsItem = defineSlice({
   name: 'newsItem',
   initialState: newsItemInitial,
   reducer: unchanged(newsItemInitial),
+  saved: true,
+  resetOnVersionChange: true,
+});
+
+export interface MarketplaceState {
+  isLoading: boolean;
+  courses: unknown[];
+  errorMessage: string | null;
+  folders: unknown[];
+  folderId: string;
+  foldersNavigation: unknown[];
+  topical: unknown | null;
+}
+
+const marketplaceInitial: MarketplaceState = {
+  isLoading: false,
+  courses: [],
+  errorMessage: null,
+  folders: [],
+  folderId: '',
+  foldersNavigation: [],
+  topical: null,
+};
+
+/**
+ * The course catalogue's marketplace: no screen shows it and no action is addressed to it yet,
+ * so it keeps its initial record, saved and reset on a version change like the courses.
+ */
+export const marketplace = defineSlice({
+  name: 'marketplace',
+  initialState: marketplaceInitial,
+  reducer: unchanged(marketplaceInitial),
   saved: true,
   resetOnVersionChange: true,
 });

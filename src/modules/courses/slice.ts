@@ -13,11 +13,10 @@ import type {
   FolderPathEntry,
   FolderRecord,
   FoundCourse,
-  MarketplaceState,
 } from './types';
 
-// The catalogue's two slices: the learner's courses (folders, courses, the opened courses'
-// elements, the search) and the marketplace.
+// The learner's course catalogue: the folders and courses, the opened courses' elements and
+// the search.
 
 export const initialState: CoursesState = {
   isLoading: false,
@@ -238,30 +237,4 @@ export const courses = defineSlice({
     coursesData: savedMap(decodeCourseEntry),
     folderId: savedFolderId,
   },
-});
-
-const marketplaceInitialState: MarketplaceState = {
-  isLoading: false,
-  courses: [],
-  errorMessage: null,
-  folders: [],
-  folderId: '',
-  foldersNavigation: [],
-  topical: null,
-};
-
-// No action is addressed to the marketplace yet; the slice takes part in saving and the
-// version migration with its initial record.
-const marketplaceSlice = createSlice({
-  name: 'marketplace',
-  initialState: marketplaceInitialState,
-  reducers: {},
-});
-
-export const marketplace = defineSlice({
-  name: 'marketplace',
-  initialState: marketplaceInitialState,
-  reducer: marketplaceSlice.reducer,
-  saved: true,
-  resetOnVersionChange: true,
 });

@@ -106,13 +106,3 @@ export interface CoursesState {
   folderId: FolderId | null;
   foldersNavigation: FolderPathEntry[];
 }
-
-export interface MarketplaceState {
-  isLoading: boolean;
-  courses: unknown[];
-  errorMessage: string | null;
-  folders: unknown[];
-  folderId: string;
-  foldersNavigation: unknown[];
-  topical: unknown | null;
-}
