@@ -28,7 +28,7 @@ interface Fetched {
   end: number;
 }
 
-/** The app's scripts the page has fetched so far, by part name (`HomeStack`, `CourseDetails`…). */
+/** The app's scripts the page has fetched so far, by part name (`HomeStack`, `CourseDetailsScreen`…). */
 const fetchedParts = (page: Page): Promise<Fetched[]> =>
   page.evaluate(() =>
     performance
@@ -43,8 +43,8 @@ const fetchedParts = (page: Page): Promise<Fetched[]> =>
 
 const partNames = async (page: Page) => (await fetchedParts(page)).map((part) => part.name);
 
-const SIGNED_IN = ['HomeStack', 'CoursesHome'];
-const LATER = ['CourseDetails', 'AudioPlayer', 'VideoOverlay'];
+const SIGNED_IN = ['HomeStack', 'CoursesHomeScreen'];
+const LATER = ['CourseDetailsScreen', 'AudioPlayer', 'VideoOverlay'];
 
 test('the login screen is drawn without the signed-in part, which follows once it is idle; course details and the players come when needed', () =>
   withPhone(async (page) => {
@@ -81,7 +81,7 @@ test('the login screen is drawn without the signed-in part, which follows once i
 
     await page.getByTestId('courseCard-10').click();
     await page.getByTestId('courseDetails').waitFor({ timeout: 15000 });
-    assert.ok((await partNames(page)).includes('CourseDetails'));
+    assert.ok((await partNames(page)).includes('CourseDetailsScreen'));
     assert.ok(!(await partNames(page)).includes('VideoOverlay'), 'no video player before a video is opened');
   }));
 
@@ -98,7 +98,7 @@ test('a reload while signed in fetches the signed-in part and the first tab side
     await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
     const parts = await fetchedParts(page);
     const stack = parts.find((part) => part.name === 'HomeStack');
-    const tab = parts.find((part) => part.name === 'CoursesHome');
+    const tab = parts.find((part) => part.name === 'CoursesHomeScreen');
     assert.ok(stack && tab, JSON.stringify(parts));
     assert.ok(
       tab.start < stack.end,
@@ -111,7 +111,7 @@ test('a part that fails to load shows a note with a retry, and the retry opens i
   withPhone(async (page) => {
     let refuse = true;
     allowDisconnectedRequest(page);
-    await page.route(/\/_expo\/static\/js\/.*CourseDetails-[0-9a-f]+\.js$/, (route) =>
+    await page.route(/\/_expo\/static\/js\/.*CourseDetailsScreen-[0-9a-f]+\.js$/, (route) =>
       refuse ? route.abort('internetdisconnected') : route.continue(),
     );
     await openLogin(page);

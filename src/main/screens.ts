@@ -1,6 +1,12 @@
 import type { ScreenTable } from '../app/navigation';
 import { LoginScreen } from '../modules/auth';
-import { CourseDetails, CourseItem, CoursesHome, ScormView, TestScreen } from '../modules/courses';
+import {
+  CourseDetailsScreen,
+  CourseItemScreen,
+  CoursesHomeScreen,
+  ScormScreen,
+  TestScreen,
+} from '../modules/courses';
 import { LibraryScreen } from '../modules/library';
 import { AddMessage, Chat, Conversations } from '../modules/messages';
 import { NotificationsScreen } from '../modules/notifications';
@@ -20,13 +26,13 @@ export const screens: ScreenTable = {
     Chat,
     UserProfile: ProfileScreen,
     Settings: SettingsScreen,
-    Course: CourseDetails,
-    CourseItem,
-    ScormView,
+    Course: CourseDetailsScreen,
+    CourseItem: CourseItemScreen,
+    ScormView: ScormScreen,
     Test: TestScreen,
   },
   homeTabs: {
-    HomeTab: CoursesHome,
+    HomeTab: CoursesHomeScreen,
     Messages: Conversations,
     Library: LibraryScreen,
     Notifications: NotificationsScreen,

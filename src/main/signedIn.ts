@@ -2,7 +2,7 @@ import { selectIsReady } from '../app/core';
 import type { AppStoreHandle } from '../app/store';
 import { lazyComponent } from '../components/lazyComponent';
 import { selectAuth } from '../modules/auth';
-import { CoursesHome } from '../modules/courses';
+import { CoursesHomeScreen } from '../modules/courses';
 
 /**
  * The signed-in part of the app: the home stack with its tabs, tab bar and screen table. Its
@@ -13,7 +13,7 @@ export const SignedInStack = lazyComponent(() => import('./HomeStack').then((m) 
 
 /** Fetches the signed-in part and the first tab's screen; a failure is left to their drawing. */
 function preloadSignedIn() {
-  Promise.all([SignedInStack.preload(), CoursesHome.preload()]).catch(() => undefined);
+  Promise.all([SignedInStack.preload(), CoursesHomeScreen.preload()]).catch(() => undefined);
 }
 
 /**

@@ -5,19 +5,25 @@ import { lazyComponent } from '../../components/lazyComponent';
 // the screen modules; index.ts offers these.
 
 /** The courses tab (route `HomeTab`). */
-export const CoursesHome = lazyComponent(() => import('./home/CoursesHome').then((m) => m.CoursesHome));
+export const CoursesHomeScreen = lazyComponent(() =>
+  import('./home/CoursesHomeScreen').then((m) => m.CoursesHomeScreen),
+);
 
 /** The course details screen (route `Course`). */
-export const CourseDetails = lazyComponent(() => import('./details/CourseDetails').then((m) => m.default));
+export const CourseDetailsScreen = lazyComponent(() =>
+  import('./details/CourseDetailsScreen').then((m) => m.CourseDetailsScreen),
+);
 
 /**
  * The element viewer (route `CourseItem`). What an element needs besides (the HTML kit of a
  * text, the PDF reader) is fetched by the course screen, which knows the element.
  */
-export const CourseItem = lazyComponent(() => import('./element/CourseItem').then((m) => m.default));
+export const CourseItemScreen = lazyComponent(() =>
+  import('./element/CourseItemScreen').then((m) => m.CourseItemScreen),
+);
 
 /** The SCORM player (route `ScormView`). */
-export const ScormView = lazyComponent(() => import('./scorm/ScormView').then((m) => m.default));
+export const ScormScreen = lazyComponent(() => import('./scorm/ScormScreen').then((m) => m.ScormScreen));
 
 /** The test engine (route `Test`). */
 export const TestScreen = lazyComponent(() => import('./test/TestScreen').then((m) => m.default));

@@ -24,7 +24,7 @@ import { expectBefore } from '../../../../jest/treeOrder';
 import { runScreenCallback, type CallbackId } from '../../../app/navigation';
 import { loadCourse } from '../thunks';
 import type { CourseElement } from '../types';
-import CourseItem from './CourseItem';
+import { CourseItemScreen } from './CourseItemScreen';
 
 // The PDF view of the platform: the test plays the reader's part.
 const mockPdf: { props: PdfViewProps | null } = { props: null };
@@ -91,7 +91,7 @@ async function showViewer(params: Record<string, unknown>) {
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="CourseItem" component={CourseItem as React.ComponentType<any>} />
+          <Stack.Screen name="CourseItem" component={CourseItemScreen as React.ComponentType<any>} />
           <Stack.Screen name="ScormView" component={Player} />
         </Stack.Navigator>
         <Opener params={params} />

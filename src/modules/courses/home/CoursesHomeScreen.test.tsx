@@ -16,7 +16,8 @@ import {
 } from '../../../../jest/learnerSession';
 import type { CourseParams } from '../routes';
 import { coursesActions } from '../slice';
-import { CoursesHome, SEARCH_DEBOUNCE_MS } from './CoursesHome';
+import { CoursesHomeScreen } from './CoursesHomeScreen';
+import { SEARCH_DEBOUNCE_MS } from './useCoursesHome';
 
 jest.mock('../../../platform/backButton', () =>
   jest.requireActual('../../../../jest/fakeBackButton').fakeBackButton(),
@@ -52,7 +53,7 @@ function mount() {
     <Provider store={handle.store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomeTab" component={CoursesHome} />
+          <Stack.Screen name="HomeTab" component={CoursesHomeScreen} />
           <Stack.Screen name="Course" component={CourseProbe} />
         </Stack.Navigator>
       </NavigationContainer>

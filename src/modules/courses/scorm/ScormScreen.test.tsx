@@ -12,7 +12,7 @@ import { expectStatusBarFirst } from '../../../../jest/statusBarArea';
 import { expectBefore } from '../../../../jest/treeOrder';
 import { useScreenCallback } from '../../../app/navigation';
 import * as device from '../../../platform/device';
-import ScormView from './ScormView';
+import { ScormScreen } from './ScormScreen';
 
 const PAGE = 'https://lms.example/media/scorm/first-day/index.html?curs_detail_id=111&user_id=1&sig=abc';
 
@@ -40,7 +40,7 @@ const playerTree = (page: string, insets: EdgeInsets) => (
         <Stack.Screen name="Summary" component={Summary} />
         <Stack.Screen
           name="ScormView"
-          component={ScormView as React.ComponentType<any>}
+          component={ScormScreen as React.ComponentType<any>}
           initialParams={{ type: 'scorm', curs_detail_id: 111, curs_id: '11', page }}
         />
       </Stack.Navigator>

@@ -17,7 +17,7 @@ import {
 } from '../../../../jest/learnerSession';
 import { useScreenCallback } from '../../../app/navigation';
 import { VideoOverlay } from '../../playerVideo';
-import CourseDetails from '../details/CourseDetails';
+import { CourseDetailsScreen } from '../details/CourseDetailsScreen';
 import type { CourseItemParams, CourseParams, TestParams } from '../routes';
 import type { CourseElement } from '../types';
 
@@ -126,7 +126,7 @@ export function courseDetailsSession(): CourseDetailsSession {
             screenOptions={{ headerShown: false, animation: 'none' }}
           >
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Course" component={CourseDetails} initialParams={params} />
+            <Stack.Screen name="Course" component={CourseDetailsScreen} initialParams={params} />
             <Stack.Screen name="CourseItem" component={Opened} />
             <Stack.Screen name="Test" component={Opened} />
           </Stack.Navigator>
@@ -165,7 +165,7 @@ export function courseDetailsSession(): CourseDetailsSession {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home" component={StartHome} />
-            <Stack.Screen name="Course" component={CourseDetails} />
+            <Stack.Screen name="Course" component={CourseDetailsScreen} />
             <Stack.Screen name="CourseItem" component={Opened} />
             <Stack.Screen name="Test" component={Opened} />
           </Stack.Navigator>
