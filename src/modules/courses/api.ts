@@ -12,8 +12,8 @@ import {
 } from '../../api';
 import { asCount, asFlag, asId, asList, asText, isRecord, keptFields } from '../../api/decode';
 import type { ScormScore } from './element/scormScore';
-import type { SubmissionOutcome } from './test/testModel';
-import type { AnswerValue } from './test/types';
+import type { SubmissionOutcome } from './exam/testModel';
+import type { AnswerValue } from './exam/types';
 import type {
   CourseDataEntry,
   CourseElement,

@@ -26,4 +26,4 @@ export const CourseItemScreen = lazyComponent(() =>
 export const ScormScreen = lazyComponent(() => import('./scorm/ScormScreen').then((m) => m.ScormScreen));
 
 /** The test engine (route `Test`). */
-export const TestScreen = lazyComponent(() => import('./test/TestScreen').then((m) => m.default));
+export const TestScreen = lazyComponent(() => import('./exam/TestScreen').then((m) => m.TestScreen));

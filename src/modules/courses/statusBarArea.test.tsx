@@ -11,8 +11,8 @@ import { CourseDetailsView } from './details/CourseDetailsView';
 import { CourseItemView } from './element/CourseItemView';
 import { decodeViewerElement } from './element/viewerParams';
 import { CoursesHomeView } from './home/CoursesHomeView';
-import { NO_ANSWER } from './test/testModel';
-import { TestView } from './test/TestView';
+import { NO_ANSWER } from './exam/testModel';
+import { TestView } from './exam/TestView';
 
 const noop = () => undefined;
 

@@ -18,7 +18,7 @@ import {
 import { useScreenCallback } from '../../../app/navigation';
 import { loadCourse } from '../thunks';
 import type { CourseElement } from '../types';
-import TestScreen from './TestScreen';
+import { TestScreen } from './TestScreen';
 
 const COMPANY = '11'; // single, multi and long questions
 const SAFETY = '12'; // three single questions

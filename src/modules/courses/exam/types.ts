@@ -1,7 +1,7 @@
 // Records of a test element, as the course elements reply carries them.
 
 /** A question's answer kind: one option, several options, or free text. */
-export type AnswerKind = 'single' | 'multi' | 'long' | 'keys' | string;
+type AnswerKind = 'single' | 'multi' | 'long' | 'keys' | string;
 
 export interface TestSettings {
   /** Attempts the learner has left; below 1 means the best attempt is reviewed. Null when absent. */
