@@ -2,12 +2,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CallbackId } from './screenCallbacks';
-
 // Route parameters are plain data: ids, texts and records, never functions or connections
 // (a step the opened screen may run is handed over as a `CallbackId`, see screenCallbacks.ts).
-// Each navigator's routes are an interface here; a feature whose screen opens on a record of its
-// own adds its route from its own routes.ts by declaration merging:
+// Each navigator's routes are an interface here that holds the navigation's own routes; every
+// feature adds the routes of its screens from its own routes.ts by declaration merging:
 //
 //   declare module '../../app/navigation/routes' {
 //     interface HomeStackRoutes {
@@ -15,63 +13,18 @@ import type { CallbackId } from './screenCallbacks';
 //     }
 //   }
 
-/**
- * Opening parameters of the contact list: the learner, as the conversations screen hands them
- * over. (The live channel's connection is held by the messages feature, never passed.)
- */
-export interface AddMessageParams {
-  currentUserId?: string | number;
-  currentUserProfilePicture?: string;
-  currentUserName?: string;
-}
+/** The bottom tabs: each a feature's (courses, messages, library, notifications, profile). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HomeTabsRoutes {}
 
-/**
- * Opening parameters of a conversation: plain data about its two sides. The conversation
- * reloads the conversation list itself when it is left by its own back arrow.
- */
-export interface ChatParams {
-  /** The counterpart's user id, under which the conversation is filed. */
-  chatId: string | number;
-  otherUserId?: string | number;
-  otherUserName?: string;
-  otherUserProfilePicture?: string;
-  currentUserId?: string | number;
-  currentUserProfilePicture?: string;
-  currentUserName?: string;
-}
-
-/** The profile screens: the step that loads the profile again. */
-export interface ProfileParams {
-  refreshProfile?: CallbackId;
-}
-
-/** The courses tab: the step that returns its folder list to the top (the tab press runs it). */
-export interface HomeTabParams {
-  popToTop?: CallbackId;
-}
-
-/** The bottom tabs. */
-export interface HomeTabsRoutes {
-  HomeTab: HomeTabParams | undefined;
-  Messages: undefined;
-  Library: undefined;
-  Notifications: undefined;
-  Profile: ProfileParams | undefined;
-}
-
-/** The home stack: the tabs, and the screens pushed over them. */
+/** The home stack: the tabs, and the features' screens pushed over them. */
 export interface HomeStackRoutes {
   HomeTabs: NavigatorScreenParams<HomeTabsParamList> | undefined;
-  AddMessage: AddMessageParams | undefined;
-  Chat: ChatParams;
-  UserProfile: ProfileParams | undefined;
-  Settings: undefined;
 }
 
-/** The top switch. */
+/** The top switch: the authentication check, the home stack, and the login screen (auth's). */
 export interface RootSwitchRoutes {
   AuthLoading: undefined;
-  Login: undefined;
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
 }
 

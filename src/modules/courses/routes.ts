@@ -43,10 +43,17 @@ export type TestParams = {
   [field: string]: unknown;
 };
 
-// The routes that open on a course record or a course element. (The element viewer, the SCORM
-// player and the test screen open on the records of this feature; their own features may take
-// their lines over.)
+/** The courses tab: the step that returns its folder list to the top (the tab press runs it). */
+export interface HomeTabParams {
+  popToTop?: CallbackId;
+}
+
+// The routes of the catalogue's screens: the courses tab, and the course, the element viewer
+// (also for library files), the SCORM player and the test screen, pushed over the tabs.
 declare module '../../app/navigation/routes' {
+  interface HomeTabsRoutes {
+    HomeTab: HomeTabParams | undefined;
+  }
   interface HomeStackRoutes {
     Course: CourseParams;
     CourseItem: CourseItemParams;

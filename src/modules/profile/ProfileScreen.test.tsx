@@ -5,7 +5,8 @@ import React from 'react';
 import { RefreshControl, View } from 'react-native';
 
 import { appActions } from '../../app/core';
-import { runScreenCallback, type ProfileParams } from '../../app/navigation';
+import { runScreenCallback } from '../../app/navigation';
+import type { ProfileParams } from './routes';
 import type { AppStoreHandle } from '../../app/store';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';

@@ -1,17 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 
-import {
-  useScreenCallback,
-  useStatusBarOnFocus,
-  useTabBackButton,
-  type ProfileParams,
-} from '../../app/navigation';
+import { useScreenCallback, useStatusBarOnFocus, useTabBackButton } from '../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { strings } from '../../i18n';
 import { lockPortrait } from '../../platform/orientation';
 import { logout, selectLearner } from '../auth';
 import { ProfileView } from './ProfileView';
+import type { ProfileParams } from './routes';
 import { selectProfileData, selectProfileError, selectProfileLoading } from './selectors';
 import { getUserData } from './thunks';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { appActions } from '../../../app/core';
-import { runScreenCallback, type HomeTabParams } from '../../../app/navigation';
+import { runScreenCallback } from '../../../app/navigation';
 import type { AppStoreHandle } from '../../../app/store';
 import { fakeBackButton } from '../../../../jest/fakeBackButton';
 import {
@@ -14,7 +14,7 @@ import {
   signedInStore,
   withLocalLearningServer,
 } from '../../../../jest/learnerSession';
-import type { CourseParams } from '../routes';
+import type { CourseParams, HomeTabParams } from '../routes';
 import { coursesActions } from '../slice';
 import { CoursesHomeScreen } from './CoursesHomeScreen';
 import { SEARCH_DEBOUNCE_MS } from './useCoursesHome';

@@ -20,7 +20,7 @@ import {
 } from '../../../../jest/learnerSession';
 import { startSendingOutbox } from '../../../main/outbox';
 import { holdLiveChannel, releaseLiveChannel } from '../liveChannel';
-import type { ChatParams } from '../../../app/navigation/routes';
+import type { ChatParams } from '../routes';
 import { Chat, STATUS_POLL_MS } from './Chat';
 
 const { server, network } = withLocalLearningServer();

@@ -1,0 +1,8 @@
+// The routes of the authentication's screens (the authentication check is the navigation's own).
+declare module '../../app/navigation/routes' {
+  interface RootSwitchRoutes {
+    Login: undefined;
+  }
+}
+
+export {};
