@@ -4,12 +4,14 @@ import { lazyComponent } from '../../components/lazyComponent';
 // into a file of its own). Only this file names the screen modules; index.ts offers these.
 
 /** The conversations tab (route `Messages`). */
-export const Conversations = lazyComponent(() =>
-  import('./conversations/Conversations').then((m) => m.Conversations),
+export const ConversationsScreen = lazyComponent(() =>
+  import('./conversations/ConversationsScreen').then((m) => m.ConversationsScreen),
 );
 
 /** The contact list (route `AddMessage`). */
-export const AddMessage = lazyComponent(() => import('./contacts/AddMessage').then((m) => m.AddMessage));
+export const AddMessageScreen = lazyComponent(() =>
+  import('./contacts/AddMessageScreen').then((m) => m.AddMessageScreen),
+);
 
 /** A conversation (route `Chat`). */
-export const Chat = lazyComponent(() => import('./chat/Chat').then((m) => m.Chat));
+export const ChatScreen = lazyComponent(() => import('./chat/ChatScreen').then((m) => m.ChatScreen));

@@ -17,7 +17,7 @@ import { sentRequests, signedInStore, withLocalLearningServer } from '../../../.
 import { COLLEAGUE } from '../../../../jest/sampleAccounts';
 import { releaseLiveChannel } from '../liveChannel';
 import { fetchChatMessages } from '../thunks';
-import { Conversations } from './Conversations';
+import { ConversationsScreen } from './ConversationsScreen';
 
 const { server, network } = withLocalLearningServer();
 const sockets = withNodeWebSocket(server);
@@ -58,7 +58,7 @@ async function mount() {
     <Provider store={handle.store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Messages" component={Conversations as React.ComponentType} />
+          <Stack.Screen name="Messages" component={ConversationsScreen as React.ComponentType} />
           <Stack.Screen name="AddMessage" component={Opened} />
           <Stack.Screen name="Chat" component={Opened} />
         </Stack.Navigator>
@@ -107,7 +107,7 @@ test('the first load shows the conversations newest first, each with its time an
     <Provider store={handle.store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Messages" component={Conversations as React.ComponentType} />
+          <Stack.Screen name="Messages" component={ConversationsScreen as React.ComponentType} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -136,7 +136,7 @@ test.each([24, 48])(
         <Provider store={handle.store}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Messages" component={Conversations as React.ComponentType} />
+              <Stack.Screen name="Messages" component={ConversationsScreen as React.ComponentType} />
             </Stack.Navigator>
           </NavigationContainer>
         </Provider>

@@ -21,7 +21,8 @@ import {
 import { startSendingOutbox } from '../../../main/outbox';
 import { holdLiveChannel, releaseLiveChannel } from '../liveChannel';
 import type { ChatParams } from '../routes';
-import { Chat, STATUS_POLL_MS } from './Chat';
+import { ChatScreen } from './ChatScreen';
+import { STATUS_POLL_MS } from './useChat';
 
 const { server, network } = withLocalLearningServer();
 withNodeWebSocket(server);
@@ -53,7 +54,7 @@ async function mount(chatId: number, name: string) {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Messages">{() => <Before params={params} />}</Stack.Screen>
-          <Stack.Screen name="Chat" component={Chat as React.ComponentType} />
+          <Stack.Screen name="Chat" component={ChatScreen as React.ComponentType} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -236,7 +237,7 @@ test('leaving a conversation whose messages never loaded sets no mark; the syste
   expect(bubbles()).toHaveLength(0);
   act(() => {
     // What the system back (a button or a gesture) does: one step back in the stack.
-    screen.UNSAFE_root.findByType(Chat).props.navigation.goBack();
+    screen.UNSAFE_root.findByType(ChatScreen).props.navigation.goBack();
   });
   expect(screen.getByTestId('openChat')).toBeOnTheScreen();
   expect(slice().readedMessages).toEqual({});

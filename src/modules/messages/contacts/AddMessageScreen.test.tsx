@@ -11,7 +11,8 @@ import { Provider } from 'react-redux';
 import type { AppStoreHandle } from '../../../app/store';
 import { until } from '../../../api/testing/realHttp';
 import { signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
-import { AddMessage, CONTACT_PAGE_DEBOUNCE_MS, CONTACT_SEARCH_DEBOUNCE_MS } from './AddMessage';
+import { AddMessageScreen } from './AddMessageScreen';
+import { CONTACT_PAGE_DEBOUNCE_MS, CONTACT_SEARCH_DEBOUNCE_MS } from './useContactList';
 
 const { server, network } = withLocalLearningServer();
 let handle: AppStoreHandle;
@@ -58,7 +59,7 @@ async function mount() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Messages" component={Before} />
-          <Stack.Screen name="AddMessage" component={AddMessage as React.ComponentType} />
+          <Stack.Screen name="AddMessage" component={AddMessageScreen as React.ComponentType} />
           <Stack.Screen name="Chat" component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>
