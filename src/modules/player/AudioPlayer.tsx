@@ -1,53 +1,15 @@
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useContext, useEffect, useLayoutEffect } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
+import { useAppSelector, useAppStore } from '../../app/store';
 import { AUDIO_PLAYER } from './audioPlayerInstance';
 import MiniPlayerView from './MiniPlayerView';
-import type { AudioPlayerObject, EndAction, PlayerStoreOperations } from './playerObject';
+import type { AudioPlayerObject, PlayerStoreOperations } from './playerObject';
 import { mediaPositionsActions, selectSavedPosition } from './positions';
 import { selectPlayer } from './selectors';
-import { emptyFile, playerActions } from './slice';
-import type { PlayerElement, PlayerFile } from './types';
-
-/** Whether two files are the same request to play (all five fields, the element record by content). */
-function sameFile(a: PlayerFile, b: PlayerFile): boolean {
-  return (
-    a.filePath === b.filePath &&
-    a.fileName === b.fileName &&
-    a.fileImg === b.fileImg &&
-    a.autoPlay === b.autoPlay &&
-    sameValue(a.elementData, b.elementData)
-  );
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  return keysA.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(b, key) &&
-      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
-}
-
-/**
- * The end action of a loaded file: a course element that was not finished when it was put
- * into the player is reported finished, once per load however often it is played to the
- * end. A library file (no element) reports nothing.
- */
-function makeEndAction(element: PlayerElement | null, report: (element: PlayerElement) => void): EndAction {
-  let reported = false;
-  return () => {
-    if (!element || element.finished || reported) return;
-    reported = true;
-    report(element);
-  };
-}
+import { playerActions } from './slice';
+import type { PlayerElement } from './types';
+import { usePlayerFile } from './usePlayerFile';
 
 function storeOperations(store: ReturnType<typeof useAppStore>): PlayerStoreOperations {
   return {
@@ -72,66 +34,17 @@ interface LayerProps {
 
 /** The store binding: reads the slice, loads new files, and hands the view its operations. */
 function PlayerBinding({ fake, PUBLIC_INTERFACE, onElementEnd }: LayerProps) {
-  const dispatch = useAppDispatch();
-  const {
-    playerVisible: audioPlayerVisible,
-    isLoading,
-    isPlaying,
-    isInited,
-    position,
-    duration,
-    file,
-  } = useAppSelector(selectPlayer);
-  // The end action of a load reads the latest reporter when it runs.
-  const reporter = useRef(onElementEnd);
-  useLayoutEffect(() => {
-    reporter.current = onElementEnd;
-  });
-  const currentTrackName = file.fileName;
+  const slice = useAppSelector(selectPlayer);
+  const stopSoundAction = usePlayerFile(PUBLIC_INTERFACE, slice, fake, onElementEnd);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? initialWindowMetrics?.insets.bottom ?? 0;
-
-  const seenFile = useRef<PlayerFile>(emptyFile);
-
-  const stopSoundAction = useCallback(
-    (noReset = false) => {
-      PUBLIC_INTERFACE.stopSound();
-      if (!noReset) dispatch(playerActions.resetPlayer());
-      dispatch(playerActions.updateValue('playerVisible', false));
-    },
-    [PUBLIC_INTERFACE, dispatch],
-  );
-
-  useEffect(() => {
-    const previous = seenFile.current;
-    seenFile.current = file;
-    if (!file.filePath) return;
-    if (!isInited) {
-      PUBLIC_INTERFACE.initPlayer();
-      dispatch(playerActions.updateValue('isInited', true));
-    }
-    if (fake || sameFile(file, previous)) return;
-    stopSoundAction(true);
-    dispatch(playerActions.updateValue('playerVisible', true));
-    const endAction = makeEndAction(file.elementData, (element) => reporter.current?.(element));
-    void PUBLIC_INTERFACE.initSound(file.filePath, file.fileName, file.fileImg, file.autoPlay, endAction);
-  }, [file, isInited, fake, PUBLIC_INTERFACE, dispatch, stopSoundAction]);
-
-  // The owner's strip closing (the tab screens leave, at sign-out) empties the slice.
-  useEffect(
-    () => () => {
-      if (!fake) dispatch(playerActions.resetPlayer());
-    },
-    [fake, dispatch],
-  );
-
   return (
     <MiniPlayerView
-      audioPlayerVisible={audioPlayerVisible}
-      isLoading={isLoading}
-      soundState={isPlaying}
-      currentTrackName={currentTrackName}
-      position={position}
-      duration={duration}
+      audioPlayerVisible={slice.playerVisible}
+      isLoading={slice.isLoading}
+      soundState={slice.isPlaying}
+      currentTrackName={slice.file.fileName}
+      position={slice.position}
+      duration={slice.duration}
       fake={fake}
       bottomInset={bottomInset}
       toggleSoundPlayer={() => PUBLIC_INTERFACE.toggleSound()}
