@@ -17,7 +17,8 @@ import * as orientation from '../platform/orientation';
 import { pushClient } from '../platform/push';
 import { setNetworkConnected } from '../../jest/fakeNetInfo';
 import { restoredStore, withLocalLearningServer } from '../../jest/learnerSession';
-import AppRoot, { LANGUAGE_REDRAW_MS } from './AppRoot';
+import AppRoot from './AppRoot';
+import { LANGUAGE_REDRAW_MS } from './useAppRoot';
 import { initialStates } from './store';
 
 // Every route shows its empty screen here, so that no feature screen talks to the server.

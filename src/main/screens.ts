@@ -8,7 +8,7 @@ import {
   TestScreen,
 } from '../modules/courses';
 import { LibraryScreen } from '../modules/library';
-import { AddMessage, Chat, Conversations } from '../modules/messages';
+import { AddMessageScreen, ChatScreen, ConversationsScreen } from '../modules/messages';
 import { NotificationsScreen } from '../modules/notifications';
 import { ProfileScreen, SettingsScreen } from '../modules/profile';
 
@@ -22,8 +22,8 @@ export const screens: ScreenTable = {
     Login: LoginScreen,
   },
   homeStack: {
-    AddMessage,
-    Chat,
+    AddMessage: AddMessageScreen,
+    Chat: ChatScreen,
     UserProfile: ProfileScreen,
     Settings: SettingsScreen,
     Course: CourseDetailsScreen,
@@ -33,7 +33,7 @@ export const screens: ScreenTable = {
   },
   homeTabs: {
     HomeTab: CoursesHomeScreen,
-    Messages: Conversations,
+    Messages: ConversationsScreen,
     Library: LibraryScreen,
     Notifications: NotificationsScreen,
     Profile: ProfileScreen,
