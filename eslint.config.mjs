@@ -132,6 +132,12 @@ export default tseslint.config(
     },
   },
   {
+    // One form of export: every module of src/ names what it exports (a screen is
+    // `export function FooScreen`), so an import reads the same everywhere.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: { 'import-x/no-default-export': 'error' },
+  },
+  {
     // The typed hooks are made from the plain ones here.
     files: ['src/app/store/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import RestoreGate from './RestoreGate';
+import { RestoreGate } from './RestoreGate';
 import { createAppStore } from '../main/store';
 import { APP_VERSION, useAppSelector, type AppStoreHandle } from './store';
 import type { KeyValueStorage } from '../platform/storageTypes';

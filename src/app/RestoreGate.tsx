@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Loading from '../components/Loading';
+import { Loading } from '../components/Loading';
 import { useAppFonts } from '../components/theme/fonts';
 import { selectIsReady } from './core';
 import { useAppSelector } from './store';
@@ -14,7 +14,7 @@ const FONT_WAIT_MS = 5000;
  * (`session.isReady`) and the app's fonts are loaded, then its children. The first read is
  * bounded by the store and the font wait by FONT_WAIT_MS, so the gate always opens.
  */
-export default function RestoreGate({ children }: { children: ReactNode }) {
+export function RestoreGate({ children }: { children: ReactNode }) {
   const isReady = useAppSelector(selectIsReady);
   const fonts = useAppFonts();
   const [fontWaitOver, setFontWaitOver] = useState(false);

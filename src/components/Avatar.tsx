@@ -18,7 +18,7 @@ function avatarUrl(image: string): string {
  * URL is given, and for good when the picture fails to load. A change to an empty URL keeps
  * the picture shown.
  */
-export default function Avatar({ image, onError, ...rest }: AvatarProps) {
+export function Avatar({ image, onError, ...rest }: AvatarProps) {
   const given = image ?? '';
   const [url, setUrl] = useState(given ? avatarUrl(given) : '');
   const [seen, setSeen] = useState(given);

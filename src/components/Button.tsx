@@ -36,7 +36,7 @@ function orDefault<V>(value: V | undefined | null | 0 | '', fallback: V): V {
 }
 
 /** A framed text button. */
-export default function Button({
+export function Button({
   btnText,
   onPress,
   style = DEFAULT_STYLE,

@@ -15,7 +15,7 @@ export interface CheckBoxProps extends ViewProps {
  * A round box with a check mark when checked. The control that a learner presses is the row
  * drawn around it (`ChoiceRow`), where the box is only its picture (`role="none"`, `aria-hidden`).
  */
-export default function CheckBox({ checked, style, ...rest }: CheckBoxProps) {
+export function CheckBox({ checked, style, ...rest }: CheckBoxProps) {
   return (
     <View
       accessibilityRole="checkbox"

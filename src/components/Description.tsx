@@ -35,7 +35,7 @@ export function describe(
 }
 
 /** The plain text of an HTML description, collapsed to three lines with a toggle when long. */
-export default function Description({
+export function Description({
   description,
   charsLimit = 100,
   isPadding = true,

@@ -20,7 +20,7 @@ interface State {
  * Keeps a fault in drawing its children (an exception thrown while rendering) inside them: it
  * logs the fault and draws `fallback` in their place, so the rest of the app goes on working.
  */
-export default class FaultBoundary extends Component<Props, State> {
+export class FaultBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ScreenHeading from './ScreenHeading';
+import { ScreenHeading } from './ScreenHeading';
 import { colors, fonts } from './theme';
 
 export interface FaultAction {
@@ -14,7 +14,7 @@ export interface FaultAction {
  * What a screen or the app shows when it could not be drawn: a short message and the ways out
  * (back, reload, try again).
  */
-export default function FaultNotice({ message, actions }: { message: string; actions: FaultAction[] }) {
+export function FaultNotice({ message, actions }: { message: string; actions: FaultAction[] }) {
   return (
     <View style={styles.screen} testID="faultNotice" accessibilityRole="alert">
       <ScreenHeading style={styles.message}>{message}</ScreenHeading>

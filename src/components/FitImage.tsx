@@ -10,7 +10,7 @@ export interface FitImageProps extends Omit<ImageProps, 'source'> {
  * A remote picture as wide as its container, with the height that keeps its proportions.
  * Until its size is known (or when it cannot be read) it takes no height.
  */
-export default function FitImage({ source, style, ...rest }: FitImageProps) {
+export function FitImage({ source, style, ...rest }: FitImageProps) {
   const [ratio, setRatio] = useState<{ uri: string; value: number } | null>(null);
 
   useEffect(() => {

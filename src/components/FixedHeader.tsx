@@ -54,7 +54,7 @@ export function isHeaderHidden(
 }
 
 /** The back button that floats over a collapsible picture header. */
-export default function FixedHeader({
+export function FixedHeader({
   onPress,
   imageSource,
   containerStyle,

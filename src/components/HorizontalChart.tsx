@@ -25,7 +25,7 @@ export function fillPercent(curValue: number, maxValue: number): number {
 const MARKER_WIDTH = 20;
 
 /** A labelled progress bar for one value against a maximum. */
-export default function HorizontalChart({
+export function HorizontalChart({
   title,
   maxValue,
   curValue,

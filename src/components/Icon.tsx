@@ -65,7 +65,7 @@ export interface IconProps extends Omit<TextProps, 'style'> {
 const DEFAULT_SIZE = 20;
 
 /** One glyph of the app's line icons, by name. */
-export default function Icon({ name, style, color, backgroundColor, ...rest }: IconProps) {
+export function Icon({ name, style, color, backgroundColor, ...rest }: IconProps) {
   if (!has(lineGlyphs, name)) {
     console.warn(`Requested unknown icon '${String(name)}'`);
     return null;

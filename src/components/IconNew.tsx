@@ -84,7 +84,7 @@ export interface IconNewProps extends Omit<SvgProps, 'width' | 'height' | 'color
 }
 
 /** One of the app's vector drawings, by name. */
-export default function IconNew({ name, color, size, width = 22, height = 22, ...rest }: IconNewProps) {
+export function IconNew({ name, color, size, width = 22, height = 22, ...rest }: IconNewProps) {
   if (!name) return null;
   const drawing: Drawing | undefined = Object.prototype.hasOwnProperty.call(drawings, name)
     ? drawings[name as IconNewName]

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../i18n';
-import Button from './Button';
+import { Button } from './Button';
 import { colors } from './theme';
 
 /**
@@ -10,7 +10,7 @@ import { colors } from './theme';
  * loaded. Phones have the pull-to-refresh too; a browser has no such gesture, so this is the
  * one way there. It does nothing while the load it started runs.
  */
-export default function LoadAgain({
+export function LoadAgain({
   onPress,
   busy = false,
   testID,

@@ -20,7 +20,7 @@ const DOTS = 6;
  * A centred, animated indicator: six dots on a ring, fading from the leading one, turning
  * once a second.
  */
-export default function Loading({ noFlex1 = false, style, size = 40, testID = 'loading' }: LoadingProps) {
+export function Loading({ noFlex1 = false, style, size = 40, testID = 'loading' }: LoadingProps) {
   const dot = size / 4.5;
   const radius = (size - dot) / 2;
 

@@ -20,7 +20,7 @@ function useOnline(): boolean {
  * works as before. The region stays in place while online (empty), so that a screen reader
  * announces the text when it appears.
  */
-export default function OfflineBanner() {
+export function OfflineBanner() {
   const online = useOnline();
   const top = useTopInset();
   return (

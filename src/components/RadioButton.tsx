@@ -14,7 +14,7 @@ export interface RadioButtonProps extends ViewProps {
  * A round box with a filled dot when selected. The control that a learner presses is the row
  * drawn around it (`ChoiceRow`), where the box is only its picture (`role="none"`, `aria-hidden`).
  */
-export default function RadioButton({ selected, style, ...rest }: RadioButtonProps) {
+export function RadioButton({ selected, style, ...rest }: RadioButtonProps) {
   return (
     <View
       accessibilityRole="radio"

@@ -24,7 +24,7 @@ const focusableByScript = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as Tex
  * `screenLayout`). A screen reader user starts from it; in a browser the keyboard focus is put on
  * it when the screen opens. Its test id is "screenHeading" unless the screen gives its own.
  */
-export default function ScreenHeading({
+export function ScreenHeading({
   children,
   style,
   numberOfLines,

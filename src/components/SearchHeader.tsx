@@ -13,7 +13,7 @@ import {
 
 import { strings } from '../i18n';
 import { isNotchedIPhone } from './device';
-import Icon, { StandardIcon } from './Icon';
+import { Icon, StandardIcon } from './Icon';
 import { images } from './images';
 import { colors, sceneStyles, styles as themeStyles } from './theme';
 
@@ -32,7 +32,7 @@ export interface SearchHeaderProps {
 const nothing = () => undefined;
 
 /** An optional back arrow over a one-line search field with a clear button. */
-export default function SearchHeader({
+export function SearchHeader({
   isBackButton = false,
   onBackPressed = nothing,
   isSearchEnabled = true,

@@ -25,7 +25,7 @@ export interface StatusBarBackgroundProps {
  * (Android's `setBackgroundColor` does nothing there), so a screen whose bar has a colour
  * puts this first; it also keeps the content below the bar. Nothing shows where the inset is 0.
  */
-export default function StatusBarBackground({ color = colors.statusBar }: StatusBarBackgroundProps) {
+export function StatusBarBackground({ color = colors.statusBar }: StatusBarBackgroundProps) {
   const top = useTopInset();
   if (top <= 0) return null;
   return <View style={{ height: top, backgroundColor: color }} testID="status-bar-background" />;

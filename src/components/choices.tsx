@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import CheckBox from './CheckBox';
-import RadioButton from './RadioButton';
+import { CheckBox } from './CheckBox';
+import { RadioButton } from './RadioButton';
 
 export interface ChoiceRowProps {
   /** A check box (chosen on its own) or a radio button (one of a `RadioGroup`). */

@@ -13,7 +13,7 @@ export interface TurningRingContract {
 
 /** html/HTMLText: the part that draws HTML texts, loaded when the first one is shown. */
 export interface HTMLTextContract {
-  default: ComponentType<HTMLTextProps>;
+  HTMLText: ComponentType<HTMLTextProps>;
   HTMLTextScroll: ComponentType<HTMLTextScrollProps>;
 }
 

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import Button from './Button';
-import CheckBox from './CheckBox';
-import HorizontalChart, { fillPercent } from './HorizontalChart';
-import RadioButton from './RadioButton';
+import { Button } from './Button';
+import { CheckBox } from './CheckBox';
+import { HorizontalChart, fillPercent } from './HorizontalChart';
+import { RadioButton } from './RadioButton';
 import { colors } from './theme';
 import { hexToArray } from './theme/colorHelpers';
 

@@ -32,7 +32,7 @@ function fromPart<P extends object>(pick: (part: Part) => ComponentType<P>): Laz
 }
 
 /** A piece of HTML (server HTML: drawn, never run). */
-export const HTMLText = fromPart<HTMLTextProps>((part) => part.default);
+export const HTMLText = fromPart<HTMLTextProps>((part) => part.HTMLText);
 
 /** A text element's HTML in a vertical scroll that reports when the whole text has been shown. */
 export const HTMLTextScroll = fromPart<HTMLTextScrollProps>((part) => part.HTMLTextScroll);

@@ -4,9 +4,9 @@ import React from 'react';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import Icon, { iconNames, StandardIcon, standardIconNames } from './Icon';
+import { Icon, iconNames, StandardIcon, standardIconNames } from './Icon';
 import { iconFamilies } from './iconGlyphs';
-import IconNew, { iconNewNames } from './IconNew';
+import { IconNew, iconNewNames } from './IconNew';
 
 describe('IconNew', () => {
   let warn: jest.SpyInstance;

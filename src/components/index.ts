@@ -1,11 +1,11 @@
-export { default as Button } from './Button';
-export { default as Description } from './Description';
-export { default as FixedHeader } from './FixedHeader';
+export { Button } from './Button';
+export { Description } from './Description';
+export { FixedHeader } from './FixedHeader';
 export { HTMLTextScroll } from './htmlText';
-export { default as Icon, StandardIcon } from './Icon';
+export { Icon, StandardIcon } from './Icon';
 export type { IconName } from './Icon';
-export { default as Loading } from './Loading';
-export { default as SearchHeader } from './SearchHeader';
-export { default as StatusBarBackground } from './StatusBarBackground';
+export { Loading } from './Loading';
+export { SearchHeader } from './SearchHeader';
+export { StatusBarBackground } from './StatusBarBackground';
 export { images } from './images';
 export * from './theme';

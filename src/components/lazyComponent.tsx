@@ -11,8 +11,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { showAlert } from '../platform/alert';
-import Button from './Button';
-import Loading from './Loading';
+import { Button } from './Button';
+import { Loading } from './Loading';
 import { colors, fonts } from './theme';
 
 /** A component whose code is loaded the first time it is drawn (or earlier, with `preload`). */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
-import Avatar from './Avatar';
-import FitImage from './FitImage';
-import FixedHeader, { isHeaderHidden } from './FixedHeader';
+import { Avatar } from './Avatar';
+import { FitImage } from './FitImage';
+import { FixedHeader, isHeaderHidden } from './FixedHeader';
 import { images } from './images';
-import Loading from './Loading';
+import { Loading } from './Loading';
 
 const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style as never) ?? {};

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
-import Description, { describe as describeText } from './Description';
+import { Description, describe as describeText } from './Description';
 import { decodeHtmlEntities, stripTags } from './htmlEntities';
 import { images } from './images';
-import SearchHeader from './SearchHeader';
+import { SearchHeader } from './SearchHeader';
 
 const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(element.props.style as never) ?? {};

@@ -17,7 +17,7 @@ import * as orientation from '../platform/orientation';
 import { pushClient } from '../platform/push';
 import { setNetworkConnected } from '../../jest/fakeNetInfo';
 import { restoredStore, withLocalLearningServer } from '../../jest/learnerSession';
-import AppRoot from './AppRoot';
+import { AppRoot } from './AppRoot';
 import { LANGUAGE_REDRAW_MS } from './useAppRoot';
 import { initialStates } from './store';
 

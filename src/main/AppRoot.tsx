@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { keepUprightOnFocus, navigationRef } from '../app/navigation';
 import { useAppSelector } from '../app/store';
-import OfflineBanner from '../components/OfflineBanner';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { selectVideoShown } from '../modules/playerVideo';
 import { InertView } from '../platform/InertView';
 import { NpsModalSlot, VideoOverlaySlot } from './overlays';
@@ -25,7 +25,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  * the focus with the accent colour's ring. It draws the status bar, the NPS modal, the screen
  * tree, the video layer and, over all of them, the band that says the device is offline.
  */
-export default function AppRoot() {
+export function AppRoot() {
   useAppStart();
   usePushSettings();
   const { visible, shownRoutes } = useLanguageRedraw();

@@ -29,10 +29,9 @@ jest.mock(
 const mockFault = { on: false };
 jest.mock('./AppRoot', () => {
   const ReactLib = jest.requireActual('react');
-  const Actual = jest.requireActual('./AppRoot').default;
+  const Actual = jest.requireActual('./AppRoot').AppRoot;
   return {
-    __esModule: true,
-    default: function AppRootThatMayFail() {
+    AppRoot: function AppRootThatMayFail() {
       if (mockFault.on) throw new Error('the frame cannot draw');
       return ReactLib.createElement(Actual);
     },
@@ -44,7 +43,7 @@ keychain.set('auth.token', JSON.stringify('token of the previous install'));
 keychain.set('auth.PIN', JSON.stringify('1234'));
 
 // The root makes its store when it is imported: after the keychain above is in place.
-const Root = (require('./Root') as typeof import('./Root')).default;
+const { Root } = require('./Root') as typeof import('./Root');
 
 test("a fresh install: the login screen, and a previous install's secrets gone from the keychain", async () => {
   expect(await keyValueStorage.getItem('root')).toBeNull();

@@ -2,10 +2,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import RestoreGate from '../app/RestoreGate';
+import { RestoreGate } from '../app/RestoreGate';
 import { useTopInset } from '../components/StatusBarBackground';
-import FaultBoundary from '../components/FaultBoundary';
-import FaultNotice from '../components/FaultNotice';
+import { FaultBoundary } from '../components/FaultBoundary';
+import { FaultNotice } from '../components/FaultNotice';
 import { startLoadingFonts } from '../components/theme/fonts';
 import { strings } from '../i18n';
 import { reloadApp } from '../platform/reload';
@@ -15,7 +15,7 @@ import { DocumentDownloadHost } from '../platform/DocumentDownloadHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secretStorage } from '../platform/secretStorage';
-import AppRoot from './AppRoot';
+import { AppRoot } from './AppRoot';
 import { prefetchSignedIn } from './signedIn';
 import { createAppStore } from './store';
 
@@ -35,7 +35,7 @@ function appFault(retry: () => void) {
   return <FaultNotice message={strings('fault.app')} actions={[action]} />;
 }
 
-export default function Root() {
+export function Root() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -9,7 +9,7 @@ import { STORAGE_KEY } from '../app/store/savedRecord';
 import { playerVideoActions } from '../modules/playerVideo';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { restoredStore } from '../../jest/learnerSession';
-import AppRoot from './AppRoot';
+import { AppRoot } from './AppRoot';
 import { initialStates } from './store';
 
 // A screen or an overlay that cannot draw (a fault while rendering) must not take the app down:

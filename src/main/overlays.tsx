@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector, type RootState } from '../app/store';
-import FaultBoundary from '../components/FaultBoundary';
+import { FaultBoundary } from '../components/FaultBoundary';
 import { finishElement, reportPlayedElement } from '../modules/courses';
 import { NPSModal, npsQuestionsActions } from '../modules/npsQuestions';
 import { AudioPlayer, playerActions, type PlayerElement } from '../modules/player';

@@ -80,7 +80,7 @@ export interface PageLanguageContract {
 
 /** pdfView: a PDF document filling its frame. */
 export interface PdfViewContract {
-  default: ComponentType<PdfViewProps>;
+  PdfView: ComponentType<PdfViewProps>;
   /** Readies the reader ahead of a document (in a browser, its worker). */
   preparePdfReader(): void;
 }
@@ -112,5 +112,5 @@ export interface VideoStartContract {
 
 /** webFrame: a web view (in a browser, a frame). */
 export interface WebFrameContract {
-  default: ComponentType<WebFrameProps>;
+  WebFrame: ComponentType<WebFrameProps>;
 }

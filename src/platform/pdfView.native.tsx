@@ -18,7 +18,7 @@ export function preparePdfReader(): void {}
  * whose certificate is checked (the library's default would accept any certificate) and
  * kept in the cache; the view draws no progress indicator of its own.
  */
-export default function PdfView({ uri, onLoadComplete, onError, onPressLink, style, testID }: PdfViewProps) {
+export function PdfView({ uri, onLoadComplete, onError, onPressLink, style, testID }: PdfViewProps) {
   if (!isWebAddress(uri)) {
     return <NotAWebAddress onError={onError} uri={uri} />;
   }

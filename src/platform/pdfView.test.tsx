@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import PdfView from './pdfView';
+import { PdfView } from './pdfView';
 
 // The phones' PDF view over the react-native-pdf stand-in of jest/mocks, which keeps the
 // properties the native view would get.

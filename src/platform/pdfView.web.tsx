@@ -62,7 +62,7 @@ interface PageSize {
  * the rest of the file in one request once that page is drawn. Without ranges the whole file
  * comes in one reply, as it must: a PDF's index is at its end.
  */
-export default function PdfView({ uri, onLoadComplete, onError, onPressLink, style, testID }: PdfViewProps) {
+export function PdfView({ uri, onLoadComplete, onError, onPressLink, style, testID }: PdfViewProps) {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
   const [pageSize, setPageSize] = useState<PageSize | null>(null);
   const [width, setWidth] = useState(0);

@@ -14,7 +14,7 @@ const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
  * any address outside the app by itself); a refused top-level page and every new window go
  * to `onRefused` instead of loading.
  */
-export default function WebFrame({
+export function WebFrame({
   source,
   shouldLoad,
   onRefused,

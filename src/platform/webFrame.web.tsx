@@ -94,7 +94,7 @@ const escapeAttribute = (text: string) =>
  * as the browser reports it (its origin only) and the start page is shown again, and the
  * pages the package loads on its own host (a PDF among them) load in the frame.
  */
-export default function WebFrame({
+export function WebFrame({
   source,
   shouldLoad,
   onRefused,

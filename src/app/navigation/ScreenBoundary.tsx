@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import FaultBoundary from '../../components/FaultBoundary';
-import FaultNotice, { type FaultAction } from '../../components/FaultNotice';
+import { FaultBoundary } from '../../components/FaultBoundary';
+import { FaultNotice, type FaultAction } from '../../components/FaultNotice';
 import { strings } from '../../i18n';
 import { focusScreen } from '../../platform/focus';
 import { InertView } from '../../platform/InertView';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import HTMLText, { HTMLTextScroll } from './HTMLText';
+import { HTMLText, HTMLTextScroll } from './HTMLText';
 import { HTMLTextEngine } from './engine';
 import { IGNORED_TAGS, RENDERED_TAGS } from './rules';
 import { drawingCases, hexColour, linkCases, type Drawn, type Look, type Source } from './testing/htmlCases';

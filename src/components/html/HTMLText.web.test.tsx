@@ -8,7 +8,7 @@ import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Linking } from 'react-native';
 
-import HTMLText from './HTMLText.web';
+import { HTMLText } from './HTMLText.web';
 import { HTMLTextEngine } from './engine.web';
 import { drawingCases, hexColour, linkCases, type Drawn, type Look, type Source } from './testing/htmlCases';
 

@@ -28,7 +28,7 @@ function rootStyle(tagsStyles: HTMLTagStyles): React.CSSProperties {
  * A piece of HTML drawn by the browser as sanitised DOM. A click on a link (or Enter on it)
  * opens its address outside the app only through the platform's allow-list.
  */
-export default function HTMLText({ html }: HTMLTextProps) {
+export function HTMLText({ html }: HTMLTextProps) {
   const { tagsStyles, fontFamilies } = useLooks();
   const root = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

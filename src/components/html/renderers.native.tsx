@@ -17,7 +17,7 @@ import {
   type TText,
 } from '@native-html/render';
 
-import FitImage from '../FitImage';
+import { FitImage } from '../FitImage';
 import {
   BOX_STYLES,
   drawableDivStyle,

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Button from '../../components/Button';
+import { Button } from '../../components/Button';
 import { colors, fonts } from '../../components/theme';
 import { addBackListener } from '../../platform/backButton';
 import { FingerprintPicture } from './FingerprintPicture';

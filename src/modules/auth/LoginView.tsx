@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import { testID } from '../../components/testID';
-import Icon from '../../components/Icon';
-import ScreenHeading from '../../components/ScreenHeading';
-import StatusBarBackground from '../../components/StatusBarBackground';
+import { Icon } from '../../components/Icon';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { StatusBarBackground } from '../../components/StatusBarBackground';
 import { colors, createStyles, fonts, screenHeight } from '../../components/theme';
 import { uprightSize } from '../../components/theme/dimensions';
 import { strings } from '../../i18n';

@@ -13,8 +13,8 @@ import {
 import { Icon, Loading, SearchHeader, StatusBarBackground } from '../../components';
 import { decorative } from '../../components/a11y';
 import { isNotchedIPhone } from '../../components/device';
-import LoadAgain from '../../components/LoadAgain';
-import ScreenHeading from '../../components/ScreenHeading';
+import { LoadAgain } from '../../components/LoadAgain';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors, listStyles } from '../../components/theme';
 import { useMounted } from '../../components/useMounted';
 import { strings } from '../../i18n';

@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { colors, createStyles, fonts, Icon, Loading, StatusBarBackground } from '../../components';
 import { isNotchedIPhone } from '../../components/device';
-import LoadAgain from '../../components/LoadAgain';
-import ScreenHeading from '../../components/ScreenHeading';
+import { LoadAgain } from '../../components/LoadAgain';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 import { NoticeBodiesEngine, NotificationRow } from './NotificationRow';
 import type { NotificationRecord } from './types';

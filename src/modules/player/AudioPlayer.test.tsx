@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { signInLearner, withLocalLearningServer } from '../../../jest/learnerSession';
 import { createAppStore } from '../../main/store';
 import { loadCourse, reportPlayedElement } from '../courses';
-import AudioPlayer from './AudioPlayer';
+import { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerObject } from './playerObject';
 import { initialState, playerActions } from './slice';
 import type { LoadFilePayload, PlayerElement } from './types';

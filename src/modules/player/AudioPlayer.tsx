@@ -3,7 +3,7 @@ import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { useAppSelector, useAppStore } from '../../app/store';
 import { AUDIO_PLAYER } from './audioPlayerInstance';
-import MiniPlayerView from './MiniPlayerView';
+import { MiniPlayerView } from './MiniPlayerView';
 import type { AudioPlayerObject, PlayerStoreOperations } from './playerObject';
 import { mediaPositionsActions, selectSavedPosition } from './positions';
 import { selectPlayer } from './selectors';
@@ -75,11 +75,7 @@ export interface AudioPlayerProps {
  * sound and empties the slice when it closes). The course details screen places a mirror of
  * it, with `fake`, at its bottom.
  */
-export default function AudioPlayer({
-  fake = false,
-  playerObject = AUDIO_PLAYER,
-  onElementEnd,
-}: AudioPlayerProps) {
+export function AudioPlayer({ fake = false, playerObject = AUDIO_PLAYER, onElementEnd }: AudioPlayerProps) {
   const store = useAppStore();
 
   // Layout effects run before the binding's effects, so the player object can write to the

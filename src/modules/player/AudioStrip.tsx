@@ -6,7 +6,7 @@ import type { AudioPlayerProps } from './AudioPlayer';
 import { selectPlayer } from './selectors';
 import { playerActions } from './slice';
 
-const LoadedAudioPlayer = lazyComponent(() => import('./AudioPlayer').then((m) => m.default));
+const LoadedAudioPlayer = lazyComponent(() => import('./AudioPlayer').then((m) => m.AudioPlayer));
 
 /** Whether the slice holds something for the mini-player: a file to play, or a strip shown. */
 const selectWanted = (state: RootState) => {

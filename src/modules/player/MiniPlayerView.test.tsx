@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import MiniPlayerView, { type MiniPlayerViewProps } from './MiniPlayerView';
+import { MiniPlayerView, type MiniPlayerViewProps } from './MiniPlayerView';
 
 function draw(overrides: Partial<MiniPlayerViewProps> = {}) {
   const props: MiniPlayerViewProps = {

@@ -2,12 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { formattedTime } from '../../api';
-import Icon, { StandardIcon } from '../../components/Icon';
-import Loading from '../../components/Loading';
+import { Icon, StandardIcon } from '../../components/Icon';
+import { Loading } from '../../components/Loading';
 import { colors, fonts } from '../../components/theme';
 import { strings } from '../../i18n';
 import type { SliderStep } from '../../platform/sliderKeys';
-import SeekSlider from './SeekSlider';
+import { SeekSlider } from './SeekSlider';
 
 const STRIP_HEIGHT = 60;
 const STRIP_PADDING = 10;
@@ -58,7 +58,7 @@ function stripFrame(fake: boolean, bottomInset: number): { height: number; paddi
 }
 
 /** The mini-player strip; it draws only from its properties. */
-export default function MiniPlayerView(props: MiniPlayerViewProps) {
+export function MiniPlayerView(props: MiniPlayerViewProps) {
   const {
     audioPlayerVisible,
     isLoading,

@@ -35,7 +35,7 @@ const clamp01 = (value: number) => (value < 0 ? 0 : value > 1 ? 1 : value);
  * reports its place; a drag reports the value under the finger on every move. While the
  * thumb is dragged it follows the finger rather than the polled position.
  */
-export default function SeekSlider(props: SeekSliderProps) {
+export function SeekSlider(props: SeekSliderProps) {
   const { value, onValueChange, onTap, label, valueText, onStep, testID } = props;
   const [width, setWidth] = useState(0);
   const [dragValue, setDragValue] = useState<number | null>(null);

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, createStyles, fonts, Loading, StandardIcon, StatusBarBackground } from '../../components';
-import Avatar from '../../components/Avatar';
+import { Avatar } from '../../components/Avatar';
 import { isNotchedIPhone } from '../../components/device';
-import ScreenHeading from '../../components/ScreenHeading';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 import { figureTexts, ringShare } from './figures';
 import type { ProfileRecord } from './types';

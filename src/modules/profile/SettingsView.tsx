@@ -11,7 +11,7 @@ import {
   StatusBarBackground,
   styles as baseStyles,
 } from '../../components';
-import ScreenHeading from '../../components/ScreenHeading';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { strings } from '../../i18n';
 
 export interface SettingsViewProps {

@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-nativ
 
 import { FixedHeader, images } from '../../../components';
 import { outOfSightProps } from '../../../components/outOfSight';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 

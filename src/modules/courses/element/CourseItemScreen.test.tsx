@@ -32,8 +32,7 @@ jest.mock('../../../platform/pdfView', () => {
   const { View } = jest.requireActual('react-native');
   const ReactActual = jest.requireActual('react');
   return {
-    __esModule: true,
-    default: (props: PdfViewProps) => {
+    PdfView: (props: PdfViewProps) => {
       mockPdf.props = props;
       return ReactActual.createElement(View, { testID: 'fakePdf' });
     },

@@ -3,9 +3,9 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CallbackId } from '../../../app/navigation';
 import { images, Loading, StatusBarBackground } from '../../../components';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, fonts, paddings } from '../../../components/theme';
-import WebFrame from '../../../platform/webFrame';
+import { WebFrame } from '../../../platform/webFrame';
 import { strings } from '../../../i18n';
 import { loadPdfReader } from './pdfReader';
 import { ScormSummary } from './ScormSummary';
@@ -14,7 +14,7 @@ import { PICTURE_KINDS, type ViewerElement } from './viewerParams';
 import { youtubePage } from './youtubePage';
 
 // The PDF reader is loaded when a PDF is opened, unless the course screen fetched it already.
-const PdfView = React.lazy(loadPdfReader);
+const PdfView = React.lazy(() => loadPdfReader().then((part) => ({ default: part.PdfView })));
 
 /** Where the loading view starts below the top, under the header. */
 const LOADING_TOP = 100;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { HTMLTextScroll } from '../../../components';
-import FitImage from '../../../components/FitImage';
+import { FitImage } from '../../../components/FitImage';
 import { paddings } from '../../../components/theme';
 
 export interface TextContentProps {

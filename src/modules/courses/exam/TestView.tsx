@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { images, Loading, StatusBarBackground } from '../../../components';
-import FitImage from '../../../components/FitImage';
+import { FitImage } from '../../../components/FitImage';
 import { colors, fonts, paddings } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { strings } from '../../../i18n';
 import { moveFocus } from '../../../platform/focus';
 import { AnswerRows, QUESTION_TITLE_ID } from './AnswerRows';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
-import LoadAgain from '../../../components/LoadAgain';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { LoadAgain } from '../../../components/LoadAgain';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import type { CourseRecord, FolderId, FolderPathEntry, FolderRecord, FoundCourse } from '../types';

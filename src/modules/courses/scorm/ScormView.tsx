@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { images, StatusBarBackground } from '../../../components';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
-import WebFrame from '../../../platform/webFrame';
+import { WebFrame } from '../../../platform/webFrame';
 
 export interface ScormViewProps {
   /** The package's start page. */

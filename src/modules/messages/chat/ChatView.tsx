@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { Icon, images } from '../../../components';
-import Avatar from '../../../components/Avatar';
-import LoadAgain from '../../../components/LoadAgain';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { Avatar } from '../../../components/Avatar';
+import { LoadAgain } from '../../../components/LoadAgain';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { isNotchedIPhone } from '../../../components/device';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';

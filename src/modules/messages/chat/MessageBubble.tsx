@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { visuallyHidden } from '../../../components/a11y';
-import Avatar from '../../../components/Avatar';
+import { Avatar } from '../../../components/Avatar';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import type { WaitingMessage } from './waitingMessages';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { Loading, SearchHeader, StatusBarBackground } from '../../../components';
-import Avatar from '../../../components/Avatar';
-import LoadAgain from '../../../components/LoadAgain';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { Avatar } from '../../../components/Avatar';
+import { LoadAgain } from '../../../components/LoadAgain';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, createStyles, fonts } from '../../../components/theme';
 import { strings } from '../../../i18n';
 import { EmptyEnvelope } from '../EmptyEnvelope';

@@ -2,12 +2,12 @@ import React, { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon, Loading, StatusBarBackground } from '../../../components';
-import Avatar from '../../../components/Avatar';
+import { Avatar } from '../../../components/Avatar';
 import { colors, createStyles, fonts, styles as theme } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
 import { isNotchedIPhone } from '../../../components/device';
-import LoadAgain from '../../../components/LoadAgain';
-import ScreenHeading from '../../../components/ScreenHeading';
+import { LoadAgain } from '../../../components/LoadAgain';
+import { ScreenHeading } from '../../../components/ScreenHeading';
 import { strings } from '../../../i18n';
 import { EmptyEnvelope } from '../EmptyEnvelope';
 import type { ChatSummary } from '../types';
