@@ -19,36 +19,16 @@ function placeholder(route: string) {
 
 type Placeholders = { [N in keyof ScreenTable]: Record<keyof ScreenTable[N], ComponentType> };
 
-// Every route a feature draws, by navigator; a route added to the screen table and missing here
-// fails the type check.
-const SCREEN_ROUTES: { [N in keyof ScreenTable]: { [R in keyof ScreenTable[N]]: true } } = {
-  rootSwitch: { Login: true },
-  homeStack: {
-    AddMessage: true,
-    Chat: true,
-    UserProfile: true,
-    Settings: true,
-    Course: true,
-    CourseItem: true,
-    ScormView: true,
-    Test: true,
-  },
-  homeTabs: { HomeTab: true, Messages: true, Library: true, Notifications: true, Profile: true },
-};
-
-function placeholdersOf<T extends object>(routes: T): Record<keyof T, ComponentType> {
-  const screens = {} as Record<keyof T, ComponentType>;
-  for (const route of Object.keys(routes) as (keyof T & string)[]) screens[route] = placeholder(route);
-  return screens;
-}
-
-/** A screen table with an empty screen for every route. */
+/** A screen table with an empty screen for every route of the app's table. */
 export function placeholderScreens(): Placeholders {
-  return {
-    rootSwitch: placeholdersOf(SCREEN_ROUTES.rootSwitch),
-    homeStack: placeholdersOf(SCREEN_ROUTES.homeStack),
-    homeTabs: placeholdersOf(SCREEN_ROUTES.homeTabs),
-  };
+  // The app's table names lazy screens only: reading its routes loads no screen's code.
+  const { screens } = jest.requireActual('../src/main/screens') as { screens: ScreenTable };
+  const placeholders = {} as Record<string, Record<string, ComponentType>>;
+  for (const [navigator, routes] of Object.entries(screens)) {
+    placeholders[navigator] = {};
+    for (const route of Object.keys(routes)) placeholders[navigator][route] = placeholder(route);
+  }
+  return placeholders as Placeholders;
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
