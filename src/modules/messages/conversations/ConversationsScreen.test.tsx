@@ -82,23 +82,35 @@ const changeAppState = (state: AppStateStatus) =>
 /** Waits, letting the screen redraw, until the check holds. */
 const settled = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
-async function relay(frame: unknown) {
-  if (!other) {
-    other = new NodeWebSocket(server.wsUrl);
-    await new Promise((resolve) => other!.once('open', resolve));
-  }
-  other.send(JSON.stringify(frame));
+/**
+ * The test's own talk with the server, held inside `act`: the screen redraws meanwhile (its
+ * list draws its further rows a moment after each change), and that is no stray update.
+ */
+const meanwhile = <T,>(work: () => Promise<T>): Promise<T> => act(work);
+
+const requestsSent = (pattern: RegExp) => meanwhile(() => sentRequests(server, pattern));
+
+function relay(frame: unknown) {
+  return meanwhile(async () => {
+    if (!other) {
+      other = new NodeWebSocket(server.wsUrl);
+      await new Promise((resolve) => other!.once('open', resolve));
+    }
+    other.send(JSON.stringify(frame));
+  });
 }
 
 /** Anna writes to the learner, as her app does: the server stores it; her app relays the reply. */
 async function annaWrites(text: string, relayed = true) {
-  const { token_key } = await server.signIn(COLLEAGUE.email);
-  const reply = await fetch(`${server.apiPath}correspond/chat`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-API-KEY': token_key },
-    body: JSON.stringify({ user_id: ANNA, chat_id: 1, text }),
+  const body: unknown = await meanwhile(async () => {
+    const { token_key } = await server.signIn(COLLEAGUE.email);
+    const reply = await fetch(`${server.apiPath}correspond/chat`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-API-KEY': token_key },
+      body: JSON.stringify({ user_id: ANNA, chat_id: 1, text }),
+    });
+    return reply.json();
   });
-  const body = await reply.json();
   if (relayed) await relay({ msg: body });
 }
 
@@ -154,7 +166,7 @@ test('a frame loads the list again: the previews show what the server stored, ne
   await handle.dispatch(fetchChatMessages(ANNA));
   await mount();
   await settled(() => slice().isWebSocketOpen);
-  const before = (await sentRequests(server, /GET \/api\/correspond\/1$/)).length;
+  const before = (await requestsSent(/GET \/api\/correspond\/1$/)).length;
   await annaWrites('<b>новое</b> сообщение');
   await screen.findByText('<b>новое</b> сообщение');
   expect(rowIds()[0]).toBe(ANNA);
@@ -182,7 +194,7 @@ test('a failed first load ends the indicator, says so and loads again on a tap; 
   await act(async () => list.props.refreshControl.props.onRefresh());
   await settled(() => !slice().isFetchingChats);
   expect(screen.getByTestId('conversationsList').props.refreshControl.props.refreshing).toBe(false);
-  expect(await sentRequests(server, /GET \/api\/correspond\/1$/)).toHaveLength(3);
+  expect(await requestsSent(/GET \/api\/correspond\/1$/)).toHaveLength(3);
 });
 
 test('a conversation opens the chat with plain data about both sides', async () => {
@@ -218,13 +230,13 @@ test('a dropped channel comes back by itself and shows what arrived meanwhile; n
   changeAppState('active');
   expect(sockets.opened).toHaveLength(1);
 
-  await server.closeRelay();
+  await meanwhile(() => server.closeRelay());
   await settled(() => !slice().isWebSocketOpen);
   // Written while the learner's channel is down: no frame reaches the learner.
   await annaWrites('пока связи не было', false);
   await waitFor(() => expect(slice().isWebSocketOpen).toBe(true), { timeout: 4000 });
   expect(sockets.opened).toHaveLength(2);
-  expect((await server.records()).relayClients).toBe(1);
+  expect((await meanwhile(() => server.records())).relayClients).toBe(1);
   await waitFor(() => expect(preview(ANNA)).toBe('пока связи не было'), { timeout: 4000 });
 });
 
