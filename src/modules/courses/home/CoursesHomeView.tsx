@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import { Loading, SearchHeader, StatusBarBackground } from '../../../components'
 import { LoadAgain } from '../../../components/LoadAgain';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, fonts } from '../../../components/theme';
+import { usePullToRefresh } from '../../../components/usePullToRefresh';
 import { strings } from '../../../i18n';
 import type { CourseRecord, FolderId, FolderPathEntry, FolderRecord, FoundCourse } from '../types';
 import { CourseCard } from './CourseCard';
@@ -55,19 +56,9 @@ const insideFolder = (folderId: FolderId | null) => folderId !== null && folderI
 
 export function CoursesHomeView(props: CoursesHomeViewProps) {
   const { isLoading, findText } = props;
-  const [isRefreshing, setRefreshing] = useState(false);
-
-  // A refresh ends with the first new state in which no folder load runs. (The pull itself
-  // starts the load in the same update, so only a later change of `isLoading` can end it.)
-  useEffect(() => {
-    if (!isLoading) setRefreshing(false);
-  }, [isLoading]);
-
-  const { onRefresh } = props;
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    onRefresh();
-  }, [onRefresh]);
+  // A pull's indicator ends with the first new state in which no folder load runs; any other
+  // load shows the loading screen.
+  const { isRefreshing, onRefresh: refresh } = usePullToRefresh(isLoading, props.onRefresh);
 
   // The tab shows no title of its own: its heading is for screen readers.
   const heading = <ScreenHeading hidden>{strings('navigator.courses')}</ScreenHeading>;
