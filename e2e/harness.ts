@@ -38,10 +38,20 @@ export async function closeBrowser() {
   browser = null;
 }
 
+/**
+ * `E2E_CPU_THROTTLE=6 npm run test:e2e`: every page runs as on a processor that many times
+ * slower, as on a slow phone or a busy machine (the scenarios must hold there too).
+ */
+const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? '1');
+
 /** A fresh browser profile (empty localStorage) with a phone-sized viewport. */
 async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launch()).newContext(PHONE_CONTEXT);
   const page = await context.newPage();
+  if (CPU_THROTTLE > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  }
   watchPage(page);
   return { context, page };
 }
