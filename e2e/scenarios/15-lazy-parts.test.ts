@@ -94,16 +94,38 @@ test('a reload while signed in fetches the signed-in part and the first tab side
       () => JSON.parse(window.localStorage.getItem('root') ?? '{}')?.auth?.isLoggedIn,
     );
 
+    // The stack's file is held back until the first tab's file is asked for (or for 10 s): asked
+    // for beside the stack, the tab does not wait for it; asked for by the stack's code, it could
+    // only come after. (Timings alone cannot tell: this server answers within a few
+    // milliseconds, as fast as a busy page goes from one request to the next.)
+    let tabAsked: () => void = () => undefined;
+    const tabRequested = new Promise<void>((resolve) => {
+      tabAsked = resolve;
+    });
+    page.on('request', (request) => {
+      if (/\/CoursesHomeScreen-[0-9a-f]+\.js$/.test(request.url())) tabAsked();
+    });
+    let tabBeforeStack: boolean | null = null;
+    await page.route(/\/_expo\/static\/js\/.*HomeStack-[0-9a-f]+\.js$/, async (route) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      tabBeforeStack = await Promise.race([
+        tabRequested.then(() => true),
+        new Promise<boolean>((resolve) => {
+          timer = setTimeout(() => resolve(false), 10000);
+        }),
+      ]);
+      clearTimeout(timer);
+      await route.continue();
+    });
+
     await page.reload();
     await page.getByTestId('coursesHome').waitFor({ timeout: 30000 });
     const parts = await fetchedParts(page);
-    const stack = parts.find((part) => part.name === 'HomeStack');
-    const tab = parts.find((part) => part.name === 'CoursesHomeScreen');
-    assert.ok(stack && tab, JSON.stringify(parts));
     assert.ok(
-      tab.start < stack.end,
-      `the first tab is requested before the stack has arrived: ${JSON.stringify(parts)}`,
+      ['HomeStack', 'CoursesHomeScreen'].every((name) => parts.some((part) => part.name === name)),
+      JSON.stringify(parts),
     );
+    assert.equal(tabBeforeStack, true, 'the first tab is requested before the stack has arrived');
     assert.equal(await page.getByTestId('emailInputId').count(), 0, 'no login screen after the reload');
   }));
 
