@@ -151,13 +151,18 @@ test('the contact list loads further pages on scroll; a search that finds nobody
     // Page 1 is shorter than two screens, so the list may ask for page 2 at once; not for more.
     await page.waitForTimeout(1000);
     assert.ok((await pagesAsked()) <= 2);
-    // The last user (id 37) is on the last page.
-    const last = page.getByTestId('add_message_37');
+    // The last page ends the list with its last band: Цветана Котова (id 36) is the bottom row.
+    // (A row above the screen is drawn only as the list is scrolled back to it, or in an idle
+    // moment, which a page under a stream of wheel turns seldom has.)
+    const wheel = async (pixels: number) => {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, pixels);
+    };
+    const bottomRow = page.getByTestId('add_message_36');
     await eventually(
       async () => {
-        await page.mouse.move(195, 600);
-        await page.mouse.wheel(0, 2000);
-        return last.count();
+        await wheel(2000);
+        return bottomRow.count();
       },
       (count) => count === 1,
       'the last page shown',
@@ -165,6 +170,16 @@ test('the contact list loads further pages on scroll; a search that finds nobody
     );
     assert.equal(await pagesAsked(), 4);
     assert.equal(await page.getByTestId('contactsFooterLoading').count(), 0);
+    // The last page's Пётр Сидоров (id 37) has joined the band of П further up.
+    const joined = page.getByTestId('add_message_37');
+    await eventually(
+      async () => {
+        await wheel(-400);
+        return joined.count();
+      },
+      (count) => count === 1,
+      "the last page's row in an earlier band",
+    );
     // The list places its items by their fixed heights instead of measuring them: drawn with
     // the app's fonts, every row and letter band is as high as it is placed.
     const heightsOf = (selector: string) =>
