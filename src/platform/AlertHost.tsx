@@ -32,8 +32,10 @@ export function AlertHost() {
   const stacked = alert.buttons.length > 2;
   return (
     // The modal layer is a dialog of its own in a browser: it is named by the alert's title too.
-    // It keeps the focus inside while it shows and gives it back when it closes.
+    // It keeps the focus inside while it shows and gives it back when it closes. Each alert opens
+    // a window of its own, so one shown after another modal has opened comes on top of it.
     <ModalLayer
+      key={alert.id}
       transparent
       visible
       animationType="none"
