@@ -64,6 +64,10 @@ export default tseslint.config(
       'server/data/**',
       'server/media/**',
       'web-public/**',
+      // Left in public/ by earlier versions (see .gitignore).
+      'public/index.html',
+      'public/fonts/**',
+      'public/pdfjs/**',
       '**/*.js',
       '**/*.cjs',
     ],
