@@ -1,7 +1,7 @@
 // Opened pushes in the browser, delivered by the test through the page's push client and by
 // the local server's push feed: a questionnaire (a record or its JSON text) opens the survey
-// over the current screen; a broken or refused one is ignored; "messages" and any other screen
-// type select their tabs.
+// over the current screen; a broken or refused one is ignored; the survey takes the back button
+// before a screen that arrives after it; "messages" and any other screen type select their tabs.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -60,6 +60,44 @@ test('a push with a questionnaire opens the survey over the current screen; a br
       await new Promise((resolve) => setTimeout(resolve, 300));
       assert.equal(await page.getByTestId('npsForm').count(), 0);
       assert.equal(await selectedTab(page), 'libraryTabIconId');
+    }
+    assert.deepEqual(console.problems, []);
+  }));
+
+test("a survey pushed while the tab's screen is on its way takes the back button before the screen", () =>
+  withSignedInPhone(async (page) => {
+    const console = watchConsole(page);
+    await until(() => listening(page), 'the push handlers');
+    // Each tab's code is held back until the survey shows: the tab's screen, created after the
+    // survey opened, takes the back button after it, and yet the survey answers first.
+    const presses: [string, () => Promise<unknown>, string, string, string][] = [
+      ['Escape', () => page.keyboard.press('Escape'), 'libraryTabIconId', 'LibraryScreen', 'libraryTitle'],
+      ["the browser's Back", () => page.goBack(), 'profileTabIconId', 'ProfileScreen', 'profileScreen'],
+    ];
+    for (const [name, press, tab, part, screen] of presses) {
+      let asked: () => void = () => undefined;
+      const partAsked = new Promise<void>((resolve) => {
+        asked = resolve;
+      });
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(new RegExp(`/_expo/static/js/.*/${part}-[0-9a-f]+\\.js$`), async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
+      await page.getByTestId(tab).click();
+      await partAsked;
+      await deliverOpened(page, { screenType: 'notifications', nps: QUESTIONNAIRE });
+      await page.getByTestId('npsForm').waitFor();
+      release();
+      await page.getByTestId(screen).waitFor({ state: 'attached' });
+
+      await press();
+      await until(async () => (await page.getByTestId('npsForm').count()) === 0, `${name} closed the survey`);
+      assert.equal(await selectedTab(page), tab, `${name} left the tab as it is`);
     }
     assert.deepEqual(console.problems, []);
   }));

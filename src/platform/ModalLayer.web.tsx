@@ -1,7 +1,8 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 import type { ModalLayerContract } from './contracts';
 import type { Variant } from './variant';
+import { webBackButton } from './webBackButton.web';
 
 /** The name attributes a modal carries while it is a dialog, and where they wait meanwhile. */
 const NAMES = ['aria-label', 'aria-labelledby'];
@@ -67,10 +68,18 @@ const canAnimate = (element: HTMLElement | null): element is HTMLElement =>
  * and holds the focus) by when their animation in has ended, so an alert raised while the survey
  * fades in would end up under it. Here react-native-web's modal opens at once, in the order the
  * modals open, and drawn last in the page; the fade or slide is played on what it holds, and a
- * closing modal stays open until its way out has played. For the role and the names, see
- * followRole.
+ * closing modal stays open until its way out has played. While it is visible it takes the back
+ * button (Escape, the browser's Back) before every screen and answers it with `onRequestClose`,
+ * as a phone's modal window does. For the role and the names, see followRole.
  */
-export function ModalLayer({ animationType, transparent, visible = true, children, ...rest }: ModalProps) {
+export function ModalLayer({
+  animationType,
+  transparent,
+  visible = true,
+  onRequestClose,
+  children,
+  ...rest
+}: ModalProps) {
   const move = animationType === 'fade' || animationType === 'slide' ? MOVES[animationType] : null;
   const [closing, setClosing] = useState(false);
   const [shown, setShown] = useState(visible);
@@ -81,6 +90,17 @@ export function ModalLayer({ animationType, transparent, visible = true, childre
     setClosing(!visible && move !== null);
     if (visible && closing) setOpening(opening + 1);
   }
+
+  // Called without an event, as react-native-web's own modal calls it on Escape.
+  const requestClose = useRef(onRequestClose as (() => void) | undefined);
+  requestClose.current = onRequestClose as (() => void) | undefined;
+  useEffect(() => {
+    if (!visible) return undefined;
+    return webBackButton.addModalListener(() => {
+      requestClose.current?.();
+      return true;
+    });
+  }, [visible]);
 
   const modal = useRef<HTMLElement | null>(null);
   const attachModal = useCallback((element: unknown) => {

@@ -1,15 +1,13 @@
 import type { BackHandlerFn } from './backStack';
-import { createWebBackButton } from './webBack';
 import type { BackButtonContract } from './contracts';
 import type { Variant } from './variant';
+import { webBackButton as button } from './webBackButton.web';
 
 export type { BackHandlerFn } from './backStack';
 
-const button = createWebBackButton(typeof window === 'undefined' ? undefined : window);
-
 /**
- * Takes the back button (Escape and the browser's Back): handlers are asked newest first and
- * one returning true consumes the press. Returns the function that gives the button up again.
+ * Takes the back button (Escape and the browser's Back): handlers are asked newest first, after
+ * the open modal windows, and one returning true consumes the press. Returns the function that gives the button up again.
  */
 export function addBackListener(handler: BackHandlerFn): () => void {
   return button.addBackListener(handler);

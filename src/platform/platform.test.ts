@@ -115,8 +115,8 @@ function fakeWindow() {
   };
   return {
     win,
-    key: (key: string, target?: unknown) => {
-      const event = { key, target, preventDefault: jest.fn() };
+    key: (key: string) => {
+      const event = { key, preventDefault: jest.fn() };
       for (const listener of listeners.keydown) listener(event);
       return event;
     },
@@ -150,18 +150,30 @@ describe('the browser back button', () => {
   });
 
   test.each([
-    ['inside an open modal window is left to the modal', 'dialog', 0],
-    ['inside a modal window still fading in is the back button', null, 1],
-  ])('Escape %s', (_name, role, calls) => {
+    ['Escape', (page: ReturnType<typeof fakeWindow>) => void page.key('Escape')],
+    ['browser Back', (page: ReturnType<typeof fakeWindow>) => page.browserBack()],
+  ])('%s asks the open modal windows newest first, before every screen, also a later one', (_name, press) => {
     const page = fakeWindow();
     const button = createWebBackButton(page.win);
-    const handler = jest.fn(() => true);
-    button.addBackListener(handler);
-    const modal = { getAttribute: (name: string) => (name === 'role' ? role : 'true') };
-    page.key('Escape', {
-      closest: (selector: string) => (selector === '[aria-modal="true"]' ? modal : null),
-    });
-    expect(handler).toHaveBeenCalledTimes(calls);
+    const calls: string[] = [];
+    button.addBackListener(() => (calls.push('screen'), true));
+    const survey = button.addModalListener(() => (calls.push('survey'), true));
+    const alert = button.addModalListener(() => (calls.push('alert'), true));
+    // A tab's screen created while the modal windows show.
+    const later = button.addBackListener(() => (calls.push('later screen'), true));
+    const pressed = () => {
+      calls.length = 0;
+      press(page);
+      return [...calls];
+    };
+
+    expect(pressed()).toEqual(['alert']);
+    alert();
+    expect(pressed()).toEqual(['survey']);
+    survey();
+    expect(pressed()).toEqual(['later screen']);
+    later();
+    expect(pressed()).toEqual(['screen']);
   });
 
   test('browser Back stays in the app while something takes it, and leaves when nothing does', () => {

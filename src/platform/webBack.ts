@@ -4,7 +4,6 @@ import { createBackStack, type BackHandlerFn } from './backStack';
 export interface BackEvent {
   key?: string;
   state?: unknown;
-  target?: unknown;
   preventDefault?: () => void;
 }
 
@@ -22,35 +21,23 @@ const MARK = 'velorinBack';
 const isMarked = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 
-interface ModalElement {
-  getAttribute(name: string): string | null;
-}
-
-/**
- * True when the event comes from inside a modal window that is open, which answers Escape
- * itself. A modal still fading in (it has no role yet) does not: there Escape is the app's back.
- */
-function insideModal(event: { target?: unknown }): boolean {
-  const target = event.target as { closest?: (selector: string) => ModalElement | null } | null | undefined;
-  if (typeof target?.closest !== 'function') return false;
-  const modal = target.closest('[aria-modal="true"]');
-  return modal != null && modal.getAttribute('role') != null;
-}
-
 /**
  * The hardware back button of a browser: the Escape key and the browser's Back both ask the
- * handlers newest first. To catch Back without leaving the page, one history entry of our
- * own sits on top of the page's entry; a Back press lands below it, and the entry is put
- * back unless nothing in the app took the press, in which case the browser goes back as
- * it would have (the way a phone leaves the app).
+ * open modal windows newest first, then the other handlers newest first. A modal window takes
+ * the press before every screen, as it does on a phone, also before a screen created after it
+ * opened (a tab's screen that arrives while a pushed survey shows). To catch Back without
+ * leaving the page, one history entry of our own sits on top of the page's entry; a Back press
+ * lands below it, and the entry is put back unless nothing in the app took the press, in which
+ * case the browser goes back as it would have (the way a phone leaves the app).
  */
 export function createWebBackButton(win: BackWindow | undefined) {
+  const modals = createBackStack();
   const stack = createBackStack();
   let defaultAction: BackHandlerFn | null = null;
   let installed = false;
 
   const press = (): boolean => {
-    if (stack.press()) return true;
+    if (modals.press() || stack.press()) return true;
     try {
       return defaultAction ? defaultAction() : false;
     } catch (error) {
@@ -69,7 +56,7 @@ export function createWebBackButton(win: BackWindow | undefined) {
       else win.history.back();
     });
     win.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape' || insideModal(event)) return;
+      if (event.key !== 'Escape') return;
       if (press()) event.preventDefault?.();
     });
   }
@@ -78,6 +65,11 @@ export function createWebBackButton(win: BackWindow | undefined) {
     addBackListener(handler: BackHandlerFn): () => void {
       install();
       return stack.add(handler);
+    },
+    /** An open modal window's handler: asked before the others until it is given up. */
+    addModalListener(handler: BackHandlerFn): () => void {
+      install();
+      return modals.add(handler);
     },
     setDefaultBackAction(action: BackHandlerFn | null) {
       install();
