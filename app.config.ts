@@ -41,10 +41,6 @@ const config: ExpoConfig = {
     // its own manifest, a release build asks for nothing it does not use.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
-  // The app does not use Expo Router, but the bundler still works out a router root and,
-  // finding the app shell's src/app folder, announced it as one at every start. Naming the
-  // app's own screen tree spares that guess; nothing reads routes from it.
-  extra: { router: { root: 'src/main' } },
   web: {
     bundler: 'metro',
     output: 'single',

@@ -12,7 +12,7 @@ const root = import.meta.dirname;
 // layers below it; src/api and src/components sit side by side and do not import each other.
 const MAIN = './src/main';
 const FEATURES = './src/modules';
-const APP = './src/app';
+const SHELL = './src/shell';
 const API = './src/api';
 const COMPONENTS = './src/components';
 const PLATFORM = './src/platform';
@@ -21,11 +21,11 @@ const I18N = './src/i18n';
 const layerZones = (above) =>
   [
     { target: FEATURES, from: above([MAIN]) },
-    { target: APP, from: above([MAIN, FEATURES]) },
-    { target: API, from: above([MAIN, FEATURES, APP, COMPONENTS]) },
-    { target: COMPONENTS, from: above([MAIN, FEATURES, APP, API]) },
-    { target: PLATFORM, from: above([MAIN, FEATURES, APP, API, COMPONENTS]) },
-    { target: I18N, from: above([MAIN, FEATURES, APP, API, COMPONENTS, PLATFORM]) },
+    { target: SHELL, from: above([MAIN, FEATURES]) },
+    { target: API, from: above([MAIN, FEATURES, SHELL, COMPONENTS]) },
+    { target: COMPONENTS, from: above([MAIN, FEATURES, SHELL, API]) },
+    { target: PLATFORM, from: above([MAIN, FEATURES, SHELL, API, COMPONENTS]) },
+    { target: I18N, from: above([MAIN, FEATURES, SHELL, API, COMPONENTS, PLATFORM]) },
   ].map((zone) => ({
     ...zone,
     message: 'Layers import only the layers below them (README, "Architecture").',
@@ -120,7 +120,7 @@ export default tseslint.config(
             {
               name: 'react-redux',
               importNames: ['useSelector', 'useDispatch', 'useStore'],
-              message: 'Use useAppSelector / useAppDispatch / useAppStore from src/app/store.',
+              message: 'Use useAppSelector / useAppDispatch / useAppStore from src/shell/store.',
             },
           ],
         },
@@ -143,7 +143,7 @@ export default tseslint.config(
   },
   {
     // The typed hooks are made from the plain ones here.
-    files: ['src/app/store/hooks.ts'],
+    files: ['src/shell/store/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

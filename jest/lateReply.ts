@@ -10,7 +10,7 @@
  *     expect(slice).toEqual(secondAlone);
  *   });
  */
-import type { ActionThunk, RootState } from '../src/app/store';
+import type { ActionThunk, RootState } from '../src/shell/store';
 import type { KeyValueStorage } from '../src/platform/storageTypes';
 import { authActions, logout } from '../src/modules/auth';
 import { restoredStore, signedInStore } from './learnerSession';

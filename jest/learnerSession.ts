@@ -22,7 +22,7 @@ import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { pointApiAt, useNodeFetch } from '../src/api/testing/realHttp';
-import type { AppStoreHandle, StoreOptions } from '../src/app/store';
+import type { AppStoreHandle, StoreOptions } from '../src/shell/store';
 import { createAppStore } from '../src/main/store';
 import { authActions } from '../src/modules/auth';
 import { keyValueStorage } from '../src/platform/keyValueStorage';

@@ -7,7 +7,7 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenTable } from '../src/app/navigation';
+import type { ScreenTable } from '../src/shell/navigation';
 
 function placeholder(route: string) {
   function PlaceholderScreen() {

@@ -16,7 +16,7 @@ import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStoreHandle } from '../src/app/store';
+import type { AppStoreHandle } from '../src/shell/store';
 
 const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

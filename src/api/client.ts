@@ -142,7 +142,7 @@ export async function apiGetJson<T = unknown>(
 export interface PostOptions {
   /**
    * A time limit for the answer and its body; none by default. A request the app will send
-   * again when it got no answer (see src/app/outbox) needs one, or a server that never answers
+   * again when it got no answer (see src/shell/outbox) needs one, or a server that never answers
    * would hold it up for good.
    */
   timeLimitMs?: number;

@@ -5,11 +5,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { appActions } from '../app/core';
-import { restoreCompleted } from '../app/core/slice';
-import { navigationRef } from '../app/navigation';
-import { APP_VERSION, type AppStoreHandle } from '../app/store';
-import { STORAGE_KEY } from '../app/store/savedRecord';
+import { appActions } from '../shell/core';
+import { restoreCompleted } from '../shell/core/slice';
+import { navigationRef } from '../shell/navigation';
+import { APP_VERSION, type AppStoreHandle } from '../shell/store';
+import { STORAGE_KEY } from '../shell/store/savedRecord';
 import { strings } from '../i18n';
 import { profileActions } from '../modules/profile';
 import { keyValueStorage } from '../platform/keyValueStorage';

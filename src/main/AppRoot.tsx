@@ -2,8 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { keepUprightOnFocus, navigationRef } from '../app/navigation';
-import { useAppSelector } from '../app/store';
+import { keepUprightOnFocus, navigationRef } from '../shell/navigation';
+import { useAppSelector } from '../shell/store';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { selectVideoShown } from '../modules/playerVideo';
 import { InertView } from '../platform/InertView';
@@ -18,7 +18,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 /**
  * The app root: keeps the app upright, records the running version, starts the push client,
- * sends what the outbox holds (at start, and whenever it can: see src/app/outbox),
+ * sends what the outbox holds (at start, and whenever it can: see src/shell/outbox),
  * reports the learner "online"/"offline" as the app enters and leaves the foreground, passes
  * changed push and sound settings on to the push client, and redraws the whole tree after a
  * language change (the control that had the focus has it again after). In a browser it marks

@@ -4,7 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { navigatorLayout, screenLayout, type HomeStackParamList, type ScreenTable } from '../app/navigation';
+import {
+  navigatorLayout,
+  screenLayout,
+  type HomeStackParamList,
+  type ScreenTable,
+} from '../shell/navigation';
 import { HomeTabs } from './HomeTabs';
 import { screens } from './screens';
 

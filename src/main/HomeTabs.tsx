@@ -2,9 +2,9 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React, { useCallback } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { appActions, selectCurrentTab } from '../app/core';
-import { runScreenCallback, screenLayout, type HomeTabsParamList } from '../app/navigation';
-import { useAppStore } from '../app/store';
+import { appActions, selectCurrentTab } from '../shell/core';
+import { runScreenCallback, screenLayout, type HomeTabsParamList } from '../shell/navigation';
+import { useAppStore } from '../shell/store';
 import { Icon, type IconName } from '../components';
 import { colors } from '../components/theme';
 import { strings, type KeyPath } from '../i18n';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { secretFieldsOf, secretKey } from '../app/store/savedRecord';
+import { secretFieldsOf, secretKey } from '../shell/store/savedRecord';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secretStorage } from '../platform/secretStorage';
 import { sliceEntries } from './slices';

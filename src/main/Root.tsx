@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RestoreGate } from '../app/RestoreGate';
+import { RestoreGate } from '../shell/RestoreGate';
 import { useTopInset } from '../components/StatusBarBackground';
 import { FaultBoundary } from '../components/FaultBoundary';
 import { FaultNotice } from '../components/FaultNotice';

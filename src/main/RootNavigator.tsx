@@ -6,7 +6,7 @@ import {
   screenLayout,
   type RootSwitchParamList,
   type ScreenTable,
-} from '../app/navigation';
+} from '../shell/navigation';
 import { AuthLoadingScreen } from '../modules/auth';
 import { screens } from './screens';
 import { prefetchSignedInWhenIdle, SignedInStack } from './signedIn';

@@ -4,8 +4,8 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { HomeTabScreenProps } from '../app/navigation';
-import type { AppStoreHandle } from '../app/store';
+import type { HomeTabScreenProps } from '../shell/navigation';
+import type { AppStoreHandle } from '../shell/store';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createAppStore } from './store';
 
@@ -15,7 +15,7 @@ const mockLongPressed = jest.fn();
 const mockNavigation: { current: HomeTabScreenProps<'HomeTab'>['navigation'] | null } = { current: null };
 
 jest.mock('./screens', () => {
-  const { useScreenCallback } = jest.requireActual('../app/navigation');
+  const { useScreenCallback } = jest.requireActual('../shell/navigation');
   const { placeholderScreens } = jest.requireActual('../../jest/placeholderScreen');
   const { Text: RNText } = jest.requireActual('react-native');
   const ReactLib = jest.requireActual('react');

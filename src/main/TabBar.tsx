@@ -3,8 +3,8 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appActions } from '../app/core';
-import { useAppDispatch } from '../app/store';
+import { appActions } from '../shell/core';
+import { useAppDispatch } from '../shell/store';
 import { colors, scale } from '../components/theme';
 import { strings } from '../i18n';
 import { AudioStripSlot } from './overlays';

@@ -1,5 +1,5 @@
-import { appActions } from '../app/core';
-import { RESTORE_COMPLETED, restoreCompleted } from '../app/core/slice';
+import { appActions } from '../shell/core';
+import { RESTORE_COMPLETED, restoreCompleted } from '../shell/core/slice';
 import { authActions } from '../modules/auth';
 import { coursesActions } from '../modules/courses';
 import { messagesActions } from '../modules/messages';

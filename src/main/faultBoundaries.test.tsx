@@ -3,9 +3,9 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../app/navigation';
-import { APP_VERSION, type AppStoreHandle } from '../app/store';
-import { STORAGE_KEY } from '../app/store/savedRecord';
+import { navigationRef } from '../shell/navigation';
+import { APP_VERSION, type AppStoreHandle } from '../shell/store';
+import { STORAGE_KEY } from '../shell/store/savedRecord';
 import { playerVideoActions } from '../modules/playerVideo';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { restoredStore } from '../../jest/learnerSession';
@@ -33,7 +33,7 @@ jest.mock('./screens', () => {
 });
 
 jest.mock('../modules/playerVideo/VideoOverlay', () => {
-  const { useAppSelector } = jest.requireActual('../app/store');
+  const { useAppSelector } = jest.requireActual('../shell/store');
   return {
     VideoOverlay: function BrokenOverlay() {
       const url = useAppSelector(

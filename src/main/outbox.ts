@@ -1,5 +1,5 @@
-import { outboxSliceEntry, startOutbox, type OutboxKinds } from '../app/outbox';
-import type { AppStore } from '../app/store/createStore';
+import { outboxSliceEntry, startOutbox, type OutboxKinds } from '../shell/outbox';
+import type { AppStore } from '../shell/store/createStore';
 import { selectUserId } from '../modules/auth';
 import { COMPLETION_KIND, completionOutboxKind } from '../modules/courses';
 import { CHAT_MESSAGE_KIND, chatMessageOutboxKind } from '../modules/messages';

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 
-import { useAppDispatch, useAppSelector, type RootState } from '../app/store';
+import { useAppDispatch, useAppSelector, type RootState } from '../shell/store';
 import { FaultBoundary } from '../components/FaultBoundary';
 import { finishElement, reportPlayedElement } from '../modules/courses';
 import { NPSModal, npsQuestionsActions } from '../modules/npsQuestions';

@@ -1,8 +1,8 @@
 // The late-reply rule on the app's own store: of the runs of a thunk that fill the same request
 // slot, only what the newest one dispatches reaches the slices.
-import type { ActionThunk, AppStoreHandle } from '../app/store';
-import { inRequestSlot } from '../app/store';
-import { STORAGE_KEY } from '../app/store/savedRecord';
+import type { ActionThunk, AppStoreHandle } from '../shell/store';
+import { inRequestSlot } from '../shell/store';
+import { STORAGE_KEY } from '../shell/store/savedRecord';
 import { authActions, logout } from '../modules/auth';
 import { coursesActions, type CourseRecord } from '../modules/courses';
 import { keyValueStorage } from '../platform/keyValueStorage';

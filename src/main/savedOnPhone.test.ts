@@ -1,10 +1,10 @@
 // The saved record and the secrets on a phone: the real storage library over a native
 // backend that can be slow, fail, or refuse to read back large values (as Android's does).
 import { nativeBackend } from '../../jest/nativeKeyValueStore';
-import { appActions } from '../app/core';
-import { APP_VERSION, secretKey, STORAGE_KEY } from '../app/store/savedRecord';
-import { SAVED_RECORD_LIMIT_BYTES } from '../app/store/recordLimit';
-import { SECRET_WRITE_TIMEOUT_MS } from '../app/store/secretOrder';
+import { appActions } from '../shell/core';
+import { APP_VERSION, secretKey, STORAGE_KEY } from '../shell/store/savedRecord';
+import { SAVED_RECORD_LIMIT_BYTES } from '../shell/store/recordLimit';
+import { SECRET_WRITE_TIMEOUT_MS } from '../shell/store/secretOrder';
 import { authActions } from '../modules/auth';
 import { coursesActions } from '../modules/courses';
 import type { AppStateName } from '../platform/appStateTypes';

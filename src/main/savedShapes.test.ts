@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { APP_VERSION, STORAGE_KEY } from '../app/store/savedRecord';
+import { APP_VERSION, STORAGE_KEY } from '../shell/store/savedRecord';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createAppStore, initialStates } from './store';
 

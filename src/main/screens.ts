@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../app/navigation';
+import type { ScreenTable } from '../shell/navigation';
 import { LoginScreen } from '../modules/auth';
 import {
   CourseDetailsScreen,

@@ -1,10 +1,10 @@
 // The store's session-bound thunks on the app's own store: what a thunk dispatches once its
 // session (from one sign-in or sign-out to the next) has ended no longer reaches the slices.
-import { appActions } from '../app/core';
-import type { ActionThunk, AppStoreHandle } from '../app/store';
+import { appActions } from '../shell/core';
+import type { ActionThunk, AppStoreHandle } from '../shell/store';
 import { authActions, logout } from '../modules/auth';
 import { coursesActions, type CourseRecord } from '../modules/courses';
-import { STORAGE_KEY } from '../app/store/savedRecord';
+import { STORAGE_KEY } from '../shell/store/savedRecord';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { createAppStore, initialStates } from './store';
 

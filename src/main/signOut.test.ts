@@ -1,6 +1,6 @@
-import { appActions } from '../app/core';
-import type { AppStoreHandle } from '../app/store';
-import { secretKey, STORAGE_KEY } from '../app/store/savedRecord';
+import { appActions } from '../shell/core';
+import type { AppStoreHandle } from '../shell/store';
+import { secretKey, STORAGE_KEY } from '../shell/store/savedRecord';
 import { authActions, logout } from '../modules/auth';
 import { coursesActions, type CourseRecord } from '../modules/courses';
 import { messagesActions } from '../modules/messages';

@@ -1,5 +1,5 @@
-import { selectIsReady } from '../app/core';
-import type { AppStoreHandle } from '../app/store';
+import { selectIsReady } from '../shell/core';
+import type { AppStoreHandle } from '../shell/store';
 import { lazyComponent } from '../components/lazyComponent';
 import { selectAuth } from '../modules/auth';
 import { CoursesHomeScreen } from '../modules/courses';

@@ -1,4 +1,4 @@
-import { app, calendar, marketplace, newsItem, newsSection, session } from '../app/core';
+import { app, calendar, marketplace, newsItem, newsSection, session } from '../shell/core';
 import { auth } from '../modules/auth';
 import { courses } from '../modules/courses';
 import { library } from '../modules/library';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 
-import { calendarInitialFor, RESTORE_COMPLETED } from '../app/core/slice';
-import type { ActionThunk } from '../app/store';
-import { APP_VERSION, STORAGE_KEY } from '../app/store/savedRecord';
+import { calendarInitialFor, RESTORE_COMPLETED } from '../shell/core/slice';
+import type { ActionThunk } from '../shell/store';
+import { APP_VERSION, STORAGE_KEY } from '../shell/store/savedRecord';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/storageTypes';
 import { sliceEntries } from './slices';

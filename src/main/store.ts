@@ -1,4 +1,4 @@
-import { createStore, initialStatesOf, type StoreOptions } from '../app/store';
+import { createStore, initialStatesOf, type StoreOptions } from '../shell/store';
 import { authActions } from '../modules/auth';
 import { sliceEntries } from './slices';
 
@@ -19,7 +19,7 @@ export function createAppStore(options: StoreOptions) {
 export const initialStates = initialStatesOf(sliceEntries);
 
 // The store's types (RootState, and through it every selector) read the registry from here.
-declare module '../app/store/types' {
+declare module '../shell/store/types' {
   interface SliceRegistry {
     entries: typeof sliceEntries;
   }

@@ -2,9 +2,9 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { fireAndForget } from '../api';
-import { appActions, selectAppVersion, selectCurrentLanguage } from '../app/core';
-import { goBackInTree, navigationRef, redrawState } from '../app/navigation';
-import { APP_VERSION, useAppStore, type RootState } from '../app/store';
+import { appActions, selectAppVersion, selectCurrentLanguage } from '../shell/core';
+import { goBackInTree, navigationRef, redrawState } from '../shell/navigation';
+import { APP_VERSION, useAppStore, type RootState } from '../shell/store';
 import { colors } from '../components/theme';
 import { applyLanguage, setCurrentLanguage } from '../i18n';
 import { requestStatusUpdate, selectUserId } from '../modules/auth';
@@ -27,7 +27,7 @@ export const LANGUAGE_REDRAW_MS = 350;
  * client started, and in a browser the focus ring in the accent colour. Right after it: the
  * language applied, upright again, the back button's default step (where the platform has
  * none), the learner reported "online"/"offline" as the app enters and leaves the foreground,
- * and the outbox sent (at start, and whenever it can: see src/app/outbox).
+ * and the outbox sent (at start, and whenever it can: see src/shell/outbox).
  */
 export function useAppStart(): void {
   const store = useAppStore();

@@ -3,9 +3,9 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '../../api';
-import { selectIsReady } from '../../app/core';
-import type { RootSwitchScreenProps } from '../../app/navigation';
-import { useAppSelector } from '../../app/store';
+import { selectIsReady } from '../../shell/core';
+import type { RootSwitchScreenProps } from '../../shell/navigation';
+import { useAppSelector } from '../../shell/store';
 import { Loading } from '../../components/Loading';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { strings } from '../../i18n';

@@ -6,8 +6,8 @@ import {
   selectCurrentLanguage,
   selectListOfLanguages,
   selectShowLanguageOptions,
-} from '../../app/core';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+} from '../../shell/core';
+import { useAppDispatch, useAppSelector } from '../../shell/store';
 import { colors, createStyles, fonts } from '../../components/theme';
 import { ChoiceRow, RadioGroup } from '../../components/choices';
 import { strings, tables, type KeyPath } from '../../i18n';

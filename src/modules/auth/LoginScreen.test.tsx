@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import {
   recordAlerts,
   restoredStore,
@@ -14,7 +14,7 @@ import {
   type AlertCall,
 } from '../../../jest/learnerSession';
 import { LEARNER, REFUSED } from '../../../jest/sampleAccounts';
-import type { RootSwitchParamList } from '../../app/navigation';
+import type { RootSwitchParamList } from '../../shell/navigation';
 import { LoginScreen } from './LoginScreen';
 import { authActions } from './slice';
 

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 
-import type { RootSwitchScreenProps } from '../../app/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
+import type { RootSwitchScreenProps } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../shell/store';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';

@@ -1,5 +1,5 @@
 // The routes of the authentication's screens (the authentication check is the navigation's own).
-declare module '../../app/navigation/routes' {
+declare module '../../shell/navigation/routes' {
   interface RootSwitchRoutes {
     Login: undefined;
   }

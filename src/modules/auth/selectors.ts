@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 import type { Learner } from './types';
 
 export const selectAuth = (state: RootState) => state.auth;

@@ -2,8 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
 import { isRecord } from '../../api/decode';
-import { defineSlice, failureCase } from '../../app/store';
-import { savedTextOrNone } from '../../app/store/restoreShape';
+import { defineSlice, failureCase } from '../../shell/store';
+import { savedTextOrNone } from '../../shell/store/restoreShape';
 import { asLearnerId, decodeUser } from './api';
 import type { AuthState, LoginSuccessPayload, UserData } from './types';
 

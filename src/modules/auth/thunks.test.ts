@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ServerConfig } from '../../api';
 import { refusedPort, startHttpServer } from '../../api/testing/realHttp';
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import type { SecretStorage } from '../../platform/storageTypes';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSession';

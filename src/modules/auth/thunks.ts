@@ -1,5 +1,5 @@
 import { debounce, failureText, fireAndForget } from '../../api';
-import type { ActionThunk, AppDispatch } from '../../app/store';
+import type { ActionThunk, AppDispatch } from '../../shell/store';
 import { strings } from '../../i18n';
 import { refusalText, requestLogout, requestPasswordChange, requestSignIn, requestStatusUpdate } from './api';
 import { encodeBase64Bytes } from './base64';

@@ -1,7 +1,7 @@
 import { failureText, gotNoAnswer } from '../../api';
 import { asId, isRecord } from '../../api/decode';
-import { outboxKind, selectOutboxEntries, type OutboxKind } from '../../app/outbox';
-import type { RootState } from '../../app/store';
+import { outboxKind, selectOutboxEntries, type OutboxKind } from '../../shell/outbox';
+import type { RootState } from '../../shell/store';
 import { requestElementCompletion } from './api';
 import { coursesActions } from './slice';
 import type { CourseElement } from './types';

@@ -1,4 +1,4 @@
-import type { CallbackId } from '../../app/navigation';
+import type { CallbackId } from '../../shell/navigation';
 import type { CourseElement, CourseRecord, FoundCourse } from './types';
 
 /**
@@ -50,7 +50,7 @@ export interface HomeTabParams {
 
 // The routes of the catalogue's screens: the courses tab, and the course, the element viewer
 // (also for library files), the SCORM player and the test screen, pushed over the tabs.
-declare module '../../app/navigation/routes' {
+declare module '../../shell/navigation/routes' {
   interface HomeTabsRoutes {
     HomeTab: HomeTabParams | undefined;
   }

@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 
 export const selectCourses = (state: RootState) => state.courses;
 export const selectIsCourseLoading = (state: RootState) => state.courses.isCourseLoading;

@@ -2,8 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
 import { asId } from '../../api/decode';
-import { defineSlice, failureCase, withField } from '../../app/store';
-import { savedList, savedMap } from '../../app/store/restoreShape';
+import { defineSlice, failureCase, withField } from '../../shell/store';
+import { savedList, savedMap } from '../../shell/store/restoreShape';
 import { decodeCourse, decodeCourseEntry, decodeFolder, decodePathEntry } from './api';
 import type {
   CourseDataEntry,

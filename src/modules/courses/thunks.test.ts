@@ -1,6 +1,6 @@
 import { ServerConfig } from '../../api/config';
 import { reply, startHttpServer } from '../../api/testing/realHttp';
-import type { AppStoreHandle, RootState } from '../../app/store';
+import type { AppStoreHandle, RootState } from '../../shell/store';
 import { afterTheNextLearner, type LateReplyCase } from '../../../jest/lateReply';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { waitFor } from '@testing-library/react-native';

@@ -1,6 +1,6 @@
 import { answerMessage, failureText, gotNoAnswer, NETWORK_REQUEST_FAILED } from '../../api';
-import { queueRequest } from '../../app/outbox';
-import { inRequestSlot, type ActionThunk } from '../../app/store';
+import { queueRequest } from '../../shell/outbox';
+import { inRequestSlot, type ActionThunk } from '../../shell/store';
 import { isOnline } from '../../platform/connectivity';
 import { selectLearner } from '../auth';
 import {

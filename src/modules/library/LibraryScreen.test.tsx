@@ -8,9 +8,9 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { appActions } from '../../app/core';
-import type { HomeStackParamList, HomeTabsParamList } from '../../app/navigation';
-import type { AppStoreHandle } from '../../app/store';
+import { appActions } from '../../shell/core';
+import type { HomeStackParamList, HomeTabsParamList } from '../../shell/navigation';
+import type { AppStoreHandle } from '../../shell/store';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import {
   recordAlerts,

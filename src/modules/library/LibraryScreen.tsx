@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo } from 'react';
 
-import { useStatusBarOnFocus, useTabBackButton, type HomeTabScreenProps } from '../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useStatusBarOnFocus, useTabBackButton, type HomeTabScreenProps } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../shell/store';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { LibraryView } from './LibraryView';
 import type { FileHandlers } from './openFile';

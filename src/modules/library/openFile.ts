@@ -2,7 +2,7 @@
 // PDFs in the element viewer, e-books outside the app, everything else in the device's
 // document viewer.
 import { encodeAddress, fileExtension } from '../../api/fileAddress';
-import type { HomeStackParamList } from '../../app/navigation';
+import type { HomeStackParamList } from '../../shell/navigation';
 import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { openDocument } from '../../platform/documentViewer';

@@ -1,5 +1,5 @@
 // The route of the library's screen.
-declare module '../../app/navigation/routes' {
+declare module '../../shell/navigation/routes' {
   interface HomeTabsRoutes {
     Library: undefined;
   }

@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 
 export const selectLibrary = (state: RootState) => state.library;
 

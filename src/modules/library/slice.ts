@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
-import { defineSlice, failureCase } from '../../app/store';
+import { defineSlice, failureCase } from '../../shell/store';
 import type { LibraryContent, LibraryFile, LibraryId, LibraryState, LibraryTag } from './types';
 
 export const initialState: LibraryState = {

@@ -1,6 +1,6 @@
 // The library's thunks against the local learning server: the requests they send, what the
 // slice stores, the failure texts, and replies that arrive after a newer request.
-import type { ActionThunk, AppDispatch, AppStoreHandle, RootState } from '../../app/store';
+import type { ActionThunk, AppDispatch, AppStoreHandle, RootState } from '../../shell/store';
 import { playerActions } from '../player';
 import { afterTheNextLearner, type LateReplyCase } from '../../../jest/lateReply';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';

@@ -1,4 +1,4 @@
-import { inRequestSlot, type ActionThunk } from '../../app/store';
+import { inRequestSlot, type ActionThunk } from '../../shell/store';
 import { selectLearner } from '../auth';
 import { playerActions } from '../player';
 import { playerVideoActions } from '../playerVideo';

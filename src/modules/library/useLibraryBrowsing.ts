@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useDebounced } from '../../api';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../shell/store';
 import { selectToken } from '../auth';
 import { findFiles, loadFiles, loadFilesByTag, loadTags } from './thunks';
 import type { LibraryFolder, LibraryId, LibraryTag } from './types';

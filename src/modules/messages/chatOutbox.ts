@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { failureText, gotNoAnswer } from '../../api';
-import { outboxKind, type OutboxKind } from '../../app/outbox';
+import { outboxKind, type OutboxKind } from '../../shell/outbox';
 import { decodeSentMessage, requestMessageSend } from './api';
 import { relayLiveFrame } from './liveRelay';
 import { decodeQueuedMessage, type QueuedMessage } from './queuedMessage';

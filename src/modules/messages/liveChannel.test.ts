@@ -5,7 +5,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';

@@ -8,7 +8,7 @@
 // the conversation it names when it is open on a screen, loaded again from the REST server,
 // which checks the learner's token. What the learner sees is what the server stored.
 import { ServerConfig } from '../../api';
-import type { ActionThunk } from '../../app/store';
+import type { ActionThunk } from '../../shell/store';
 import { addAppStateListener } from '../../platform/appState';
 import { addConnectivityListener, isOnline } from '../../platform/connectivity';
 import { openLiveSocket, type LiveSocket } from '../../platform/liveSocket';

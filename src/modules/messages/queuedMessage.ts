@@ -1,5 +1,5 @@
 import { asId, isRecord } from '../../api/decode';
-import type { OutboxEntry } from '../../app/outbox';
+import type { OutboxEntry } from '../../shell/outbox';
 import type { UserId } from './types';
 
 // A chat message in the outbox: written by the learner, not yet taken by the server.

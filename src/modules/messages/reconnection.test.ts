@@ -14,7 +14,7 @@ import {
   useNodeFetch,
   type TestServer,
 } from '../../api/testing/realHttp';
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import { createAppStore } from '../../main/store';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { setNetworkConnected } from '../../../jest/fakeNetInfo';

@@ -25,7 +25,7 @@ export interface ChatParams {
 
 // The routes of the messages' screens: the conversations tab, the contact list and a
 // conversation, pushed over the tabs.
-declare module '../../app/navigation/routes' {
+declare module '../../shell/navigation/routes' {
   interface HomeTabsRoutes {
     Messages: undefined;
   }

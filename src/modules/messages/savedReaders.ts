@@ -1,6 +1,6 @@
 import { asCount, asId, asList, asOptionalText, asText, isRecord } from '../../api/decode';
-import { savedList, savedMap } from '../../app/store/restoreShape';
-import type { SavedReader } from '../../app/store/types';
+import { savedList, savedMap } from '../../shell/store/restoreShape';
+import type { SavedReader } from '../../shell/store/types';
 import { decodeChat, decodeContact, decodeMessage } from './api';
 import type { ContactGroups, ContactRecord, MessageRecord, ReadMark } from './types';
 

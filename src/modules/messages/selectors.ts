@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 import type { MessageRecord, UserId } from './types';
 
 export const selectMessages = (state: RootState) => state.messages;

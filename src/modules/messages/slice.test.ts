@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { appActions } from '../../app/core';
-import { APP_VERSION, STORAGE_KEY } from '../../app/store/savedRecord';
+import { appActions } from '../../shell/core';
+import { APP_VERSION, STORAGE_KEY } from '../../shell/store/savedRecord';
 import { restoredStore } from '../../../jest/learnerSession';
 import { authActions } from '../auth';
 import { initialState, messages, messagesActions as actions } from './slice';

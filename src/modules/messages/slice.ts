@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
-import { outboxActions } from '../../app/outbox';
-import { defineSlice, failureCase } from '../../app/store';
+import { outboxActions } from '../../shell/outbox';
+import { defineSlice, failureCase } from '../../shell/store';
 import { authActions } from '../auth';
 import { decodeMessage } from './api';
 import { mergeMessages, withStoredMessage } from './messageMerge';

@@ -4,7 +4,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { SERVER_PROBLEM, UNKNOWN_ERROR } from '../../api';
-import type { ActionThunk, AppStoreHandle } from '../../app/store';
+import type { ActionThunk, AppStoreHandle } from '../../shell/store';
 import { until } from '../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';

@@ -1,6 +1,6 @@
 import { UNKNOWN_ERROR } from '../../api';
-import { queueRequest } from '../../app/outbox';
-import { inRequestSlot, type ActionThunk, type GetState } from '../../app/store';
+import { queueRequest } from '../../shell/outbox';
+import { inRequestSlot, type ActionThunk, type GetState } from '../../shell/store';
 import { selectLearner } from '../auth';
 import {
   requestChatMessages,

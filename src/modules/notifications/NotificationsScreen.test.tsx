@@ -5,8 +5,8 @@ import { Linking, RefreshControl } from 'react-native';
 // The HTML kit is split off the app's first download and loaded when a text is first drawn;
 // loaded here with the file, its first load is not paid inside a test's time limit.
 import '../../components/html/HTMLText';
-import { appActions } from '../../app/core';
-import type { AppStoreHandle } from '../../app/store';
+import { appActions } from '../../shell/core';
+import type { AppStoreHandle } from '../../shell/store';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import { renderScreen } from '../../../jest/renderScreen';
 import {

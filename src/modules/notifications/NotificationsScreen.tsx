@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect } from 'react';
 
-import { useStatusBarOnFocus, useTabBackButton } from '../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useStatusBarOnFocus, useTabBackButton } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../shell/store';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { lockPortrait } from '../../platform/orientation';

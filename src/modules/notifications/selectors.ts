@@ -1,3 +1,3 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 
 export const selectNotifications = (state: RootState) => state.notifications;

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
-import { defineSlice, failureCase } from '../../app/store';
-import { savedList } from '../../app/store/restoreShape';
+import { defineSlice, failureCase } from '../../shell/store';
+import { savedList } from '../../shell/store/restoreShape';
 import { decodeNotification } from './api';
 import type { NotificationRecord, NotificationsState } from './types';
 

@@ -1,4 +1,4 @@
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import { initialStates } from '../../main/store';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { COLLEAGUE } from '../../../jest/sampleAccounts';

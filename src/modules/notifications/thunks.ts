@@ -1,5 +1,5 @@
 import { fireAndForget } from '../../api';
-import { inRequestSlot, type ActionThunk } from '../../app/store';
+import { inRequestSlot, type ActionThunk } from '../../shell/store';
 import { selectLearner } from '../auth';
 import { requestNoticeRead, requestNotices } from './api';
 import { notificationsActions } from './slice';

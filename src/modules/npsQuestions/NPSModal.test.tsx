@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import { webPushControls } from '../../platform/webPush.web';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import {

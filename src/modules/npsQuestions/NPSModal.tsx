@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../shell/store';
 import { lazyComponent } from '../../components/lazyComponent';
 import { addBackListener } from '../../platform/backButton';
 import { setNpsPushPresenter } from '../push';

@@ -1,6 +1,6 @@
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../shell/store';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';

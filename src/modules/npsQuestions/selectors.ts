@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 
 export const selectModalVisible = (state: RootState) => state.npsQuestions.modalVisible;
 export const selectQuestionnaire = (state: RootState) => state.npsQuestions.nps;

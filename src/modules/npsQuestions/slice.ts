@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
-import { defineSlice, failureCase } from '../../app/store';
+import { defineSlice, failureCase } from '../../shell/store';
 import type { NpsId, NpsQuestionnaire, NpsQuestionsState } from './types';
 
 const emptyQuestionnaire: NpsQuestionnaire = {

@@ -1,4 +1,4 @@
-import type { ActionThunk, AppDispatch, AppStoreHandle } from '../../app/store';
+import type { ActionThunk, AppDispatch, AppStoreHandle } from '../../shell/store';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { decodeQuestionnaire } from './api';
 import { npsQuestionsActions } from './slice';

@@ -1,5 +1,5 @@
 import type { ApiKey } from '../../api';
-import { inRequestSlot, type ActionThunk } from '../../app/store';
+import { inRequestSlot, type ActionThunk } from '../../shell/store';
 import { requestAnswerSubmission, requestQuestionnaire } from './api';
 import { npsQuestionsActions } from './slice';
 import type { NpsAnswer, NpsId } from './types';

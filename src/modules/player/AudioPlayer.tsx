@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useLayoutEffect } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppSelector, useAppStore } from '../../app/store';
+import { useAppSelector, useAppStore } from '../../shell/store';
 import { AUDIO_PLAYER } from './audioPlayerInstance';
 import { MiniPlayerView } from './MiniPlayerView';
 import type { AudioPlayerObject, PlayerStoreOperations } from './playerObject';

@@ -1,4 +1,4 @@
-import { restoredRecord } from '../../app/store/restoreShape';
+import { restoredRecord } from '../../shell/store/restoreShape';
 import {
   mediaPositions,
   mediaPositionsActions,

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord } from '../../api/decode';
-import { defineSlice, type RootState } from '../../app/store';
-import { savedMap } from '../../app/store/restoreShape';
+import { defineSlice, type RootState } from '../../shell/store';
+import { savedMap } from '../../shell/store/restoreShape';
 
 // Where the learner stopped in each audio and video file, so that a file opened again goes on
 // from there. Saved with the rest of the state, for the newest 200 files.

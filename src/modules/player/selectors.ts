@@ -1,3 +1,3 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 
 export const selectPlayer = (state: RootState) => state.player;

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { defineSlice } from '../../app/store';
+import { defineSlice } from '../../shell/store';
 import type { LoadFilePayload, PlayerField, PlayerFile, PlayerState, UpdateValuePayload } from './types';
 
 export const emptyFile: PlayerFile = {

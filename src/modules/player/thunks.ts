@@ -1,4 +1,4 @@
-import type { ActionThunk } from '../../app/store';
+import type { ActionThunk } from '../../shell/store';
 import { selectPlayer } from './selectors';
 import { playerActions } from './slice';
 import type { PlayerElement } from './types';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../shell/store';
 import type { AudioPlayerObject, EndAction } from './playerObject';
 import { emptyFile, playerActions } from './slice';
 import type { PlayerElement, PlayerFile } from './types';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector, type RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector, type RootState } from '../../shell/store';
 import { lazyComponent, useLoadedWhen } from '../../components/lazyComponent';
 import { addBackListener } from '../../platform/backButton';
 import { selectPlayerVideo } from './selectors';

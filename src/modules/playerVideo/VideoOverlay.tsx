@@ -2,7 +2,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import React, { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../shell/store';
 import { styles as themeStyles } from '../../components/theme';
 import { strings } from '../../i18n';
 import { selectPlayerVideo } from './selectors';

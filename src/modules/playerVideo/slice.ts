@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { defineSlice } from '../../app/store';
+import { defineSlice } from '../../shell/store';
 import type { PlayerVideoKey, PlayerVideoState, UpdateValuePayload } from './types';
 
 export const playerVideoInitialState: PlayerVideoState = {

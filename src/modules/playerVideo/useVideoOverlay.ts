@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useAppDispatch, useAppStore, type ActionThunk } from '../../app/store';
+import { useAppDispatch, useAppStore, type ActionThunk } from '../../shell/store';
 import { addBackListener } from '../../platform/backButton';
 import { rememberFocus } from '../../platform/focus';
 import { lockPortrait, unlockAllOrientations } from '../../platform/orientation';

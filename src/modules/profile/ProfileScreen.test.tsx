@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, View } from 'react-native';
 
-import { appActions } from '../../app/core';
-import { runScreenCallback } from '../../app/navigation';
+import { appActions } from '../../shell/core';
+import { runScreenCallback } from '../../shell/navigation';
 import type { ProfileParams } from './routes';
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { renderScreen } from '../../../jest/renderScreen';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 
-import { useScreenCallback, useStatusBarOnFocus, useTabBackButton } from '../../app/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
+import { useScreenCallback, useStatusBarOnFocus, useTabBackButton } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../shell/store';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { strings } from '../../i18n';
 import { lockPortrait } from '../../platform/orientation';

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { appActions } from '../../app/core';
-import { APP_VERSION, type AppStoreHandle } from '../../app/store';
+import { appActions } from '../../shell/core';
+import { APP_VERSION, type AppStoreHandle } from '../../shell/store';
 import { fakeBackButton } from '../../../jest/fakeBackButton';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { renderScreen } from '../../../jest/renderScreen';

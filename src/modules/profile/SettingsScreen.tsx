@@ -1,8 +1,8 @@
 import React, { useCallback, useLayoutEffect } from 'react';
 
-import { selectAppVersion } from '../../app/core';
-import type { HomeStackScreenProps } from '../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { selectAppVersion } from '../../shell/core';
+import type { HomeStackScreenProps } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../shell/store';
 import { addBackListener } from '../../platform/backButton';
 import { renderExtraOptions } from '../auth';
 import { selectPushNotifications, selectSoundNotifications } from './selectors';

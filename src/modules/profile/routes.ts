@@ -1,4 +1,4 @@
-import type { CallbackId } from '../../app/navigation';
+import type { CallbackId } from '../../shell/navigation';
 
 /** The profile screens: the step that loads the profile again (the profile tab's press runs it). */
 export interface ProfileParams {
@@ -7,7 +7,7 @@ export interface ProfileParams {
 
 // The routes of the profile's screens: the profile tab, the same screen pushed over the tabs,
 // and the settings.
-declare module '../../app/navigation/routes' {
+declare module '../../shell/navigation/routes' {
   interface HomeTabsRoutes {
     Profile: ProfileParams | undefined;
   }

@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 
 export const selectPushNotifications = (state: RootState) => state.profile.pushNotifications;
 export const selectSoundNotifications = (state: RootState) => state.profile.soundNotifications;

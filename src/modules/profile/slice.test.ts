@@ -1,5 +1,5 @@
-import type { AppStoreHandle } from '../../app/store';
-import { STORAGE_KEY } from '../../app/store/savedRecord';
+import type { AppStoreHandle } from '../../shell/store';
+import { STORAGE_KEY } from '../../shell/store/savedRecord';
 import { initialStates } from '../../main/store';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { restoredStore, withLocalLearningServer } from '../../../jest/learnerSession';

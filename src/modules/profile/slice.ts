@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { failureText } from '../../api';
-import { defineSlice, failureCase, withField } from '../../app/store';
+import { defineSlice, failureCase, withField } from '../../shell/store';
 import { decodeProfile } from './api';
 import type { ProfileRecord, ProfileState } from './types';
 

@@ -1,4 +1,4 @@
-import { inRequestSlot, type ActionThunk } from '../../app/store';
+import { inRequestSlot, type ActionThunk } from '../../shell/store';
 import { selectLearner, selectPhoneIdx } from '../auth';
 import { requestProfile, requestPushSetting } from './api';
 import { profileActions } from './slice';

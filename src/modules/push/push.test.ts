@@ -1,4 +1,4 @@
-import type { AppStoreHandle } from '../../app/store';
+import type { AppStoreHandle } from '../../shell/store';
 import { webPushControls } from '../../platform/webPush.web';
 import { signedInStore, withLocalLearningServer } from '../../../jest/learnerSession';
 import { profileActions } from '../profile';

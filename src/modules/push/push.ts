@@ -1,6 +1,6 @@
 import { debounce, fireAndForget, PUSH_APP_ID, WEB_PUSH_FEED_URL } from '../../api';
 import { isRecord } from '../../api/decode';
-import type { AppDispatch, GetState } from '../../app/store';
+import type { AppDispatch, GetState } from '../../shell/store';
 import { IN_FOCUS_NOTIFICATION, pushClient, type PushIds, type PushOpenedResult } from '../../platform/push';
 import { authActions, selectLearner } from '../auth';
 import { requestPushSetting, selectPushNotifications } from '../profile';

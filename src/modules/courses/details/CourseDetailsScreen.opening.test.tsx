@@ -4,7 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { runScreenCallback, type CallbackId } from '../../../app/navigation';
+import { runScreenCallback, type CallbackId } from '../../../shell/navigation';
 import { SAMPLE_COURSES, courseDetailsSession, waitFor } from '../testing/courseDetailsSession';
 import type { CourseElement } from '../types';
 

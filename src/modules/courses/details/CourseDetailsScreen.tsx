@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 
-import type { HomeStackScreenProps } from '../../../app/navigation';
+import type { HomeStackScreenProps } from '../../../shell/navigation';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { hasNotch } from '../../../platform/device';
 import { AudioPlayer } from '../../player';

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { runScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/store';
+import { runScreenCallback, type HomeStackScreenProps } from '../../../shell/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../shell/store';
 import { useMounted } from '../../../components/useMounted';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';

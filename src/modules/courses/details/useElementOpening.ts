@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 
 import { encodeAddress, fileExtension, opensOutside } from '../../../api/fileAddress';
-import { useScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
-import { useAppDispatch } from '../../../app/store';
+import { useScreenCallback, type HomeStackScreenProps } from '../../../shell/navigation';
+import { useAppDispatch } from '../../../shell/store';
 import { HTMLText } from '../../../components/htmlText';
 import { useMounted } from '../../../components/useMounted';
 import { strings } from '../../../i18n';

@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 // The HTML kit is split off the app's first download and loaded when a text is first drawn;
 // loaded here with the file, its first load is not paid inside a test's time limit.
 import '../../../components/html/HTMLText';
-import type { AppStoreHandle } from '../../../app/store';
+import type { AppStoreHandle } from '../../../shell/store';
 import type { PdfViewProps } from '../../../platform/pdfViewTypes';
 import {
   recordAlerts,
@@ -21,7 +21,7 @@ import {
   withLocalLearningServer,
 } from '../../../../jest/learnerSession';
 import { expectBefore } from '../../../../jest/treeOrder';
-import { runScreenCallback, type CallbackId } from '../../../app/navigation';
+import { runScreenCallback, type CallbackId } from '../../../shell/navigation';
 import { loadCourse } from '../thunks';
 import type { CourseElement } from '../types';
 import { CourseItemScreen } from './CourseItemScreen';

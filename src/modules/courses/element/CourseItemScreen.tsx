@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackScreenProps } from '../../../app/navigation';
-import { useAppSelector } from '../../../app/store';
+import type { HomeStackScreenProps } from '../../../shell/navigation';
+import { useAppSelector } from '../../../shell/store';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { hasNotch } from '../../../platform/device';
 import { selectToken } from '../../auth';

@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { CallbackId } from '../../../app/navigation';
+import type { CallbackId } from '../../../shell/navigation';
 import { images, Loading, StatusBarBackground } from '../../../components';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, fonts, paddings } from '../../../components/theme';

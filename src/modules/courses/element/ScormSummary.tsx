@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { failureText, type ApiKey } from '../../../api';
-import { useScreenCallback, type CallbackId } from '../../../app/navigation';
+import { useScreenCallback, type CallbackId } from '../../../shell/navigation';
 import { colors, fonts } from '../../../components/theme';
 import { screenWidth } from '../../../components/theme/dimensions';
 import { useMounted } from '../../../components/useMounted';

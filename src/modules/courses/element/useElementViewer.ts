@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CallbackId, HomeStackScreenProps } from '../../../app/navigation';
-import { useAppDispatch } from '../../../app/store';
+import type { CallbackId, HomeStackScreenProps } from '../../../shell/navigation';
+import { useAppDispatch } from '../../../shell/store';
 import { useMounted } from '../../../components/useMounted';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';

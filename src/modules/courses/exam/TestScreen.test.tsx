@@ -8,14 +8,14 @@ import React from 'react';
 import { Image, StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStoreHandle } from '../../../app/store';
+import type { AppStoreHandle } from '../../../shell/store';
 import {
   recordAlerts,
   sentRequests,
   signedInStore,
   withLocalLearningServer,
 } from '../../../../jest/learnerSession';
-import { useScreenCallback } from '../../../app/navigation';
+import { useScreenCallback } from '../../../shell/navigation';
 import { loadCourse } from '../thunks';
 import type { CourseElement } from '../types';
 import { TestScreen } from './TestScreen';

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStatusBarOnFocus, type HomeStackScreenProps } from '../../../app/navigation';
+import { useStatusBarOnFocus, type HomeStackScreenProps } from '../../../shell/navigation';
 import { buttonEnabled, buttonText, isReviewMode, prepareQuestions, decodeTestRun } from './testModel';
 import { TestView } from './TestView';
 import type { TestAnswers } from './types';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { runScreenCallback, type CallbackId, type HomeStackScreenProps } from '../../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { runScreenCallback, type CallbackId, type HomeStackScreenProps } from '../../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../../shell/store';
 import { useMounted } from '../../../components/useMounted';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { appActions } from '../../../app/core';
-import { runScreenCallback } from '../../../app/navigation';
-import type { AppStoreHandle } from '../../../app/store';
+import { appActions } from '../../../shell/core';
+import { runScreenCallback } from '../../../shell/navigation';
+import type { AppStoreHandle } from '../../../shell/store';
 import { fakeBackButton } from '../../../../jest/fakeBackButton';
 import {
   recordAlerts,

@@ -5,8 +5,8 @@ import {
   useStatusBarOnFocus,
   useTabBackButton,
   type HomeTabScreenProps,
-} from '../../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../../app/store';
+} from '../../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../../shell/store';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { selectCourses } from '../selectors';
 import { coursesActions } from '../slice';

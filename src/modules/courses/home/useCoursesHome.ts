@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useDebounced } from '../../../api';
-import { appActions } from '../../../app/core';
-import type { HomeTabScreenProps } from '../../../app/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/store';
+import { appActions } from '../../../shell/core';
+import type { HomeTabScreenProps } from '../../../shell/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../shell/store';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { lockPortrait } from '../../../platform/orientation';

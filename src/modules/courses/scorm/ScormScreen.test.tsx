@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { expectStatusBarFirst } from '../../../../jest/statusBarArea';
 import { expectBefore } from '../../../../jest/treeOrder';
-import { useScreenCallback } from '../../../app/navigation';
+import { useScreenCallback } from '../../../shell/navigation';
 import * as device from '../../../platform/device';
 import { ScormScreen } from './ScormScreen';
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runScreenCallback, type HomeStackScreenProps } from '../../../app/navigation';
+import { runScreenCallback, type HomeStackScreenProps } from '../../../shell/navigation';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { strings } from '../../../i18n';
 import { hasNotch } from '../../../platform/device';

@@ -7,7 +7,7 @@ import React from 'react';
 import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStoreHandle } from '../../../app/store';
+import type { AppStoreHandle } from '../../../shell/store';
 import {
   recordAlerts,
   signedInStore,
@@ -15,7 +15,7 @@ import {
   type AlertCall,
   type LearningServerSession,
 } from '../../../../jest/learnerSession';
-import { useScreenCallback } from '../../../app/navigation';
+import { useScreenCallback } from '../../../shell/navigation';
 import { VideoOverlay } from '../../playerVideo';
 import { CourseDetailsScreen } from '../details/CourseDetailsScreen';
 import type { CourseItemParams, CourseParams, TestParams } from '../routes';

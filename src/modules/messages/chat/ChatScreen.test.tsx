@@ -8,7 +8,7 @@ import React from 'react';
 import { Button, Image } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStoreHandle } from '../../../app/store';
+import type { AppStoreHandle } from '../../../shell/store';
 import { until } from '../../../api/testing/realHttp';
 import { withNodeWebSocket } from '../../../../jest/nodeWebSocket';
 import { setNetworkConnected } from '../../../../jest/fakeNetInfo';

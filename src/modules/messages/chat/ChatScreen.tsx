@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useStatusBarOnFocus, type HomeStackScreenProps } from '../../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { useStatusBarOnFocus, type HomeStackScreenProps } from '../../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../../shell/store';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { lockPortrait } from '../../../platform/orientation';
 import { selectUserId } from '../../auth';

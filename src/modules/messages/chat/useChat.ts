@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { outboxActions } from '../../../app/outbox';
-import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { outboxActions } from '../../../shell/outbox';
+import { useAppDispatch, useAppSelector } from '../../../shell/store';
 import { useMounted } from '../../../components/useMounted';
 import { strings } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { selectOutboxEntries } from '../../../app/outbox';
-import type { RootState } from '../../../app/store';
+import { selectOutboxEntries } from '../../../shell/outbox';
+import type { RootState } from '../../../shell/store';
 import { selectUserId } from '../../auth';
 import { queuedMessageOf } from '../queuedMessage';
 import type { UserId } from '../types';

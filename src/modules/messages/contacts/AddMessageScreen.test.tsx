@@ -8,7 +8,7 @@ import React from 'react';
 import { Button, SectionList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStoreHandle } from '../../../app/store';
+import type { AppStoreHandle } from '../../../shell/store';
 import { until } from '../../../api/testing/realHttp';
 import { signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
 import { AddMessageScreen } from './AddMessageScreen';

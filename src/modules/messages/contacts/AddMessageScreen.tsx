@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStatusBarOnFocus, type HomeStackScreenProps } from '../../../app/navigation';
-import { useAppSelector } from '../../../app/store';
+import { useStatusBarOnFocus, type HomeStackScreenProps } from '../../../shell/navigation';
+import { useAppSelector } from '../../../shell/store';
 import { usePullToRefresh } from '../../../components/usePullToRefresh';
 import { lockPortrait } from '../../../platform/orientation';
 import { selectUserData } from '../../auth';

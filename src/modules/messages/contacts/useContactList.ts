@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDebounced } from '../../../api';
-import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { useAppDispatch, useAppSelector } from '../../../shell/store';
 import { contactSections } from '../contactGroups';
 import { selectMessages } from '../selectors';
 import { fetchContacts, searchContacts } from '../thunks';

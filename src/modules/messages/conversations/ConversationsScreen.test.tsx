@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import type { AppStoreHandle } from '../../../app/store';
+import type { AppStoreHandle } from '../../../shell/store';
 import { withNodeWebSocket } from '../../../../jest/nodeWebSocket';
 import { sentRequests, signedInStore, withLocalLearningServer } from '../../../../jest/learnerSession';
 import { COLLEAGUE } from '../../../../jest/sampleAccounts';

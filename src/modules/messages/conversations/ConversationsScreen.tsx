@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 
-import { useStatusBarOnFocus, type HomeTabScreenProps } from '../../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../../app/store';
+import { useStatusBarOnFocus, type HomeTabScreenProps } from '../../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../../shell/store';
 import { useTopInset } from '../../../components/StatusBarBackground';
 import { usePullToRefresh } from '../../../components/usePullToRefresh';
 import { lockPortrait } from '../../../platform/orientation';

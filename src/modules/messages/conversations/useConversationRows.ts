@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { selectCurrentLanguage } from '../../../app/core';
-import { useAppSelector } from '../../../app/store';
+import { selectCurrentLanguage } from '../../../shell/core';
+import { useAppSelector } from '../../../shell/store';
 import { addAppStateListener, type AppStateName } from '../../../platform/appState';
 import { timeLabel } from '../format';
 import { heldMessages, selectMessages } from '../selectors';

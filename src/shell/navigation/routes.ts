@@ -7,7 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 // Each navigator's routes are an interface here that holds the navigation's own routes; every
 // feature adds the routes of its screens from its own routes.ts by declaration merging:
 //
-//   declare module '../../app/navigation/routes' {
+//   declare module '../../shell/navigation/routes' {
 //     interface HomeStackRoutes {
 //       Course: CourseParams;
 //     }

@@ -87,9 +87,9 @@ export interface StoreEntry {
 
 /**
  * The type of the slice registry, empty here. It is filled in by declaration merging in
- * src/main/store.ts (`declare module '../app/store/types'`, with `entries: typeof sliceEntries`,
+ * src/main/store.ts (`declare module '../shell/store/types'`, with `entries: typeof sliceEntries`,
  * the list of src/main/slices.ts), so the store's types know every slice while nothing in
- * src/app imports a feature. A new slice is added to that list only.
+ * src/shell imports a feature. A new slice is added to that list only.
  * @public (filled in by declaration merging)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
