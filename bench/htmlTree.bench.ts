@@ -14,8 +14,8 @@ interface Engine {
   buildTTreeFromDoc(document: unknown): unknown;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the kit and the app's HTML code
-   differ between the revisions measured: each is looked for where that revision keeps it. */
+// The kit and the app's HTML code differ between the revisions measured: each is looked for
+// where that revision keeps it (lint allows require() in benchmarks).
 function firstFound<T>(...load: (() => T)[]): T | undefined {
   for (const attempt of load) {
     try {
@@ -36,7 +36,6 @@ const rules = firstFound(() => require('../src/components/html/rules'));
 const blocks = firstFound(() => require('../src/components/html/blocks')) as
   | { topLevelBlocks(engine: Engine, html: string): { source: { dom: unknown } }[]; FIRST_BLOCKS: number }
   | undefined;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The app's engine: its element models and ignored tags, the kit's defaults for the rest. */
 function appEngine(): Engine {
