@@ -109,10 +109,36 @@ test('a link in a text opens outside the app; the text stays', () =>
 test('a PDF is drawn page by page and reported once loaded; a broken one shows the PDF error and closes', () =>
   withSignedInPhone(async (page) => {
     await openCourse(page, [FOLDERS.adaptation, FOLDERS.firstWeek], REGULATIONS);
+    // The first page's canvas as it is marked drawn: its pixels and its size on the screen.
+    await page.evaluate(`(() => {
+      window.__firstPage = null;
+      new MutationObserver((changes, observer) => {
+        const canvas = document.querySelector('canvas[data-page="1"][data-painted="true"]');
+        if (!canvas) return;
+        const box = canvas.getBoundingClientRect();
+        window.__firstPage = { pixels: canvas.width, width: box.width, height: box.height };
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    })()`);
     const pdf = await openElement(page, 'Регламент для новых сотрудников (12 страниц)');
-    await page.locator('canvas[data-page="1"][data-painted="true"]').waitFor({ timeout: 20000 });
+    const first = page.locator('canvas[data-page="1"][data-painted="true"]');
+    await first.waitFor({ timeout: 20000 });
     await page.getByTestId('courseItemLoading').waitFor({ state: 'detached', timeout: 10000 });
     await until(async () => (await completionsOf(pdf)) === 1, 'the PDF reported');
+    // Page 1 comes at one pixel per CSS pixel, then sharp at the screen's density, in its place.
+    const sharpness = `(() => {
+      const canvas = document.querySelector('canvas[data-page="1"]');
+      return { pixels: canvas.width, width: canvas.getBoundingClientRect().width, density: devicePixelRatio };
+    })()`;
+    type Quick = { pixels: number; width: number; height: number };
+    const quick = (await page.evaluate('window.__firstPage')) as Quick;
+    assert.ok(quick.width > 0 && quick.pixels === Math.floor(quick.width), JSON.stringify(quick));
+    await until(async () => {
+      const now = (await page.evaluate(sharpness)) as { pixels: number; width: number; density: number };
+      return now.density > 1 && now.pixels >= Math.floor(now.width * now.density);
+    }, 'page 1 drawn at the screen density');
+    const box = (await first.boundingBox())!;
+    assert.deepEqual([box.width, box.height], [quick.width, quick.height]);
     await screenshot(page, 'element-viewer-pdf');
     await leaveViewer(page);
 

@@ -11,6 +11,7 @@ import {
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { whenIdle } from './idle';
 import { isWebAddress, type PdfViewProps } from './pdfViewTypes';
 import type { PdfViewContract } from './contracts';
 import type { Variant } from './variant';
@@ -25,6 +26,9 @@ const PDF_ASSETS = `/pdfjs/${version}/`;
 GlobalWorkerOptions.workerSrc = `${PDF_ASSETS}pdf.worker.min.mjs`;
 
 const PAGE_GAP = 8;
+
+/** The longest wait for an idle moment before a quickly drawn page is drawn sharp. */
+const SHARPEN_WITHIN_MS = 500;
 
 let sharedWorker: PDFWorker | null = null;
 
@@ -146,6 +150,7 @@ export function PdfView({ uri, onLoadComplete, onError, onPressLink, style, test
               number={item}
               width={width}
               height={pageHeight}
+              quickFirst={item === 1}
               onPressLink={onPressLink}
               onDrawn={item === 1 ? onFirstPageDrawn : undefined}
             />
@@ -169,13 +174,22 @@ interface PdfPageProps {
   number: number;
   width: number;
   height: number;
+  /** Drawn quickly at first, then sharp (see PdfPage). */
+  quickFirst?: boolean;
   onPressLink: (url: string) => void;
-  /** Called once the page has been drawn. */
+  /** Called once the page has been drawn (quickly, with `quickFirst`). */
   onDrawn?: () => void;
 }
 
-/** One page, drawn into a canvas at the screen's pixel density, with its links on top. */
-function PdfPage({ document, number, width, height, onPressLink, onDrawn }: PdfPageProps) {
+/**
+ * One page, drawn into a canvas at the screen's pixel density, with its links on top.
+ *
+ * With `quickFirst` on a screen of more than one pixel per CSS pixel, the page is first drawn
+ * at one pixel per CSS pixel (a fraction of the work: a quarter of the pixels at a density of
+ * 2), counted as drawn then, and drawn sharp in the first idle moment after: off the screen,
+ * then copied over the quick drawing at once, in the same place and size.
+ */
+function PdfPage({ document, number, width, height, quickFirst, onPressLink, onDrawn }: PdfPageProps) {
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -185,28 +199,35 @@ function PdfPage({ document, number, width, height, onPressLink, onDrawn }: PdfP
     let current = true;
     let render: RenderTask | null = null;
     let page: PDFPageProxy | null = null;
+    let cancelWait: (() => void) | null = null;
     (async () => {
-      page = await document.getPage(number);
+      const loaded = await document.getPage(number);
+      page = loaded;
       const target = canvas.current;
       if (!current || !target) return;
-      const natural = page.getViewport({ scale: 1 });
+      const natural = loaded.getViewport({ scale: 1 });
       // The page fits inside its box (a page of another size than the first keeps its shape).
       const scale = Math.min(width / natural.width, height / natural.height);
+      const shown = loaded.getViewport({ scale });
       const density = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: scale * density });
-      target.width = Math.floor(viewport.width);
-      target.height = Math.floor(viewport.height);
-      target.style.width = `${Math.floor(viewport.width / density)}px`;
-      target.style.height = `${Math.floor(viewport.height / density)}px`;
-      render = page.render({ canvas: target, viewport });
-      await render.promise;
+      // The size on the screen is set once, whatever density the canvas is drawn at.
+      target.style.width = `${Math.floor(shown.width)}px`;
+      target.style.height = `${Math.floor(shown.height)}px`;
+      const draw = async (into: HTMLCanvasElement, pixels: number) => {
+        const viewport = loaded.getViewport({ scale: scale * pixels });
+        into.width = Math.floor(viewport.width);
+        into.height = Math.floor(viewport.height);
+        render = loaded.render({ canvas: into, viewport });
+        await render.promise;
+      };
+      const quick = quickFirst === true && density > 1;
+      await draw(target, quick ? 1 : density);
       if (!current) return;
       target.dataset.painted = 'true';
       drawn.current?.();
-      const shown = page.getViewport({ scale });
-      // The canvas is centred in its row.
+      // The centred canvas' offset in its row.
       const offset = (width - shown.width) / 2;
-      const annotations = (await page.getAnnotations({ intent: 'display' })) as {
+      const annotations = (await loaded.getAnnotations({ intent: 'display' })) as {
         subtype?: string;
         url?: string;
         rect?: number[];
@@ -226,15 +247,33 @@ function PdfPage({ document, number, width, height, onPressLink, onDrawn }: PdfP
             };
           }),
       );
+      if (!quick) return;
+      await new Promise<void>((resolve) => {
+        cancelWait = whenIdle(resolve, SHARPEN_WITHIN_MS);
+      });
+      cancelWait = null;
+      if (!current) return;
+      // Drawn off the screen, so the quick page stays in view until the sharp one replaces it
+      // in one step (resizing the canvas clears it, and the copy follows in the same task).
+      const sharp = window.document.createElement('canvas');
+      await draw(sharp, density);
+      if (!current) return;
+      target.width = sharp.width;
+      target.height = sharp.height;
+      target.getContext('2d')?.drawImage(sharp, 0, 0);
+      sharp.width = 0;
+      sharp.height = 0;
     })().catch(() => {
-      // A page that cannot be drawn (or whose drawing was cancelled) stays blank.
+      // A page that cannot be drawn (or whose drawing was cancelled) stays blank, or quickly
+      // drawn where only its sharp drawing failed.
     });
     return () => {
       current = false;
+      cancelWait?.();
       render?.cancel();
       page?.cleanup();
     };
-  }, [document, number, width, height]);
+  }, [document, number, width, height, quickFirst]);
 
   return (
     <View style={[styles.page, { height }]} testID={`pdfPage-${number}`}>
