@@ -109,14 +109,21 @@ test('a link in a text opens outside the app; the text stays', () =>
 test('a PDF is drawn page by page and reported once loaded; a broken one shows the PDF error and closes', () =>
   withSignedInPhone(async (page) => {
     await openCourse(page, [FOLDERS.adaptation, FOLDERS.firstWeek], REGULATIONS);
-    // The first page's canvas as it is marked drawn: its pixels and its size on the screen.
+    // The first page's canvas as it is marked drawn: its pixels and its size on the screen, and
+    // whether the second page's drawing had begun (its canvas given a size).
     await page.evaluate(`(() => {
       window.__firstPage = null;
       new MutationObserver((changes, observer) => {
         const canvas = document.querySelector('canvas[data-page="1"][data-painted="true"]');
         if (!canvas) return;
         const box = canvas.getBoundingClientRect();
-        window.__firstPage = { pixels: canvas.width, width: box.width, height: box.height };
+        const second = document.querySelector('canvas[data-page="2"]');
+        window.__firstPage = {
+          pixels: canvas.width,
+          width: box.width,
+          height: box.height,
+          secondBegun: second !== null && second.style.width !== '',
+        };
         observer.disconnect();
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     })()`);
@@ -125,14 +132,17 @@ test('a PDF is drawn page by page and reported once loaded; a broken one shows t
     await first.waitFor({ timeout: 20000 });
     await page.getByTestId('courseItemLoading').waitFor({ state: 'detached', timeout: 10000 });
     await until(async () => (await completionsOf(pdf)) === 1, 'the PDF reported');
-    // Page 1 comes at one pixel per CSS pixel, then sharp at the screen's density, in its place.
+    // Page 1 comes first, alone, at one pixel per CSS pixel, then sharp at the screen's density,
+    // in its place; the second page is drawn after it.
     const sharpness = `(() => {
       const canvas = document.querySelector('canvas[data-page="1"]');
       return { pixels: canvas.width, width: canvas.getBoundingClientRect().width, density: devicePixelRatio };
     })()`;
-    type Quick = { pixels: number; width: number; height: number };
+    type Quick = { pixels: number; width: number; height: number; secondBegun: boolean };
     const quick = (await page.evaluate('window.__firstPage')) as Quick;
     assert.ok(quick.width > 0 && quick.pixels === Math.floor(quick.width), JSON.stringify(quick));
+    assert.equal(quick.secondBegun, false, 'page 2 drawn beside page 1');
+    await page.locator('canvas[data-page="2"][data-painted="true"]').waitFor({ timeout: 10000 });
     await until(async () => {
       const now = (await page.evaluate(sharpness)) as { pixels: number; width: number; density: number };
       return now.density > 1 && now.pixels >= Math.floor(now.width * now.density);

@@ -8,7 +8,7 @@ import {
   VerbosityLevel,
   version,
 } from 'pdfjs-dist';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { whenIdle } from './idle';
@@ -27,8 +27,11 @@ GlobalWorkerOptions.workerSrc = `${PDF_ASSETS}pdf.worker.min.mjs`;
 
 const PAGE_GAP = 8;
 
-/** The longest wait for an idle moment before a quickly drawn page is drawn sharp. */
-const SHARPEN_WITHIN_MS = 500;
+/**
+ * The longest wait for an idle moment once the first page is drawn, before what was put off
+ * for it goes ahead: its sharp drawing, the other pages.
+ */
+const IDLE_WITHIN_MS = 500;
 
 let sharedWorker: PDFWorker | null = null;
 
@@ -49,6 +52,20 @@ function readerWorker(): PDFWorker {
 /** Readies the reader ahead of a document: its worker is fetched and started now. */
 export function preparePdfReader(): void {
   readerWorker();
+}
+
+/** A moment that can be awaited, and what makes it come. */
+interface Moment {
+  reached: Promise<void>;
+  reach: () => void;
+}
+
+function moment(): Moment {
+  let reach = () => undefined as void;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  return { reached, reach };
 }
 
 interface PageSize {
@@ -124,6 +141,12 @@ export function PdfView({ uri, onLoadComplete, onError, onPressLink, style, test
   const onFirstPageDrawn = useCallback(() => {
     if (document && !wholeFiles.has(document)) void document.getData().catch(() => undefined);
   }, [document]);
+  // The other pages are drawn in the first idle moment once the first is drawn (or will not
+  // be): drawn beside it or right after it, they would hold back the frame that shows it.
+  const firstPage = useMemo(moment, [document]);
+  const onFirstPageSettled = useCallback(() => {
+    whenIdle(firstPage.reach, IDLE_WITHIN_MS);
+  }, [firstPage]);
 
   const pageHeight = pageSize && width > 0 ? (width * pageSize.height) / pageSize.width : 0;
   const pages = document ? Array.from({ length: document.numPages }, (_, i) => i + 1) : [];
@@ -151,8 +174,10 @@ export function PdfView({ uri, onLoadComplete, onError, onPressLink, style, test
               width={width}
               height={pageHeight}
               quickFirst={item === 1}
+              after={item === 1 ? undefined : firstPage.reached}
               onPressLink={onPressLink}
               onDrawn={item === 1 ? onFirstPageDrawn : undefined}
+              onSettled={item === 1 ? onFirstPageSettled : undefined}
             />
           )}
         />
@@ -177,8 +202,12 @@ interface PdfPageProps {
   /** Drawn quickly at first, then sharp (see PdfPage). */
   quickFirst?: boolean;
   onPressLink: (url: string) => void;
+  /** Drawn only once this has come. */
+  after?: Promise<void>;
   /** Called once the page has been drawn (quickly, with `quickFirst`). */
   onDrawn?: () => void;
+  /** Called once the page has been drawn (quickly) or will not be: failed or gone. */
+  onSettled?: () => void;
 }
 
 /**
@@ -189,9 +218,10 @@ interface PdfPageProps {
  * 2), counted as drawn then, and drawn sharp in the first idle moment after: off the screen,
  * then copied over the quick drawing at once, in the same place and size.
  */
-function PdfPage({ document, number, width, height, quickFirst, onPressLink, onDrawn }: PdfPageProps) {
-  const drawn = useRef(onDrawn);
-  drawn.current = onDrawn;
+function PdfPage(props: PdfPageProps) {
+  const { document, number, width, height, quickFirst, after, onPressLink, onDrawn, onSettled } = props;
+  const drawn = useRef({ onDrawn, onSettled });
+  drawn.current = { onDrawn, onSettled };
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [links, setLinks] = useState<LinkArea[]>([]);
 
@@ -203,6 +233,7 @@ function PdfPage({ document, number, width, height, quickFirst, onPressLink, onD
     (async () => {
       const loaded = await document.getPage(number);
       page = loaded;
+      await after;
       const target = canvas.current;
       if (!current || !target) return;
       const natural = loaded.getViewport({ scale: 1 });
@@ -224,7 +255,8 @@ function PdfPage({ document, number, width, height, quickFirst, onPressLink, onD
       await draw(target, quick ? 1 : density);
       if (!current) return;
       target.dataset.painted = 'true';
-      drawn.current?.();
+      drawn.current.onDrawn?.();
+      drawn.current.onSettled?.();
       // The centred canvas' offset in its row.
       const offset = (width - shown.width) / 2;
       const annotations = (await loaded.getAnnotations({ intent: 'display' })) as {
@@ -249,7 +281,7 @@ function PdfPage({ document, number, width, height, quickFirst, onPressLink, onD
       );
       if (!quick) return;
       await new Promise<void>((resolve) => {
-        cancelWait = whenIdle(resolve, SHARPEN_WITHIN_MS);
+        cancelWait = whenIdle(resolve, IDLE_WITHIN_MS);
       });
       cancelWait = null;
       if (!current) return;
@@ -266,14 +298,16 @@ function PdfPage({ document, number, width, height, quickFirst, onPressLink, onD
     })().catch(() => {
       // A page that cannot be drawn (or whose drawing was cancelled) stays blank, or quickly
       // drawn where only its sharp drawing failed.
+      drawn.current.onSettled?.();
     });
     return () => {
       current = false;
+      drawn.current.onSettled?.();
       cancelWait?.();
       render?.cancel();
       page?.cleanup();
     };
-  }, [document, number, width, height, quickFirst]);
+  }, [document, number, width, height, quickFirst, after]);
 
   return (
     <View style={[styles.page, { height }]} testID={`pdfPage-${number}`}>
