@@ -197,17 +197,21 @@ test('a PDF the server answers in ranges is read in parts, every byte of it befo
 
 test('a course with a PDF fetches the reader and its worker while it is open; the PDF then needs little script and no HTML kit', () =>
   withSignedInPhone(async (page) => {
-    // Every script the page and its workers ask for, and whether the PDF had been tapped then.
+    // Every script the page and its workers ask for, whether the PDF had been tapped then, and
+    // its size once its body has come (a failed request counts 0).
     let tapped = false;
-    const scripts: { url: string; onTap: boolean; bytes: Promise<number> }[] = [];
+    const scripts: { url: string; onTap: boolean; bytes?: number }[] = [];
     page.context().on('request', (request) => {
       if (!/\.m?js$/.test(new URL(request.url()).pathname)) return;
-      const bytes = request
+      const script: (typeof scripts)[number] = { url: request.url(), onTap: tapped };
+      scripts.push(script);
+      void request
         .response()
         .then((response) => response?.body())
-        .then((body) => body?.length ?? 0)
-        .catch(() => 0);
-      scripts.push({ url: request.url(), onTap: tapped, bytes });
+        .then(
+          (body) => (script.bytes = body?.length ?? 0),
+          () => (script.bytes = 0),
+        );
     });
     await openCourse(page, [FOLDERS.adaptation, FOLDERS.firstWeek], REGULATIONS);
     await until(
@@ -219,8 +223,15 @@ test('a course with a PDF fetches the reader and its worker while it is open; th
     await openElement(page, 'Регламент для новых сотрудников (12 страниц)');
     await page.locator('canvas[data-page="1"][data-painted="true"]').waitFor({ timeout: 20000 });
     const onTap = scripts.filter((script) => script.onTap);
-    const bytes = (await Promise.all(onTap.map((script) => script.bytes))).reduce((a, b) => a + b, 0);
-    const names = onTap.map((script) => script.url.split('/').pop()).join(', ');
+    const nameOf = (script: { url: string }) => script.url.split('/').pop();
+    // A body that never comes fails here, naming its script, instead of holding the run.
+    await until(
+      async () => onTap.every((script) => script.bytes !== undefined),
+      `the scripts fetched on the tap, whole (${onTap.map(nameOf).join(', ')})`,
+      15000,
+    );
+    const bytes = onTap.reduce((sum, script) => sum + (script.bytes ?? 0), 0);
+    const names = onTap.map(nameOf).join(', ');
     assert.ok(bytes <= 100 * 1024, `${Math.round(bytes / 1024)} KB of script on the tap: ${names}`);
     assert.ok(!onTap.some((script) => /HTMLText|pdf\.worker|pdfView/.test(script.url)), names);
   }));
