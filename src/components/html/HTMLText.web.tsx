@@ -1,12 +1,11 @@
 // The browsers' HTML text: the HTML as sanitised DOM that the browser lays out (domText.ts),
 // drawn by the same rules as the phones' native views. The HTML kit is never loaded here.
 import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { openLinkIfPossible } from '../../platform/openUrl';
 import { addSharedRules, LINK_MARK, ROOT_CLASS, ROOT_STYLE, sanitizedFragment } from './domText';
 import { useLooks } from './webEngine.web';
-import { useFullyShown } from './fullyShown';
+import { WholeTextScroll } from './WholeTextScroll';
 import type { HTMLTagStyles, HTMLTextProps, HTMLTextScrollProps } from './types';
 import type { HTMLTextContract } from '../contracts';
 import type { Variant } from '../../platform/variant';
@@ -56,32 +55,12 @@ export function HTMLText({ html }: HTMLTextProps) {
  * A text element's HTML in a vertical scroll, with `header` above it; the browser draws the
  * whole text at once, however long.
  */
-export function HTMLTextScroll({
-  html,
-  header,
-  contentContainerStyle,
-  onFullyShown,
-  testID,
-}: HTMLTextScrollProps) {
-  const { onLayout, onContentSizeChange, onScroll } = useFullyShown(onFullyShown);
+export function HTMLTextScroll({ html, ...scroll }: HTMLTextScrollProps) {
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={contentContainerStyle}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      onScroll={onScroll}
-      scrollEventThrottle={5}
-      // Scrolled from the keyboard too (arrow keys, Page Down) once it has the focus.
-      focusable
-      testID={testID}
-    >
-      {header}
+    <WholeTextScroll {...scroll}>
       <HTMLText html={html} />
-    </ScrollView>
+    </WholeTextScroll>
   );
 }
-
-const styles = StyleSheet.create({ scroll: { flex: 1 } });
 
 type _Contract = Variant<typeof import('./HTMLText.web'), HTMLTextContract>;

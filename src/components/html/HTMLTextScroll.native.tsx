@@ -1,18 +1,12 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { RenderHTMLSource, useAmbientTRenderEngine } from '@native-html/render';
 
 import { FIRST_BLOCKS, topLevelBlocks, type TextBlock } from './blocks';
 import { HTMLTextEngine, NativeHTMLText, useInEngine } from './nativeEngine';
 import { useFullyShown } from './fullyShown';
 import { LONG_TEXT_CHARS } from './rules';
+import { WholeTextScroll } from './WholeTextScroll';
 import type { HTMLTextScrollProps } from './types';
 
 // A long text's blocks come near the screen a few at a time: the first drawing builds about a
@@ -33,23 +27,11 @@ export function HTMLTextScroll(props: HTMLTextScrollProps) {
   return inEngine ? drawn : <HTMLTextEngine>{drawn}</HTMLTextEngine>;
 }
 
-function WholeText({ html, header, contentContainerStyle, onFullyShown, testID }: HTMLTextScrollProps) {
-  const { onLayout, onContentSizeChange, onScroll } = useFullyShown(onFullyShown);
+function WholeText({ html, ...scroll }: HTMLTextScrollProps) {
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={contentContainerStyle}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      onScroll={onScroll}
-      scrollEventThrottle={5}
-      // Scrolled from the keyboard too (arrow keys, Page Down) once it has the focus.
-      focusable
-      testID={testID}
-    >
-      {header}
+    <WholeTextScroll {...scroll}>
       <NativeHTMLText html={html} />
-    </ScrollView>
+    </WholeTextScroll>
   );
 }
 
